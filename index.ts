@@ -1,4 +1,10 @@
-import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
 import App from './app/core/App';
 
-registerRootComponent(App);
+export const ROOT_NAME = 'Lumitile';
+
+AppRegistry.registerComponent(ROOT_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(ROOT_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,10 +1,29 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AlertHost from '../platform/AlertHost';
+import { SceneNavigator } from './navigation';
+import { scenes } from './scenes';
+import { H, W } from './screen';
 
+/**
+ * The root. On a window wider than a phone held upright the scenes draw in a
+ * centred portrait frame of W x H; the frame starts at the window's top, so
+ * window-relative touch positions hold inside it.
+ */
 export default function App() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <Text style={{ color: '#fff' }}>Lumitile</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.window}>
+        <View style={[styles.frame, { width: W, height: H }]} testID="app-frame">
+          <SceneNavigator scenes={scenes} />
+          <AlertHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'flex-start' },
+  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+});

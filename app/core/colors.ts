@@ -1,0 +1,32 @@
+/** Text colour that reads on a background of the given colour. */
+export function invertColor(color: string): string {
+  let hex = color.startsWith('#') ? color.slice(1) : color;
+  if (hex.length === 3) hex = hex.split('').map((digit) => digit + digit).join('');
+  if (hex.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(hex)) throw new Error('Invalid HEX color.');
+  const red = parseInt(hex.slice(0, 2), 16);
+  const green = parseInt(hex.slice(2, 4), 16);
+  const blue = parseInt(hex.slice(4, 6), 16);
+  return 0.299 * red + 0.587 * green + 0.114 * blue > 186 ? '#333333' : '#FFFFFF';
+}
+
+/**
+ * Blends a colour toward white (percent > 0) or black (percent < 0).
+ * Halves round toward positive infinity, which is what Math.round does.
+ */
+export function shadeColor(color: string, percent: number): string {
+  const value = parseInt(color.slice(1), 16);
+  const target = percent < 0 ? 0 : 255;
+  const amount = Math.abs(percent) / 100;
+  const channels = [value >> 16, (value >> 8) & 255, value & 255];
+  return (
+    '#' +
+    channels
+      .map((channel) => channel + Math.round((target - channel) * amount))
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+export function isHexColor(value: unknown): value is string {
+  return typeof value === 'string' && /^#[0-9a-fA-F]{6}$/.test(value);
+}

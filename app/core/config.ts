@@ -1,0 +1,28 @@
+/**
+ * Fixed app settings. The social accounts and the data server's host belong to a
+ * deployment, so a build can set them through EXPO_PUBLIC_* variables; the
+ * defaults are the maker's own accounts.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const versionName = '1.2.9';
+export const appStoreID = 'com.lumitile';
+export const RATING_LINK = 'market://details?id=' + appStoreID;
+export const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=' + appStoreID;
+
+const FB_PAGE = setting(process.env.EXPO_PUBLIC_FB_PAGE_ID, '100064763523417');
+const TWITTER_ACCOUNT = setting(process.env.EXPO_PUBLIC_TWITTER_ACCOUNT_ID, '1445000000000000000');
+
+export const FB_URL_APP = 'fb://profile/' + FB_PAGE;
+export const FB_PAGE_ID = 'fb://page/' + FB_PAGE;
+export const FB_URL_BROWSER = setting(process.env.EXPO_PUBLIC_FB_URL_BROWSER, 'https://www.facebook.com/lumitile');
+export const TWITTER_URL_APP = 'twitter://user?id=' + TWITTER_ACCOUNT;
+export const TWITTER_URL_BROWSER = setting(process.env.EXPO_PUBLIC_TWITTER_URL_BROWSER, 'https://twitter.com/lumitile');
+
+/**
+ * Host of the data server. Empty means: in a browser, the page's own host (the
+ * server that serves the web build also speaks DDP); on a phone it must be set.
+ */
+export const DATA_SERVER_HOST = setting(process.env.EXPO_PUBLIC_DATA_SERVER_HOST, '');

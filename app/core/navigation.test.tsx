@@ -1,0 +1,74 @@
+import { Pressable } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from './AppText';
+import { SceneNavigator, type SceneProps, type SceneTable } from './navigation';
+
+/** Each test scene shows its id and its parameters, and offers the three moves. */
+function sceneNamed(id: string) {
+  return function TestScene({ navigator, route, ...params }: SceneProps) {
+    return (
+      <>
+        <Text testID={`${id}-params`}>{JSON.stringify(params)}</Text>
+        <Text testID={`${id}-route`}>{route.id}</Text>
+        <Pressable testID={`${id}-replace`} onPress={() => navigator.replace('b', { index: '3', fromWhere: 'home' })} />
+        <Pressable testID={`${id}-push`} onPress={() => navigator.push('c', { which: 'FB' })} />
+        <Pressable testID={`${id}-pop`} onPress={() => navigator.pop()} />
+      </>
+    );
+  };
+}
+
+const scenes: SceneTable = { a: sceneNamed('a'), b: sceneNamed('b'), c: sceneNamed('c') };
+
+function startAt(params: Record<string, unknown>) {
+  render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'a', params }} />);
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+describe('scene navigator', () => {
+  it('starts with the initial route and exactly its parameters', () => {
+    startAt({ motive: 'initialize' });
+    expect(JSON.parse(screen.getByTestId('a-params').props.children)).toEqual({ motive: 'initialize' });
+    expect(screen.getByTestId('a-route').props.children).toBe('a');
+  });
+
+  it('replace hands on only the new route parameters', async () => {
+    startAt({ motive: 'initialize', title: 'kept?' });
+    await press('a-replace');
+    expect(JSON.parse(screen.getByTestId('b-params').props.children)).toEqual({ index: '3', fromWhere: 'home' });
+    expect(screen.queryByTestId('a-params')).toBeNull();
+  });
+
+  it('push keeps the scene beneath alive and pop returns to it', async () => {
+    startAt({ title: 'Home' });
+    await press('a-push');
+    expect(JSON.parse(screen.getByTestId('c-params').props.children)).toEqual({ which: 'FB' });
+    expect(screen.getByTestId('a-params', { includeHiddenElements: true })).toBeTruthy();
+    await press('c-pop');
+    expect(screen.queryByTestId('c-params')).toBeNull();
+    expect(JSON.parse(screen.getByTestId('a-params').props.children)).toEqual({ title: 'Home' });
+  });
+
+  it('pop on a stack of one does nothing', async () => {
+    startAt({ title: 'Home' });
+    await press('a-pop');
+    expect(screen.getByTestId('a-route').props.children).toBe('a');
+  });
+
+  it('hands objects on by reference, so every scene shares one pack list', async () => {
+    const homeData = [{ title: 'Home' }];
+    let received: unknown;
+    const Sharing = ({ navigator, homeData: list }: SceneProps<{ homeData: unknown }>) => {
+      received = list;
+      return <Pressable testID="share-replace" onPress={() => navigator.replace('share', { homeData: list })} />;
+    };
+    render(<SceneNavigator scenes={{ share: Sharing }} initialRoute={{ id: 'share', params: { homeData } }} />);
+    await press('share-replace');
+    expect(received).toBe(homeData);
+  });
+});

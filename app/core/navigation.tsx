@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type SceneParams = Record<string, unknown>;
+
+export interface Route {
+  id: string;
+  params: SceneParams;
+}
+
+/** The three moves every screen uses; nothing else changes the stack. */
+export interface Navigator {
+  replace(id: string, params?: SceneParams): void;
+  push(id: string, params?: SceneParams): void;
+  /** On a stack of one scene this does nothing. */
+  pop(): void;
+}
+
+/** What a scene receives: its route's parameters by name, the navigator and its route. */
+export type SceneProps<P extends object = SceneParams> = Partial<P> & { navigator: Navigator; route: Route };
+
+export type SceneComponent = React.ComponentType<SceneProps<any>>;
+export type SceneTable = Record<string, SceneComponent>;
+
+export const INITIAL_ROUTE: Route = { id: 'splash', params: { motive: 'initialize' } };
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+type StackProps = NativeStackScreenProps<ParamListBase, string>;
+
+function navigatorFor(navigation: StackProps['navigation']): Navigator {
+  return {
+    replace: (id, params = {}) => navigation.replace(id, params),
+    push: (id, params = {}) => navigation.push(id, params),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.pop();
+    },
+  };
+}
+
+function sceneRenderer(Scene: SceneComponent) {
+  return function SceneHost({ navigation, route }: StackProps) {
+    const navigator = useMemo(() => navigatorFor(navigation), [navigation]);
+    const params = (route.params ?? {}) as SceneParams;
+    const ownRoute = useMemo(() => ({ id: route.name, params }), [route.name, params]);
+    return <Scene {...params} navigator={navigator} route={ownRoute} />;
+  };
+}
+
+export function SceneNavigator({ scenes, initialRoute = INITIAL_ROUTE }: { scenes: SceneTable; initialRoute?: Route }) {
+  const screens = useMemo(
+    () =>
+      Object.entries(scenes).map(([id, Scene]) => (
+        <Stack.Screen key={id} name={id} component={sceneRenderer(Scene)} />
+      )),
+    [scenes],
+  );
+  return (
+    // The first route is given as state, not as initialParams: those would be merged
+    // into every later route of the same scene, and a scene gets exactly its route's parameters.
+    <NavigationContainer initialState={{ index: 0, routes: [{ name: initialRoute.id, params: initialRoute.params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

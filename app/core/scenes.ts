@@ -1,0 +1,7 @@
+import type { SceneTable } from './navigation';
+import SplashScreen from '../startup/SplashScreen';
+
+/** Every scene id the app can move to, and the screen that draws it. */
+export const scenes: SceneTable = {
+  splash: SplashScreen,
+};

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
+import { H, LETTER_SIZE, W, normalizeFont } from './screen';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
+  style?: StyleProp<ViewStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+  children?: React.ReactNode;
+}
+
+/** A touchable area in its user's style, dimmed while touched. */
+export function Button({ style, onPress, children, ...rest }: ButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      {...rest}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Section header of the home list. Its size is a fraction of LETTER_SIZE, not passed through normalizeFont. */
+export function ListSectionHeader({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View style={styles.listHeader} testID={testID} role="heading">
+      <Text style={styles.listHeaderText}>{title}</Text>
+    </View>
+  );
+}
+
+/** Section header of the side menu. */
+export function MenuSectionHeader({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View style={styles.menuHeader} testID={testID} role="heading">
+      <Text style={styles.menuHeaderText}>{title}</Text>
+    </View>
+  );
+}
+
+export const textStyles = StyleSheet.create({
+  headerTitle: { color: '#9eacda', fontSize: normalizeFont(0.1 * LETTER_SIZE) },
+  verseLabel: { color: '#000000', fontSize: normalizeFont(0.11 * LETTER_SIZE) },
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.4 },
+  listHeader: {
+    width: W,
+    padding: H / 90,
+    paddingLeft: H / 30,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    backgroundColor: '#222222',
+    borderBottomWidth: 2,
+    borderBottomColor: '#111111',
+  },
+  listHeaderText: { color: '#ffffff', fontSize: 0.7 * LETTER_SIZE },
+  menuHeader: { width: W, paddingLeft: 12, paddingTop: 10, paddingBottom: 10, backgroundColor: '#2B0B30' },
+  menuHeaderText: { color: '#9eacda', fontSize: normalizeFont(0.09 * LETTER_SIZE) },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import type { AlertButton, AlertRequest } from './alerts.types';
+import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from './alertQueue';
+import { metrics } from '../core/screen';
+
+const OK_BUTTON: AlertButton = { text: 'OK' };
+
+/** Draws the alert on top of everything, in the style of an Android dialog. */
+export default function AlertHost() {
+  const [alert, setAlert] = useState<AlertRequest | null>(currentAlert());
+  useEffect(() => subscribeToAlerts(setAlert), []);
+  if (!alert) return null;
+  const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [OK_BUTTON];
+  const choose = (button?: AlertButton) => {
+    dismissCurrentAlert();
+    button?.onPress?.();
+  };
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => alert.cancelable && choose(undefined)}>
+      <Pressable
+        style={styles.backdrop}
+        testID="alert-backdrop"
+        onPress={() => alert.cancelable && choose(undefined)}
+        accessible={false}
+      >
+        <Pressable
+          style={[styles.box, { width: Math.min(metrics.W * 0.85, 420) }]}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby="alert-title"
+          testID="alert"
+          onPress={() => undefined}
+        >
+          <Text style={styles.title} testID="alert-title" nativeID="alert-title">
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, position) => (
+              <Pressable
+                key={position}
+                role="button"
+                testID={`alert-button-${position}`}
+                onPress={() => choose(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text.toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#ffffff', borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#555555', marginBottom: 12, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  pressed: { backgroundColor: '#eeeeee' },
+  buttonText: { color: '#2B0B30', fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
+  destructive: { color: '#b21111' },
+});

@@ -1,0 +1,30 @@
+import { STORE_WEB_PAGE } from '../core/config';
+import type { LinkService } from './links.types';
+
+/**
+ * A browser has no store app and no Facebook or Twitter app: the store link goes
+ * to the store's web page, the apps' own schemes cannot be opened.
+ */
+const opened: string[] = [];
+
+function webAddress(url: string): string | null {
+  if (url.startsWith('market://')) return STORE_WEB_PAGE;
+  if (/^https?:\/\//i.test(url)) return url;
+  return null;
+}
+
+const service: LinkService = {
+  async canOpenLink(url) {
+    return webAddress(url) !== null;
+  },
+  async openLink(url) {
+    const address = webAddress(url);
+    if (address === null) return false;
+    window.open(address, '_blank', 'noopener');
+    opened.push(url);
+    return true;
+  },
+  openedLinks: () => opened,
+};
+
+export const { canOpenLink, openLink, openedLinks } = service;

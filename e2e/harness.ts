@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer, type ServerOptions } from '../server/server';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
+
+/** The phone the browser tests hold: a common Android size, upright. */
+export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+export const TEST_DATE = '2026-12-23';
+export const TEST_TIME_ZONE = 'America/New_York';
+
+const DIST = process.env.LUMITILE_DIST ?? path.join(__dirname, '..', 'dist');
+
+// This network refuses the browser's own background traffic; these switches keep it quiet.
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, host: '127.0.0.1', distDir: DIST, date: TEST_DATE, ...options });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far: every test expects none. */
+  errors: string[];
+}
+
+export async function openPhone(
+  browser: Browser,
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: options.timezoneId ?? TEST_TIME_ZONE,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+export function urlOf(server: RunningServer, route = '/'): string {
+  return `http://127.0.0.1:${server.port}${route}`;
+}
+
+export const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);

@@ -1,0 +1,30 @@
+// The web export and whether it is older than the sources it is built from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package.json', 'web'];
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(entry).reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+}
+
+export function webBuildIsStale(distDir = path.join(root, 'dist')) {
+  const built = path.join(distDir, 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(root, entry))));
+  return sources > statSync(built).mtimeMs;
+}
+
+export function buildWeb(distDir = path.join(root, 'dist')) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  return result.status === 0;
+}
