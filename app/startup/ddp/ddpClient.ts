@@ -1,0 +1,179 @@
+import { DocumentStore, type DdpDocument, type Selector } from './documentStore';
+
+/** What the client needs of a WebSocket: the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+export type ConnectionStatus = 'connecting' | 'connected' | 'failed' | 'offline';
+
+export interface SubscriptionCallbacks {
+  /** The local copy now holds the publication's documents. */
+  onReady?: () => void;
+  /** The server ended the subscription, it failed, or it was not ready within the bound. */
+  onStop?: (error?: unknown) => void;
+}
+
+export interface DdpClientOptions {
+  url: string;
+  WebSocket: SocketConstructor;
+  /**
+   * A subscription neither ready nor stopped after this many milliseconds
+   * counts as stopped, so a stalled server cannot hold the start-up forever.
+   */
+  subscriptionBoundMs?: number;
+}
+
+export interface DdpClient {
+  status(): ConnectionStatus;
+  /** Subscribes at once, or as soon as the connection is up; returns the subscription id. */
+  subscribe(name: string, callbacks?: SubscriptionCallbacks): string;
+  find(collection: string, selector?: Selector): DdpDocument[];
+  close(): void;
+}
+
+export const DEFAULT_SUBSCRIPTION_BOUND_MS = 15_000;
+
+const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
+
+interface Subscription {
+  callbacks: SubscriptionCallbacks;
+  ready: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type Message = Record<string, unknown>;
+
+function parse(data: unknown): Message | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Message) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens a DDP connection without waiting for it. The client never reconnects:
+ * each start of the app makes a new one. Everything the server sends is
+ * checked before use; malformed frames are ignored.
+ */
+export function connectDdp(options: DdpClientOptions): DdpClient {
+  const bound = options.subscriptionBoundMs ?? DEFAULT_SUBSCRIPTION_BOUND_MS;
+  const store = new DocumentStore();
+  const subscriptions = new Map<string, Subscription>();
+  let queued: string[] = [];
+  let state: ConnectionStatus = 'connecting';
+  let nextId = 1;
+  let socket: SocketLike | undefined;
+
+  const send = (message: Message) => {
+    const frame = JSON.stringify(message);
+    if (state === 'connected') socket?.send(frame);
+    else if (state === 'connecting') queued.push(frame);
+  };
+
+  const stop = (id: string, error?: unknown) => {
+    const subscription = subscriptions.get(id);
+    if (!subscription) return;
+    subscriptions.delete(id);
+    clearTimeout(subscription.timer);
+    subscription.callbacks.onStop?.(error);
+  };
+
+  const ended = (status: ConnectionStatus) => {
+    if (state === 'failed' || state === 'offline') return;
+    state = status;
+    queued = [];
+    // Without reconnection a subscription still waiting can never become ready.
+    for (const [id, subscription] of subscriptions) {
+      if (!subscription.ready) stop(id, new Error(`Connection ${status}`));
+    }
+  };
+
+  const handlers = new Map<string, (msg: Message) => void>(Object.entries({
+    connected: () => {
+      if (state !== 'connecting') return;
+      state = 'connected';
+      for (const frame of queued) socket?.send(frame);
+      queued = [];
+    },
+    failed: () => {
+      ended('failed');
+      socket?.close();
+    },
+    ping: (msg) => send(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id }),
+    added: (msg) => {
+      if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.added(msg.collection, msg.id, msg.fields);
+    },
+    changed: (msg) => {
+      if (typeof msg.collection === 'string' && typeof msg.id === 'string') {
+        store.changed(msg.collection, msg.id, msg.fields, msg.cleared);
+      }
+    },
+    removed: (msg) => {
+      if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.removed(msg.collection, msg.id);
+    },
+    ready: (msg) => {
+      if (!Array.isArray(msg.subs)) return;
+      for (const id of msg.subs) {
+        const subscription = typeof id === 'string' ? subscriptions.get(id) : undefined;
+        if (!subscription || subscription.ready) continue;
+        subscription.ready = true;
+        clearTimeout(subscription.timer);
+        subscription.callbacks.onReady?.();
+      }
+    },
+    nosub: (msg) => {
+      if (typeof msg.id === 'string') stop(msg.id, msg.error);
+    },
+  }));
+
+  try {
+    socket = new options.WebSocket(options.url);
+    socket.onopen = () => socket?.send(CONNECT);
+    socket.onmessage = (event) => {
+      const msg = parse(event.data);
+      const handler = msg && typeof msg.msg === 'string' ? handlers.get(msg.msg) : undefined;
+      if (msg && handler) handler(msg);
+    };
+    socket.onclose = () => ended('offline');
+    socket.onerror = () => ended('offline');
+  } catch {
+    state = 'offline';
+  }
+
+  return {
+    status: () => state,
+    subscribe(name, callbacks = {}) {
+      const id = String(nextId++);
+      const timer = setTimeout(() => {
+        const subscription = subscriptions.get(id);
+        if (!subscription || subscription.ready) return;
+        send({ msg: 'unsub', id });
+        stop(id, new Error(`Subscription '${name}' not ready within ${bound} ms`));
+      }, bound);
+      subscriptions.set(id, { callbacks, ready: false, timer });
+      if (state === 'failed' || state === 'offline') {
+        // Report asynchronously, as a server would, so callers see one order of events.
+        setTimeout(() => stop(id, new Error(`Connection ${state}`)), 0);
+      } else {
+        send({ msg: 'sub', id, name, params: [] });
+      }
+      return id;
+    },
+    find: (collection, selector) => store.find(collection, selector),
+    close() {
+      ended('offline');
+      socket?.close();
+    },
+  };
+}
