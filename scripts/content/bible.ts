@@ -16,6 +16,8 @@ const NOTE_GAP = '\u0000';
  * Turns one verse entry of the module's OSIS markup into plain WEB wording.
  * A removed footnote often sat between two words with no blank around it
  * ("God<note/>created"), so its place keeps a blank unless punctuation follows.
+ * A closing quotation mark that ended a speech element can touch the next
+ * word ("fulfill all righteousness.”Then"): it gets its blank back.
  */
 export function cleanVerse(markup: string): string {
   const closed = markup.replace(/<div [^>]*type="book"[^>]*\/>[\s\S]*$/, '');
@@ -32,6 +34,7 @@ export function cleanVerse(markup: string): string {
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
+    .replace(/”(?=[A-Za-z])/g, '” ')
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -1,5 +1,5 @@
 import { parseReference } from '../../app/core/verseString';
-import { verseStringProblems } from '../../content/verseRules';
+import { verseProblems } from '../../content/verseRules';
 import type { Bible } from './bible';
 
 /** The verse text of a reference; a range joins its verses' texts with one blank. */
@@ -22,7 +22,7 @@ export function makeVerse(reference: string, text: string): string {
 /** A curated reference as a verse string; a verse outside the game's limits stops the extraction. */
 export function curatedVerse(bible: Bible, reference: string): string {
   const verse = makeVerse(reference, passageText(bible, reference));
-  const problems = verseStringProblems(verse);
+  const problems = verseProblems(verse);
   if (problems.length > 0) throw new Error(`${reference} ${problems.join('; ')}.`);
   return verse;
 }
