@@ -62,6 +62,9 @@ export class Session {
     this.connectTimer = setTimeout(() => this.drop('connect timeout'), limits.connectTimeoutMs);
     socket.on('message', (data, isBinary) => this.receive(isBinary ? null : data.toString()));
     socket.on('close', () => this.stop());
+    // ws reports a broken frame or an oversized message here and closes the
+    // connection itself; unheard, the error would end the whole process.
+    socket.on('error', () => this.stop());
   }
 
   private receive(raw: string | null) {

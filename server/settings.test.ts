@@ -1,0 +1,19 @@
+import { readSettings } from './settings';
+
+it.each([
+  [[], {}, {}],
+  [['--port', '0', '--data=/d', '--date', '2024-03-10'], {}, { port: 0, dataDir: '/d', date: '2024-03-10' }],
+  [[], { PORT: '9000', LUMITILE_DIST: 'web', LUMITILE_DATE: '2020-01-01' }, { port: 9000, distDir: 'web', date: '2020-01-01' }],
+  [['--port=81', '--dist', 'out'], { PORT: '9000', LUMITILE_DATA: 'x' }, { port: 81, distDir: 'out', dataDir: 'x' }],
+])('reads %j with env %j', (argv, env, expected) => {
+  expect(readSettings(argv, env)).toEqual(expected);
+});
+
+it.each([
+  [['--port', 'eighty'], /Port "eighty"/],
+  [['--port', '70000'], /Port "70000"/],
+  [['--verbose'], /Unknown option "--verbose"/],
+  [['--data'], /--data needs a value/],
+])('refuses %j', (argv, message) => {
+  expect(() => readSettings(argv, {})).toThrow(message);
+});
