@@ -1,12 +1,14 @@
 import { readSettings } from './settings';
 
+const NO_ENV = {} as NodeJS.ProcessEnv;
+
 it.each([
   [[], {}, {}],
   [['--port', '0', '--data=/d', '--date', '2024-03-10'], {}, { port: 0, dataDir: '/d', date: '2024-03-10' }],
   [[], { PORT: '9000', LUMITILE_DIST: 'web', LUMITILE_DATE: '2020-01-01' }, { port: 9000, distDir: 'web', date: '2020-01-01' }],
   [['--port=81', '--dist', 'out'], { PORT: '9000', LUMITILE_DATA: 'x' }, { port: 81, distDir: 'out', dataDir: 'x' }],
 ])('reads %j with env %j', (argv, env, expected) => {
-  expect(readSettings(argv, env)).toEqual(expected);
+  expect(readSettings(argv, { ...NO_ENV, ...env })).toEqual(expected);
 });
 
 it.each([
@@ -15,5 +17,5 @@ it.each([
   [['--verbose'], /Unknown option "--verbose"/],
   [['--data'], /--data needs a value/],
 ])('refuses %j', (argv, message) => {
-  expect(() => readSettings(argv, {})).toThrow(message);
+  expect(() => readSettings(argv, NO_ENV)).toThrow(message);
 });
