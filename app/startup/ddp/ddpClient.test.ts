@@ -1,0 +1,138 @@
+import { connectDdp, type SocketLike } from './ddpClient';
+
+/** Stands in for the platform's WebSocket and records what the client sent. */
+class FakeSocket implements SocketLike {
+  static last: FakeSocket;
+  readonly sent: Record<string, unknown>[] = [];
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  constructor(readonly url: string) {
+    FakeSocket.last = this;
+  }
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.onclose?.({});
+  }
+  serverSends(...frames: unknown[]) {
+    for (const frame of frames) this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
+  }
+}
+
+function started(bound?: number) {
+  const client = connectDdp({ url: 'ws://host:80/websocket', WebSocket: FakeSocket, subscriptionBoundMs: bound });
+  const socket = FakeSocket.last;
+  const events: string[] = [];
+  const subscribe = (name = 'AllData') =>
+    client.subscribe(name, {
+      onReady: () => events.push(`ready ${name}`),
+      onStop: (error) => events.push(`stop ${name}: ${(error as { reason?: string; message?: string })?.reason ?? (error as Error)?.message}`),
+    });
+  return { client, socket, events, subscribe };
+}
+
+const added = (id: string, fields: Record<string, unknown>) => ({ msg: 'added', collection: 'dataV', id, fields });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('connects at once, holds subscriptions until connected, and answers pings', () => {
+  const { client, socket, subscribe } = started();
+  expect(client.status()).toBe('connecting');
+  subscribe();
+  socket.onopen?.({});
+  expect(socket.sent).toEqual([{ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] }]);
+  socket.serverSends({ msg: 'connected', session: 's' }, { msg: 'ping', id: 'p1' }, { msg: 'ping' });
+  expect(client.status()).toBe('connected');
+  expect(socket.sent.slice(1)).toEqual([
+    { msg: 'sub', id: '1', name: 'AllData', params: [] },
+    { msg: 'pong', id: 'p1' },
+    { msg: 'pong' },
+  ]);
+});
+
+it('keeps documents in arrival order through changes and removals, and ignores malformed frames', () => {
+  const { client, socket } = started();
+  socket.onopen?.({});
+  socket.serverSends(
+    { msg: 'connected', session: 's' },
+    added('z', { vnum: 3, vs: 'c' }),
+    added('a', { vnum: 1, vs: 'a' }),
+    added('m', { pack: 'John', vs: 'j' }),
+    '{broken',
+    { msg: 'added', collection: 'dataV', id: 5, fields: {} },
+    { msg: 'added', collection: 'dataV', id: 'n', fields: 'not an object' },
+    { msg: 'changed', collection: 'dataV', id: 'z', fields: { vs: 'c2' }, cleared: ['vnum'] },
+    { msg: 'removed', collection: 'dataV', id: 'a' },
+    { msg: 'constructor' },
+    added('a', { vnum: 1, vs: 'again' }),
+  );
+  expect(client.find('dataV')).toEqual([
+    { _id: 'z', vs: 'c2' },
+    { _id: 'm', pack: 'John', vs: 'j' },
+    { _id: 'n' },
+    { _id: 'a', vnum: 1, vs: 'again' },
+  ]);
+  expect(client.find('dataV', { pack: 'John' })).toEqual([{ _id: 'm', pack: 'John', vs: 'j' }]);
+  expect(client.find('dataV', { vnum: '1' })).toEqual([]);
+  expect(client.find('nothing')).toEqual([]);
+});
+
+it('reports ready once and a later nosub as a stop', () => {
+  const { socket, events, subscribe } = started();
+  socket.onopen?.({});
+  socket.serverSends({ msg: 'connected', session: 's' });
+  subscribe();
+  subscribe('Missing');
+  socket.serverSends(
+    { msg: 'ready', subs: ['1'] },
+    { msg: 'ready', subs: ['1'] },
+    { msg: 'nosub', id: '2', error: { error: 404, reason: "Subscription 'Missing' not found" } },
+    { msg: 'nosub', id: '1' },
+  );
+  expect(events).toEqual(['ready AllData', "stop Missing: Subscription 'Missing' not found", 'stop AllData: undefined']);
+});
+
+describe('a subscription that never becomes ready', () => {
+  it('counts as stopped after the bound, and a late ready changes nothing', () => {
+    const { socket, events, subscribe } = started(5000);
+    socket.onopen?.({});
+    socket.serverSends({ msg: 'connected', session: 's' });
+    subscribe();
+    jest.advanceTimersByTime(4999);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(["stop AllData: Subscription 'AllData' not ready within 5000 ms"]);
+    expect(socket.sent.at(-1)).toEqual({ msg: 'unsub', id: '1' });
+    socket.serverSends({ msg: 'ready', subs: ['1'] });
+    expect(events).toHaveLength(1);
+  });
+
+  it('stops when the connection closes or fails, and a ready one keeps its data', () => {
+    const { client, socket, events, subscribe } = started();
+    socket.onopen?.({});
+    socket.serverSends({ msg: 'connected', session: 's' }, added('a', { vnum: 0 }));
+    subscribe('AllData');
+    subscribe('Other');
+    socket.serverSends({ msg: 'ready', subs: ['1'] });
+    socket.onclose?.({});
+    expect(client.status()).toBe('offline');
+    expect(events).toEqual(['ready AllData', 'stop Other: Connection offline']);
+    expect(client.find('dataV')).toHaveLength(1);
+    subscribe('Late');
+    jest.runOnlyPendingTimers();
+    expect(events.at(-1)).toBe('stop Late: Connection offline');
+  });
+
+  it('stops when the server refuses the protocol version', () => {
+    const { client, socket, events, subscribe } = started();
+    subscribe();
+    socket.onopen?.({});
+    socket.serverSends({ msg: 'failed', version: '2' });
+    expect(client.status()).toBe('failed');
+    expect(events).toEqual(['stop AllData: Connection failed']);
+  });
+});
