@@ -62,3 +62,13 @@ export function urlOf(server: RunningServer, route = '/'): string {
 }
 
 export const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
+
+/**
+ * Opens the app at one scene with the given parameters instead of the start-up,
+ * for tests of a screen on its own. Call before page.goto.
+ */
+export async function startAtScene(page: Page, id: string, params: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((route) => {
+    (globalThis as { __LUMITILE_INITIAL_ROUTE__?: unknown }).__LUMITILE_INITIAL_ROUTE__ = route;
+  }, { id, params });
+}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../platform/AlertHost';
+import { initialRoute } from './initialRoute';
 import { SceneNavigator } from './navigation';
 import { scenes } from './scenes';
 import { H, W } from './screen';
@@ -10,12 +11,14 @@ import { H, W } from './screen';
  * centred portrait frame of W x H; the frame starts at the window's top, so
  * window-relative touch positions hold inside it.
  */
+const startRoute = initialRoute();
+
 export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
         <View style={[styles.frame, { width: W, height: H }]} testID="app-frame">
-          <SceneNavigator scenes={scenes} />
+          <SceneNavigator scenes={scenes} initialRoute={startRoute} />
           <AlertHost />
         </View>
       </View>

@@ -1,0 +1,6 @@
+import { INITIAL_ROUTE, type Route } from './navigation';
+
+/** A phone always starts at the start-up screen. */
+export function initialRoute(): Route {
+  return INITIAL_ROUTE;
+}
