@@ -42,7 +42,7 @@ const square = (name: string, size: number): Job => ({
 });
 
 const jobs: Job[] = [
-  { out: 'logo.png', src: 'logo.svg', width: 960, height: 466 },
+  { out: 'logo.png', src: 'logo.svg', width: 1140, height: 553 },
   { out: 'logo2.png', src: 'logo2.svg', width: 780, height: 273 },
   icon('icon.png', 1024),
   icon('icon-512.png', 512),
@@ -66,8 +66,8 @@ const jobs: Job[] = [
   square('close', 192),
   square('menu', 192),
   square('arrowBack', 192),
-  square('arrowForward', 288),
-  square('arrowHome', 288),
+  square('arrowForward', 384),
+  square('arrowHome', 384),
   square('chapterPrev', 216),
   square('chapterNext', 216),
   square('noimage', 8),
@@ -83,7 +83,7 @@ const jobs: Job[] = [
   square('hint', 216),
   square('lock', 144),
   square('solved', 144),
-  { out: 'coachMark.png', src: 'coachMark.svg', width: 880, height: 660, palette: true },
+  { out: 'coachMark.png', src: 'coachMark.svg', width: 1200, height: 900, palette: true },
 ];
 
 function fontconfigFile(): string {
