@@ -1,5 +1,7 @@
+import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { serifFontFiles } from '../fonts';
 import AlertHost from '../platform/AlertHost';
 import { initialRoute } from './initialRoute';
 import { SceneNavigator } from './navigation';
@@ -14,6 +16,10 @@ import { H, W } from './screen';
 const startRoute = initialRoute();
 
 export default function App() {
+  // The page serif must be in place before the first verse is laid out; a font that
+  // fails to load leaves the system serif, never a blank app.
+  const [fontsLoaded, fontError] = useFonts(serifFontFiles);
+  if (!fontsLoaded && !fontError) return <View style={styles.window} />;
   return (
     <SafeAreaProvider>
       <View style={styles.window}>

@@ -1,13 +1,19 @@
+import { Platform } from 'react-native';
+
 /**
- * The page serif. The texts ask for "Book Antiqua"; the app ships TeX Gyre Pagella, a free
- * Palatino-like face, and registers it under that family name. Bold is its own family because
- * Android does not pick a bold file for a custom family from fontWeight.
+ * The page serif is "Book Antiqua" where the device has it. The app ships TeX Gyre
+ * Pagella, a free Palatino-like face, under its own name, so a browser that has the
+ * real Book Antiqua still uses it. Bold is its own family because Android does not
+ * pick a bold file for a custom family from fontWeight.
  */
-export const SERIF_FONT = 'Book Antiqua';
-export const SERIF_FONT_BOLD = 'Book Antiqua Bold';
+const BUNDLED_SERIF = 'TeX Gyre Pagella';
+const BUNDLED_SERIF_BOLD = 'TeX Gyre Pagella Bold';
+
+export const SERIF_FONT = Platform.OS === 'web' ? `"Book Antiqua", "${BUNDLED_SERIF}", Palatino, serif` : BUNDLED_SERIF;
+export const SERIF_FONT_BOLD = Platform.OS === 'web' ? `"${BUNDLED_SERIF_BOLD}", Palatino, serif` : BUNDLED_SERIF_BOLD;
 
 /** Family name to font file, in the form the font loader takes. */
 export const serifFontFiles: Readonly<Record<string, number>> = {
-  [SERIF_FONT]: require('./texgyrepagella-regular.otf'),
-  [SERIF_FONT_BOLD]: require('./texgyrepagella-bold.otf'),
+  [BUNDLED_SERIF]: require('./texgyrepagella-regular.otf'),
+  [BUNDLED_SERIF_BOLD]: require('./texgyrepagella-bold.otf'),
 };
