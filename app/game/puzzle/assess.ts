@@ -26,11 +26,11 @@ function revealsExactly(layout: LineLayout, letters: string): boolean {
 
 export function checkBody(bodyText: string, easy: boolean): BodyCheck {
   const layout = assignWordsToRows(bodyText);
-  const firstWord = layout.wordsArray[0][0] ?? '';
   if (layout.wordsArray[0].length === 0) {
+    const tooLong = layout.wordsArray.flat()[0] ?? '';
     return {
       ok: false,
-      reason: `This verse's first word is too long for the first line of the page (it takes fewer than ${lineCapacity(0)} characters).`,
+      reason: `This verse's first word is too long for the page: it has ${tooLong.length} characters and the first line holds ${lineCapacity(0) - 1}.`,
     };
   }
   if (layout.linesNeeded > DISPLAY_LINES) {
@@ -41,7 +41,7 @@ export function checkBody(bodyText: string, easy: boolean): BodyCheck {
   }
   const letters = cleanup(bodyText);
   if (!isAdmissibleCount(letters.length, easy)) return { ok: false, reason: countRefusal(letters.length, easy) };
-  if (!isLetter(firstWord.charAt(0))) {
+  if (!isLetter(layout.wordsArray[0][0].charAt(0))) {
     return { ok: false, reason: 'This verse begins with a sign where the puzzle needs a letter, so it could never be completed.' };
   }
   if (bodyText.endsWith(' ')) {
