@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, LETTER_SIZE } from '../core/screen';
+
+export interface GameMenuProps {
+  item1: string;
+  item2: string;
+  item3: string;
+  /** 0 for a tap outside the items (the menu just closes), 1 to 3 for the items top to bottom. */
+  onPress: (choice: 0 | 1 | 2 | 3) => void;
+}
+
+/** The small drop-down under the game's menu button. */
+export default function GameMenu({ item1, item2, item3, onPress }: GameMenuProps) {
+  const items = [item1, item2, item3];
+  return (
+    <View style={styles.layer} testID="game-menu">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onPress(0)}
+        testID="menu-backdrop"
+        aria-label="Close menu"
+      />
+      <View style={styles.box} role="menu">
+        {items.map((item, position) => (
+          <View key={position} style={position > 0 && styles.divided}>
+            <Pressable
+              onPress={() => onPress((position + 1) as 1 | 2 | 3)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              role="menuitem"
+              aria-label={item}
+              testID={`menu-item-${position + 1}`}
+            >
+              <Text style={styles.itemText}>{item}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', zIndex: 20 },
+  box: {
+    position: 'absolute',
+    top: 10,
+    right: 20,
+    width: H / 5,
+    height: 5 * LETTER_SIZE,
+    backgroundColor: '#333333',
+    borderWidth: 1,
+    borderColor: '#060606',
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#111' },
+  item: { height: (5 * LETTER_SIZE - 2) / 3, justifyContent: 'center', paddingLeft: 12 },
+  pressed: { backgroundColor: '#444444' },
+  itemText: { color: '#ffffff', fontSize: 0.55 * LETTER_SIZE, textAlign: 'left' },
+});

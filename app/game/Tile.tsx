@@ -1,0 +1,162 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, type PanResponderGestureState } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, LETTER_SIZE, normalizeFont } from '../core/screen';
+import { reverse } from './puzzle';
+import { hasMoved, holdsFragment, inDropZone, releaseOutcome, tileLabel } from './tileRules';
+
+/** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
+const NATIVE = Platform.OS !== 'web';
+const FLIP_DELAY_MS = 280;
+const FLIP_MS = 300;
+
+export interface TileHandle {
+  /** Pulses the tile when it holds the fragment either way round. */
+  showNextTile(fragment: string): void;
+}
+
+export interface TileProps {
+  /** The fragment as dealt, possibly reversed; read once. */
+  text: string;
+  /** 0 for a tile already placed by play-first; read once. */
+  opac?: number;
+  /** The fragment the page expects now; read at every release. */
+  nextFrag: string | null;
+  onDrop: (text: string) => void;
+  easy: boolean;
+  /** Taps never reverse the tile (the tutorial's first lesson). */
+  isIntro1?: boolean;
+  /** The fragment in verse orientation, for the spoken label only. */
+  fragment?: string;
+  /** Told after every reversal, so the owner's copy of the tile stays in step. */
+  onFlip?: () => void;
+  testID?: string;
+  ref?: Ref<TileHandle>;
+}
+
+export const TILE_HEIGHT = H / 20;
+
+export function tileWidth(easy: boolean): number {
+  return easy ? H / 4 : H / 6;
+}
+
+/** The letter size the tile asks for, made smaller when the fragment would not fit on the face. */
+export function tileFontSize(text: string, easy: boolean): number {
+  const wanted = normalizeFont(0.1 * LETTER_SIZE);
+  const byHeight = TILE_HEIGHT * 0.66;
+  const byWidth = (tileWidth(easy) - 10) / (Math.max(text.length, 1) * 0.62);
+  return Math.min(wanted, byHeight, byWidth);
+}
+
+export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fragment, onFlip, testID, ref }: TileProps) {
+  const [shown, setShown] = useState(text);
+  const [raised, setRaised] = useState(false);
+  const [hidden, setHidden] = useState(opac === 0);
+
+  const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const scale = useRef(new Animated.Value(1)).current;
+  const flip = useRef(new Animated.Value(0)).current;
+
+  // The responder is made once; it reads the latest inputs through these.
+  const latest = useRef({ shown, nextFrag, onDrop, onFlip, isIntro1 });
+  latest.current = { shown, nextFrag, onDrop, onFlip, isIntro1 };
+  const movedDuringTouch = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function turnRound() {
+    const next = reverse(latest.current.shown);
+    latest.current.shown = next;
+    setShown(next);
+    latest.current.onFlip?.();
+    flip.setValue(0);
+    Animated.timing(flip, { toValue: 1, duration: FLIP_MS, useNativeDriver: NATIVE }).start();
+  }
+
+  function springScale(toValue: number, then?: () => void, tension?: number) {
+    Animated.spring(scale, { toValue, friction: 3, tension, useNativeDriver: NATIVE }).start(then);
+  }
+
+  function release(gesture: PanResponderGestureState) {
+    setRaised(false);
+    pan.flattenOffset();
+    springScale(1);
+    const current = latest.current;
+    const outcome = releaseOutcome(inDropZone(gesture.moveY, H), current.shown, current.nextFrag);
+    if (outcome === 'accept') {
+      setHidden(true);
+      current.onDrop(current.shown);
+    } else if (outcome === 'return') {
+      Animated.spring(pan, { toValue: { x: 0, y: 0 }, friction: 7, useNativeDriver: false }).start();
+    }
+  }
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        movedDuringTouch.current = false;
+        setTimeout(() => {
+          if (mounted.current && !movedDuringTouch.current && !latest.current.isIntro1) turnRound();
+        }, FLIP_DELAY_MS);
+        setRaised(true);
+        pan.extractOffset();
+        springScale(1.1);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        if (hasMoved(gesture.dx, gesture.dy)) movedDuringTouch.current = true;
+        pan.setValue({ x: gesture.dx, y: gesture.dy });
+      },
+      onPanResponderRelease: (_event, gesture) => release(gesture),
+      onPanResponderTerminate: (_event, gesture) => release(gesture),
+    }),
+  ).current;
+
+  useImperativeHandle(ref, () => ({
+    showNextTile(wanted: string) {
+      if (!holdsFragment(latest.current.shown, wanted)) return;
+      setRaised(true);
+      springScale(1.2, () => springScale(1), 20);
+    },
+  }));
+
+  const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      testID={testID}
+      role="button"
+      aria-label={tileLabel(shown, fragment)}
+      aria-hidden={hidden}
+      style={[styles.holder, { zIndex: raised ? 1 : 0, opacity: hidden ? 0 : 1 }, { transform: pan.getTranslateTransform() }]}
+    >
+      <Animated.View style={[styles.face, { width: tileWidth(easy), transform: [{ rotateY }, { scale }] }]}>
+        <Text selectable={false} style={[styles.letters, { fontSize: tileFontSize(shown, easy) }]} testID={testID && `${testID}-text`}>
+          {shown}
+        </Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { marginLeft: 3, marginRight: 3, marginBottom: 2 },
+  face: {
+    height: TILE_HEIGHT,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 0.005 * H,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letters: { color: '#000000', textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import { shadeColor } from '../core/colors';
+
+export const DEFAULT_GAME_COLOR = '#cfe7c2';
+const DEEP_PURPLE = '#2B0B30';
+
+export function headerFooterColor(bgColor: string): string {
+  return bgColor === DEFAULT_GAME_COLOR ? DEEP_PURPLE : shadeColor(bgColor, -40);
+}
+
+/** The header's lower border and the footer's upper border share one colour. */
+export function headerBorder(bgColor: string): string {
+  return bgColor === DEFAULT_GAME_COLOR ? shadeColor(DEEP_PURPLE, 5) : shadeColor(bgColor, -40);
+}
+
+export const footerBorder = headerBorder;
+
+export interface PanelColors {
+  background: string;
+  border: string;
+}
+
+/** The verse panel at rest takes the screen's colour, a little darker. */
+export function restingPanelColors(bgColor: string): PanelColors {
+  return { background: shadeColor(bgColor, -10), border: shadeColor(bgColor, -50) };
+}
+
+export const SHOWING_PANEL_COLORS: PanelColors = { background: '#555555', border: '#000000' };

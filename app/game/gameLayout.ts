@@ -1,0 +1,103 @@
+import type { Metrics } from '../core/metrics';
+
+/** Header, page, verse panel, tile area and footer share the window height in these parts. */
+export const LAYOUT_PARTS = [2, 10, 2, 16, 3] as const;
+const TOTAL_PARTS = LAYOUT_PARTS.reduce((sum, part) => sum + part, 0);
+/** The page and the tile area sit this far below the part above them. */
+export const SECTION_GAP = 6;
+
+export const DISPLAY_ROWS = 9;
+/** The widest display line the puzzle lays out, in characters (lines 4 to 8). */
+const FULL_LINE_CHARACTERS = 32;
+const INDENTED_LINE_CHARACTERS = 24;
+/** Average advance of the page serif's characters, as a share of its size. */
+const SERIF_ADVANCE = 0.46;
+
+export interface GameLayout {
+  headerHeight: number;
+  pageAreaHeight: number;
+  panelAreaHeight: number;
+  tileAreaHeight: number;
+  footerHeight: number;
+  headerButton: number;
+  headerIcon: number;
+  page: {
+    width: number;
+    height: number;
+    top: number;
+    initial: { width: number; height: number; top: number; left: number };
+    text: { width: number; height: number; top: number; left: number; indent: number; rowHeight: number };
+    fontSize: number;
+  };
+  panel: { width: number; height: number; fontSize: number };
+  footer: { boxWidth: number; boxHeight: number; hintWidth: number; hintHeight: number; hintFontSize: number };
+  nextArrow: { top: number; height: number; size: number };
+  completionButtons: { top: number; height: number };
+}
+
+/**
+ * The game's sizes for one window. The described sizes assume a phone about as wide as 0.56 H; on the
+ * narrower, taller phones of today some of them would overflow their part, so each is held inside the
+ * part that contains it (and the page keeps its shape while it narrows to the window).
+ */
+export function gameLayout(m: Metrics): GameLayout {
+  const { W, H, LETTER_SIZE, normalize, normalizeFont } = m;
+  const part = (n: number) => (n / TOTAL_PARTS) * H;
+  const [headerParts, pageParts, panelParts, tileParts, footerParts] = LAYOUT_PARTS;
+  const headerHeight = part(headerParts);
+  const pageAreaHeight = part(pageParts);
+  const footerHeight = part(footerParts);
+
+  const headerButton = Math.min(normalize(0.077 * H), headerHeight - 6);
+  const headerIcon = Math.min(m.getArrowSize(), headerButton * 0.8);
+
+  const k = Math.min(1, (W - 8) / (0.478 * H));
+  const rowHeight = (0.25 * H * k) / DISPLAY_ROWS;
+  const textWidth = 0.75 * W * k;
+  const indent = 0.075 * H * k;
+  const fontSize = Math.min(
+    normalizeFont(0.085 * LETTER_SIZE),
+    rowHeight * 0.92,
+    textWidth / (FULL_LINE_CHARACTERS * SERIF_ADVANCE),
+    (textWidth - indent) / (INDENTED_LINE_CHARACTERS * SERIF_ADVANCE),
+  );
+
+  const panelWidth = H / 3.5;
+  const panelHeight = H / 20;
+  const boxWidth = Math.min(normalize(0.12 * H), W / 3);
+  const boxHeight = Math.min(normalize(0.085 * H), footerHeight - 6);
+  const hintHeight = H / 23;
+
+  return {
+    headerHeight,
+    pageAreaHeight,
+    panelAreaHeight: part(panelParts),
+    tileAreaHeight: part(tileParts),
+    footerHeight,
+    headerButton,
+    headerIcon,
+    page: {
+      width: 0.478 * H * k,
+      height: 0.29 * H * k,
+      top: 0.008 * H,
+      initial: { width: 0.08 * H * k, height: 0.083 * H * k, top: 0.052 * H * k, left: 0.058 * H * k },
+      text: { width: textWidth, height: 0.25 * H * k, top: 0.05 * H * k, left: 0.063 * H * k, indent, rowHeight },
+      fontSize,
+    },
+    panel: {
+      width: panelWidth,
+      height: panelHeight,
+      // A long reference ("1 Thessalonians 5:16-18") must stay on the bar.
+      fontSize: Math.min(normalizeFont(0.08 * LETTER_SIZE), panelHeight * 0.6, (panelWidth - 12) / (22 * 0.5)),
+    },
+    footer: {
+      boxWidth,
+      boxHeight,
+      hintWidth: H / 9,
+      hintHeight,
+      hintFontSize: Math.min(normalizeFont(0.094 * LETTER_SIZE), hintHeight * 0.7),
+    },
+    nextArrow: { top: 0.52 * H, height: H / 5.5, size: Math.min(m.getArrowSize() * 1.6, H / 5.5 - 10) },
+    completionButtons: { top: 0.7 * H, height: H / 4 },
+  };
+}

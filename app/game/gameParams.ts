@@ -1,0 +1,89 @@
+import { isHexColor } from '../core/colors';
+import { packScreenOf } from '../core/packs';
+import { SLOT, type PackList, type PackRecord } from '../core/packTypes';
+import { DEFAULT_GAME_COLOR } from './gameColors';
+
+export type Opener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
+const OPENERS: readonly string[] = ['home', 'collection', 'book', 'daily', 'favorites'];
+
+/** The game's scene parameters, checked: everything the screen and the completion rely on is here and sound. */
+export interface GameParams {
+  homeData: PackList;
+  dataElement: number;
+  pack: PackRecord;
+  index: number;
+  verseString: string;
+  fromWhere: Opener;
+  title: string;
+  myTitle: string;
+  bgColor: string;
+  reverse: boolean;
+  /** Null when the opener gave none or a broken one: the screen falls back to the stored list. */
+  dailySolvedArray: string[] | null;
+}
+
+export type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; reason: string };
+
+export const BAD_PARAMS_TITLE = "Can't Open This Verse";
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
+  return null;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An old version may not have said who opened the game; the pack's own slot tells. */
+function openerOf(value: unknown, dataElement: number, pack: PackRecord): Opener {
+  if (typeof value === 'string' && OPENERS.includes(value)) return value as Opener;
+  if (dataElement === SLOT.verseOfTheDay) return 'home';
+  if (dataElement === SLOT.favorites) return 'favorites';
+  if (pack.type === 'daily') return 'daily';
+  return packScreenOf(pack.product_id) === 'book' ? 'book' : 'collection';
+}
+
+export function dailySolvedList(value: unknown): string[] | null {
+  if (!Array.isArray(value) || value.length !== 31) return null;
+  const entries = value.map((entry) => (entry === 1 || entry === '1' ? '1' : entry === 0 || entry === '0' ? '0' : null));
+  return entries.every((entry) => entry !== null) ? (entries as string[]) : null;
+}
+
+export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
+  const { homeData } = raw;
+  if (!Array.isArray(homeData) || homeData.length === 0) return { ok: false, reason: 'The list of verse packs is missing.' };
+  const dataElement = wholeNumber(raw.dataElement);
+  if (dataElement === null || dataElement >= homeData.length) {
+    return { ok: false, reason: `There is no verse pack at position "${text(raw.dataElement)}".` };
+  }
+  const pack = homeData[dataElement] as PackRecord;
+  if (!pack || typeof pack !== 'object' || !Array.isArray(pack.verses)) {
+    return { ok: false, reason: 'That verse pack holds no verses.' };
+  }
+  const index = wholeNumber(raw.index);
+  if (index === null || index >= pack.verses.length) {
+    return { ok: false, reason: `The pack has no verse at position "${text(raw.index)}".` };
+  }
+  const verseString = pack.verses[index];
+  if (typeof verseString !== 'string') return { ok: false, reason: 'That verse is not text.' };
+  return {
+    ok: true,
+    params: {
+      homeData: homeData as PackList,
+      dataElement,
+      pack,
+      index,
+      verseString,
+      fromWhere: openerOf(raw.fromWhere, dataElement, pack),
+      title: text(raw.title),
+      myTitle: text(raw.myTitle),
+      bgColor: isHexColor(raw.bgColor) ? raw.bgColor : DEFAULT_GAME_COLOR,
+      reverse: raw.reverse === true || raw.reverse === 'true',
+      dailySolvedArray: dailySolvedList(raw.daily_solvedArray),
+    },
+  };
+}

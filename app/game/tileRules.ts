@@ -1,0 +1,43 @@
+/**
+ * What a released tile does, decided from where the finger ended and what the tile shows.
+ * Plain rules so that the game, the tutorial and the tests share one reading of them.
+ */
+
+/** The drop zone covers the header and the page: the top 37 % of the window. */
+export const DROP_ZONE_FRACTION = 0.37;
+
+/**
+ * The finger's last vertical window position is inside the zone. A gesture that never moved reports 0,
+ * which must not count as a drop at the very top.
+ */
+export function inDropZone(moveY: number, screenHeight: number): boolean {
+  return moveY !== 0 && moveY < DROP_ZONE_FRACTION * screenHeight;
+}
+
+export type ReleaseOutcome = 'accept' | 'return' | 'stay';
+
+/** Inside the zone only the expected fragment, as it reads, is taken; anything else goes back to its row. */
+export function releaseOutcome(inZone: boolean, shownText: string, expected: string | null | undefined): ReleaseOutcome {
+  if (!inZone) return 'stay';
+  return expected != null && expected !== '' && shownText === expected ? 'accept' : 'return';
+}
+
+/** A hint pulses the tile that holds the fragment either way round. */
+export function holdsFragment(shownText: string, fragment: string | null | undefined): boolean {
+  if (!fragment || !shownText) return false;
+  return shownText === fragment || Array.from(shownText).reverse().join('') === fragment;
+}
+
+/** A touch that wandered less than this, in points, is still a tap (fingers never land perfectly still). */
+export const TAP_SLOP = 3;
+
+export function hasMoved(dx: number, dy: number): boolean {
+  return Math.abs(dx) >= TAP_SLOP || Math.abs(dy) >= TAP_SLOP;
+}
+
+/** Screen readers hear the letters one by one, and whether the tile still reads backwards. */
+export function tileLabel(shownText: string, fragment?: string): string {
+  const letters = Array.from(shownText.toUpperCase()).join(' ');
+  if (fragment === undefined || shownText === fragment) return `Tile ${letters}`;
+  return `Tile ${letters}, reversed`;
+}
