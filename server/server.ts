@@ -22,6 +22,8 @@ export interface ServerOptions {
   date?: string;
   /** Largest incoming message in bytes (after decompression); a bigger one closes that connection. */
   maxMessageBytes?: number;
+  /** permessage-deflate; default on. */
+  compression?: boolean;
   limits?: Partial<SessionLimits>;
 }
 
@@ -43,6 +45,16 @@ const DEFAULT_LIMITS: SessionLimits = {
 };
 const DEFAULT_MAX_MESSAGE_BYTES = 64 * 1024;
 
+/**
+ * Each connection keeps its own deflate context, so keep it small: a smaller
+ * window and memory level cost little ratio on these short text frames.
+ */
+export const DEFLATE_OPTIONS = {
+  threshold: 0,
+  serverMaxWindowBits: 13,
+  zlibDeflateOptions: { memLevel: 7, level: 6 },
+};
+
 /** Starts the data server and the web build on one port. Rejects when the dataset or the date setting is unusable. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const fixedDate = options.date === undefined ? undefined : parseDateSetting(options.date);
@@ -55,13 +67,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const sockets = new WebSocketServer({
     noServer: true,
     maxPayload: options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
-    // Each connection keeps its own deflate context, so keep it small: a smaller
-    // window and memory level cost little ratio on these short text frames.
-    perMessageDeflate: {
-      threshold: 0,
-      serverMaxWindowBits: 13,
-      zlibDeflateOptions: { memLevel: 7, level: 6 },
-    },
+    perMessageDeflate: options.compression === false ? false : DEFLATE_OPTIONS,
   });
   sockets.on('connection', (socket) => new Session(socket, documents, limits));
   http.on('upgrade', (req, socket, head) => {
