@@ -1,0 +1,261 @@
+import type { Route } from '../core/navigation';
+import type { PackList, PackRecord } from '../core/packTypes';
+import { SLOT } from '../core/packTypes';
+import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
+import { VERSE_SEPARATOR, parseVerseString } from '../core/verseString';
+import type { ShareResult } from '../platform/share.types';
+import { packSize, wholeNumber } from './progress';
+
+/**
+ * The ways out of a game and the completion buttons' content, as plain values: the game
+ * screen hands the routes to its navigator and the texts to alerts, links and the log.
+ */
+
+/** The game's own scene parameters, as received (every one may be missing or malformed). */
+export interface GameRouteParams {
+  homeData?: unknown;
+  dataElement?: unknown;
+  index?: unknown;
+  fromWhere?: unknown;
+  title?: unknown;
+  bgColor?: unknown;
+  reverse?: unknown;
+  /** The daily list as updated by the completion. */
+  daily_solvedArray?: unknown;
+  myTitle?: unknown;
+}
+
+export const FAVORITES_TITLE = 'My Favorites';
+export const FAVORITES_BG_COLOR = '#cfe7c2';
+const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;
+type CloseTarget = (typeof CLOSE_TARGETS)[number];
+
+function packAt(homeData: unknown, dataElement: unknown): PackRecord | null {
+  if (!Array.isArray(homeData)) return null;
+  const position = wholeNumber(dataElement);
+  if (position === null || position >= homeData.length) return null;
+  const record: unknown = homeData[position];
+  return record && typeof record === 'object' ? (record as PackRecord) : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function verseStrings(record: PackRecord | null): string[] {
+  return record && Array.isArray(record.verses) ? record.verses.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/**
+ * The puzzle ends its run (the next arrow shows the home picture) for the Verse of the
+ * Day and for the last verse of its pack.
+ */
+export function isLastOfRun(params: GameRouteParams): boolean {
+  if (params.fromWhere === 'home') return true;
+  const record = packAt(params.homeData, params.dataElement);
+  const position = wholeNumber(params.index);
+  return record === null || position === null || position + 1 >= packSize(record);
+}
+
+const longDate = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
+const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => monthName.format(Date.UTC(2000, month, 1)));
+
+/** A local calendar date from a title such as "July 4, 2017", or null. */
+export function parseDateTitle(title: unknown): Date | null {
+  const match = /^\s*([A-Za-z]+) (\d{1,2}), (\d{4})\s*$/.exec(textOf(title));
+  if (!match) return null;
+  const month = MONTH_NAMES.indexOf(match[1]);
+  const day = parseInt(match[2], 10);
+  const year = parseInt(match[3], 10);
+  if (month === -1) return null;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month, day);
+  return date.getDate() === day && date.getMonth() === month ? date : null;
+}
+
+/** "July 4, 2017" for a local calendar date. */
+export function formatDateTitle(date: Date): string {
+  return longDate.format(date);
+}
+
+/**
+ * The title of the daily verse one day further back. A title that is not a date falls
+ * back to the date of the verse at `position`, which lies `position` + 1 days before `now`.
+ */
+export function previousDayTitle(title: unknown, position: number, now: number): string {
+  const date = parseDateTitle(title);
+  if (date) {
+    date.setDate(date.getDate() - 1);
+    return formatDateTitle(date);
+  }
+  const fallback = new Date(now);
+  fallback.setDate(fallback.getDate() - (position + 1));
+  return formatDateTitle(fallback);
+}
+
+/** Field 2 of a verse string, the reference, or "" when the string has no such field. */
+function referenceField(verseString: string | undefined): string {
+  const fields = typeof verseString === 'string' ? verseString.split(VERSE_SEPARATOR) : [];
+  return fields.length === 3 ? fields[1] : '';
+}
+
+function nextTitle(params: GameRouteParams, record: PackRecord, next: number, now: number): string {
+  switch (params.fromWhere) {
+    case 'daily':
+      return previousDayTitle(params.title, next, now);
+    case 'book':
+      return referenceField(verseStrings(record)[next]);
+    default: {
+      const number = wholeNumber(params.title);
+      return String((number ?? next) + 1);
+    }
+  }
+}
+
+function bounceRoute(params: GameRouteParams, title: unknown, index: unknown): Route {
+  return {
+    id: 'bounce',
+    params: {
+      sender: 'game',
+      homeData: params.homeData,
+      daily_solvedArray: params.daily_solvedArray,
+      dataElement: params.dataElement,
+      bgColor: params.bgColor,
+      senderTitle: params.myTitle,
+      fromWhere: params.fromWhere,
+      title,
+      index,
+      reverse: params.reverse,
+    },
+  };
+}
+
+function closeTargetOf(target: unknown): CloseTarget {
+  return (CLOSE_TARGETS as readonly unknown[]).includes(target) ? (target as CloseTarget) : 'home';
+}
+
+/**
+ * The route back to the opener (`target` defaults to `fromWhere`), or to the Favorites
+ * screen. An opener that is not one of the game's openers closes to home.
+ */
+export function closeRoute(params: GameRouteParams, target: unknown = params.fromWhere): Route {
+  const id = closeTargetOf(target);
+  if (id === 'favorites') {
+    const favorites = packAt(params.homeData, SLOT.favorites);
+    return {
+      id,
+      params: {
+        homeData: params.homeData,
+        daily_solvedArray: params.daily_solvedArray,
+        title: FAVORITES_TITLE,
+        dataSource: verseStrings(favorites).map((verse, position) => `${position}${VERSE_SEPARATOR}${verse}`),
+        dataElement: String(SLOT.favorites),
+        bgColor: FAVORITES_BG_COLOR,
+        reverse: params.reverse,
+      },
+    };
+  }
+  return {
+    id,
+    params: {
+      homeData: params.homeData,
+      daily_solvedArray: params.daily_solvedArray,
+      dataElement: params.dataElement,
+      bgColor: params.bgColor,
+      title: params.myTitle,
+      reverse: params.reverse,
+    },
+  };
+}
+
+/**
+ * The next arrow: the next verse of the pack through "bounce", or home after the Verse of
+ * the Day and the pack's last verse, or the Favorites screen for a favourite. `now` only
+ * dates a daily verse whose title is not a date.
+ */
+export function nextVerseRoute(params: GameRouteParams, now: number = Date.now()): Route {
+  if (params.fromWhere === 'favorites') return closeRoute(params, 'favorites');
+  const record = packAt(params.homeData, params.dataElement);
+  const position = wholeNumber(params.index);
+  const playable = params.fromWhere === 'collection' || params.fromWhere === 'book' || params.fromWhere === 'daily';
+  if (!playable || record === null || position === null || position + 1 >= packSize(record)) {
+    return closeRoute(params, 'home');
+  }
+  const next = position + 1;
+  return bounceRoute(params, nextTitle(params, record, next, now), String(next));
+}
+
+/** "Reset Verse": the same verse again through "bounce", with a new cut. */
+export function resetRoute(params: GameRouteParams): Route {
+  return bounceRoute(params, params.title, params.index);
+}
+
+/**
+ * The reader at the book puzzle's passage. The title ends in "C:V" or "C:V-W" after its
+ * last space, so a book name of several words still works; null for any other title.
+ */
+export function bibleRoute(params: GameRouteParams): Route | null {
+  const title = textOf(params.title).trim();
+  const match = /^(\d+):(\d+)(?:-(\d+))?$/.exec(title.slice(title.lastIndexOf(' ') + 1));
+  if (!match) return null;
+  const chapter = parseInt(match[1], 10);
+  const first = parseInt(match[2], 10);
+  const last = match[3] === undefined ? first : parseInt(match[3], 10);
+  if (chapter < 1 || last < first) return null;
+  return {
+    id: 'reader',
+    params: {
+      homeData: params.homeData,
+      dataElement: params.dataElement,
+      chapterIndex: chapter - 1,
+      fromWhere: 'game',
+      startPoint: match[2],
+      endPoint: String(last + 1),
+    },
+  };
+}
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+/**
+ * Appends the verse string to the Favorites pack (slot 17) in place and shows the pack;
+ * every call adds one more copy. The caller stores the list and shows the returned
+ * alert. Null, and nothing changed, when the slot or the verse is unusable.
+ */
+export function addToFavorites(homeData: PackList, verseString: unknown): AlertText | null {
+  const parsed = parseVerseString(verseString);
+  const favorites = packAt(homeData, SLOT.favorites);
+  if (!parsed.ok || favorites === null) return null;
+  const verses = Array.isArray(favorites.verses) ? favorites.verses : [];
+  verses.push(verseString as string);
+  favorites.verses = verses;
+  favorites.num_verses = String(verses.length);
+  favorites.show = 'true';
+  return { title: 'Verse Added', message: `${parsed.verse.reference} added to Favorites` };
+}
+
+export const TWEET_LENGTH = 139;
+
+/** The tweet after a solved verse, cut to 139 characters (never inside a character's two halves). */
+export function tweetText(reference: string, entireVerse: string): string {
+  const text = `Just solved ${reference} in the Lumitile app: "${entireVerse}"`;
+  return Array.from(text).slice(0, TWEET_LENGTH).join('');
+}
+
+/** The composer's result as the diagnostic log records it. */
+export function tweetLogLine(result: ShareResult, error = ''): string {
+  return `completed: ${result === 'completed'} cancelled: ${result === 'cancelled'} error: ${error}`;
+}
+
+export type FacebookTarget = { kind: 'open'; url: string } | { kind: 'log'; line: string };
+
+/** The maker's page in the Facebook app, else on the web, else a line for the diagnostic log. */
+export async function facebookTarget(canOpenLink: (url: string) => Promise<boolean>): Promise<FacebookTarget> {
+  if (await canOpenLink(FB_URL_APP)) return { kind: 'open', url: FB_URL_APP };
+  if (await canOpenLink(FB_URL_BROWSER)) return { kind: 'open', url: FB_URL_BROWSER };
+  return { kind: 'log', line: "Don't know how to open URL: " + FB_URL_BROWSER };
+}

@@ -1,0 +1,219 @@
+import type { PackList, PackRecord } from '../core/packTypes';
+import type { StoredKey } from '../core/storedKeys';
+import { BONUS_PRODUCT_ID, bonusPacks } from './bonusPacks';
+
+/**
+ * What a solved verse changes: the pack's progress, the daily list, the solved total,
+ * the bonus chain and the rating prompt. Everything read from storage or handed in as
+ * a scene parameter may be malformed; these rules repair what they can and never let
+ * a bad value throw away progress.
+ */
+
+export const DAILY_ENTRIES = 31;
+
+/** The solved totals that earn the six bonus packs, in order; the last value is never reached. */
+export const BONUS_THRESHOLDS = [10, 50, 100, 250, 500, 1000] as const;
+export const FIRST_BONUS_THRESHOLD = BONUS_THRESHOLDS[0];
+export const FINAL_BONUS_THRESHOLD = 100_000_000;
+
+/** Totals at which a player who has not gone to rate the app is asked to. */
+export const RATING_PROMPT_TOTALS: readonly number[] = [15, 30, 45];
+
+/** A whole number from a decimal text or a number, or null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return null;
+  const parsed = parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** The pack's size: `num_verses`, or the length of its verse list when that field is unreadable. */
+export function packSize(record: PackRecord): number {
+  return wholeNumber(record.num_verses) ?? (Array.isArray(record.verses) ? record.verses.length : 0);
+}
+
+/** True when the pack's count has reached its size, so this game changes only its `solved` list. */
+export function isOpenedAll(record: PackRecord | null | undefined): boolean {
+  if (!record) return false;
+  const numSolved = wholeNumber(record.num_solved);
+  return numSolved !== null && numSolved === packSize(record);
+}
+
+/**
+ * Solved verses recorded in the pack list: a floor for the total when its stored
+ * value is unreadable, since every one of them was a completion.
+ */
+export function solvedInPackList(homeData: unknown): number {
+  if (!Array.isArray(homeData)) return 0;
+  let count = 0;
+  for (const record of homeData) {
+    if (record && Array.isArray(record.solved)) count += record.solved.filter((entry: unknown) => isSolvedEntry(entry)).length;
+  }
+  return count;
+}
+
+/**
+ * The solved total from "numSolvedKey". Absent counts as 0; a value that is present but
+ * not a decimal whole number falls back to the verses the pack list shows as solved, so
+ * a corrupt key does not reset the player's count to nothing.
+ */
+export function readTotal(stored: string | null, homeData: unknown): number {
+  if (stored === null) return 0;
+  return wholeNumber(stored) ?? solvedInPackList(homeData);
+}
+
+function isBonusPackEarned(homeData: PackList, title: string): boolean {
+  return homeData.some((record) => record && record.product_id === BONUS_PRODUCT_ID && record.title === title);
+}
+
+/**
+ * The next bonus threshold from "bonusKey" (null: absent, the caller stores "10"). A value
+ * that is not one of the chain's thresholds resumes the chain at the first bonus pack the
+ * pack list does not hold yet.
+ */
+export function readBonusThreshold(stored: string | null, homeData: unknown): number {
+  if (stored === null) return FIRST_BONUS_THRESHOLD;
+  const value = wholeNumber(stored);
+  if (value !== null && (value === FINAL_BONUS_THRESHOLD || (BONUS_THRESHOLDS as readonly number[]).includes(value))) {
+    return value;
+  }
+  const list = Array.isArray(homeData) ? (homeData as PackList) : [];
+  const titles = bonusPacks().map((pack) => pack.title);
+  const step = titles.findIndex((title) => !isBonusPackEarned(list, title));
+  return step === -1 ? FINAL_BONUS_THRESHOLD : BONUS_THRESHOLDS[step];
+}
+
+function isSolvedEntry(entry: unknown): boolean {
+  return entry === 1 || entry === '1' || (typeof entry === 'number' && entry >= 1);
+}
+
+/** The daily list as 31 texts "0"/"1"; unreadable entries count as unsolved. */
+export function repairDailyList(value: unknown): string[] {
+  const entries = Array.isArray(value) ? value : [];
+  return Array.from({ length: DAILY_ENTRIES }, (_, day) => (isSolvedEntry(entries[day]) ? '1' : '0'));
+}
+
+function isWellFormedDailyList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.length === DAILY_ENTRIES && value.every((entry) => entry === '0' || entry === '1');
+}
+
+/** The daily list to change: the shared one when it is well formed, else a repaired copy. */
+function dailyListToChange(value: unknown): string[] {
+  return isWellFormedDailyList(value) ? value : repairDailyList(value);
+}
+
+export interface CompletionState {
+  /** The shared pack list; changed in place. */
+  homeData: PackList;
+  dataElement: unknown;
+  index: unknown;
+  /** "home", "collection", "book", "daily" or "favorites"; anything else records only the total. */
+  fromWhere: unknown;
+  daily_solvedArray: unknown;
+  /** Read when the puzzle opened (`isOpenedAll`). */
+  openedAll: boolean;
+  /** The total before this completion (`readTotal`). */
+  numSolved: number;
+  /** The threshold before this completion (`readBonusThreshold`). */
+  nextBonus: number;
+  hasRated: boolean;
+}
+
+export type StoredWrite = readonly [StoredKey, string];
+
+export interface CompletionResult {
+  /** The same list as given, with its changes. */
+  homeData: PackList;
+  /** The daily list to hand on: the given one changed in place when it was well formed, else a repaired copy. */
+  daily_solvedArray: string[];
+  numSolved: number;
+  nextBonus: number;
+  /** The bonus pack appended by this completion, if any. */
+  bonusPack: PackRecord | null;
+  /** Show the rating prompt. */
+  promptRating: boolean;
+  /** Storage writes to start, in this order (none awaited). */
+  writes: StoredWrite[];
+}
+
+/**
+ * Records the progress of a collection or book verse in its pack. Returns whether the
+ * record changed. A position outside the pack leaves the record as it is.
+ */
+function recordPackProgress(record: PackRecord, position: number, openedAll: boolean): boolean {
+  const size = packSize(record);
+  if (position >= size) return false;
+  const oldSolved = Array.isArray(record.solved) ? record.solved : [];
+  const solved = Array.from({ length: size }, (_, i) => (isSolvedEntry(oldSolved[i]) ? 1 : 0));
+  solved[position] = 1;
+  record.solved = solved;
+  if (!openedAll) {
+    // An unreadable count cannot be below the verse being played, which was open.
+    const count = wholeNumber(record.num_solved) ?? position;
+    record.num_solved = String(Math.min(size, count + 1));
+    if (position + 1 === size && solved.every((entry) => entry >= 1)) record.type = 'solved';
+  }
+  return true;
+}
+
+function packAt(homeData: PackList, dataElement: unknown): PackRecord | null {
+  const position = wholeNumber(dataElement);
+  if (position === null || position >= homeData.length) return null;
+  const record = homeData[position];
+  return record && typeof record === 'object' ? record : null;
+}
+
+/**
+ * The next bonus pack when `total` has reached `nextBonus`. A total past the threshold
+ * (a threshold that was stored late or repaired) still earns it, one pack per completion,
+ * so the chain never stalls; a pack the list already holds is not appended twice.
+ */
+function earnBonus(homeData: PackList, total: number, nextBonus: number): { pack: PackRecord | null; next: number } | null {
+  const step = (BONUS_THRESHOLDS as readonly number[]).indexOf(nextBonus);
+  if (step === -1 || total < nextBonus) return null;
+  const next = step + 1 < BONUS_THRESHOLDS.length ? BONUS_THRESHOLDS[step + 1] : FINAL_BONUS_THRESHOLD;
+  const pack = bonusPacks()[step];
+  if (isBonusPackEarned(homeData, pack.title)) return { pack: null, next };
+  pack.index = homeData.length;
+  homeData.push(pack);
+  return { pack, next };
+}
+
+/** The completion of one puzzle: every change it makes and the writes that store them. */
+export function applyCompletion(state: CompletionState): CompletionResult {
+  const { homeData, fromWhere, openedAll, hasRated } = state;
+  const daily = dailyListToChange(state.daily_solvedArray);
+  const position = wholeNumber(state.index);
+  let packListChanged = false;
+
+  if (fromWhere === 'collection' || fromWhere === 'book') {
+    const record = packAt(homeData, state.dataElement);
+    if (record && position !== null) packListChanged = recordPackProgress(record, position, openedAll);
+  } else if (fromWhere === 'home') {
+    daily[0] = '1';
+  } else if (fromWhere === 'daily') {
+    if (position !== null && position + 1 < DAILY_ENTRIES) daily[position + 1] = '1';
+  }
+
+  const numSolved = (wholeNumber(state.numSolved) ?? 0) + 1;
+  const bonus = earnBonus(homeData, numSolved, state.nextBonus);
+  if (bonus?.pack) packListChanged = true;
+  const nextBonus = bonus ? bonus.next : state.nextBonus;
+
+  const writes: StoredWrite[] = [];
+  if (packListChanged) writes.push(['versesKey', JSON.stringify(homeData)]);
+  if (bonus) writes.push(['bonusKey', String(nextBonus)]);
+  writes.push(['solved_array', JSON.stringify(daily)]);
+  writes.push(['numSolvedKey', String(numSolved)]);
+  if (fromWhere === 'home') writes.push(['solvedTP', 'true']);
+
+  return {
+    homeData,
+    daily_solvedArray: daily,
+    numSolved,
+    nextBonus,
+    bonusPack: bonus?.pack ?? null,
+    promptRating: !hasRated && RATING_PROMPT_TOTALS.includes(numSolved),
+    writes,
+  };
+}
