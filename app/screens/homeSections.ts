@@ -1,0 +1,124 @@
+import { isHexColor } from '../core/colors';
+import { FIXED_SLOTS, SLOT, type PackRecord } from '../core/packTypes';
+
+/** One row of the home list: the record and its position in the pack list. */
+export interface HomeRow {
+  record: PackRecord;
+  position: number;
+}
+
+export interface HomeSection {
+  title: string;
+  data: HomeRow[];
+}
+
+const SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
+  { title: 'Daily Verses', type: 'daily' },
+  { title: 'My Verses', type: 'mypack' },
+  { title: 'Completed', type: 'solved' },
+];
+
+/** The colour the app falls back to wherever a pack carries no usable colour. */
+export const DEFAULT_PACK_COLOR = '#cfe7c2';
+
+export function isRecord(value: unknown): value is PackRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A pack list the home screen can work on: a list holding at least the fixed slots. */
+export function isUsablePackList(value: unknown): value is PackRecord[] {
+  return Array.isArray(value) && value.length >= FIXED_SLOTS;
+}
+
+/**
+ * The home list's sections, in order, each only when it has a row. Rows keep the
+ * order of the pack list; records that are not objects are passed over.
+ */
+export function formatData(list: readonly unknown[]): HomeSection[] {
+  const sections: HomeSection[] = SECTIONS.map(({ title }) => ({ title, data: [] }));
+  list.forEach((record, position) => {
+    if (!isRecord(record) || record.show !== 'true') return;
+    const section = SECTIONS.findIndex(({ type }) => type === record.type);
+    if (section >= 0) sections[section].data.push({ record, position });
+  });
+  return sections.filter((section) => section.data.length > 0);
+}
+
+/** A pack's colour as stored, with stray double quotes removed; the default when unusable. */
+export function packColor(record: PackRecord): string {
+  const color = typeof record.bg_color === 'string' ? record.bg_color.replace(/"/g, '') : '';
+  return isHexColor(color) ? color : DEFAULT_PACK_COLOR;
+}
+
+/** A decimal count of a record, 0 when missing or unreadable. */
+export function countOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The Favorites rows: each verse's position, "**" and its verse string. */
+export function favoritesRows(record: PackRecord | undefined): string[] {
+  const verses = Array.isArray(record?.verses) ? record.verses : [];
+  return verses.filter((verse) => typeof verse === 'string').map((verse, position) => `${position}**${verse}`);
+}
+
+export interface DialogTexts {
+  /** "Move to Completed" for a pack under "My Verses", else "Move to My Collections". */
+  item1: string;
+  item2: string;
+  item2Enabled: boolean;
+  movesToCompleted: boolean;
+  opensAll: boolean;
+}
+
+export const FIRST_PLAYABLE_SLOT = SLOT.starterPack;
+
+/**
+ * What the pack dialog offers for the record at `position`, or null for the daily
+ * rows, which have no options. Favorites and books cannot have their verses opened
+ * at once: Favorites has no order to open, a book opens every verse anyway.
+ */
+export function dialogTextsFor(record: PackRecord, position: number): DialogTexts | null {
+  if (position < FIRST_PLAYABLE_SLOT) return null;
+  const movesToCompleted = record.type !== 'solved';
+  const opensAll = countOf(record.num_solved) < countOf(record.num_verses);
+  const isBook = typeof record.product_id === 'string' && record.product_id.split('.')[2] === 'book';
+  return {
+    item1: movesToCompleted ? 'Move to Completed' : 'Move to My Collections',
+    item2: opensAll ? 'Open all verses' : 'Open first only',
+    item2Enabled: position !== SLOT.favorites && !isBook,
+    movesToCompleted,
+    opensAll,
+  };
+}
+
+/**
+ * Applies a dialog choice (1 to 4) to the list in place. Returns whether the list
+ * changed and must be stored. A disabled item 2 changes nothing.
+ */
+export function applyDialogChoice(list: unknown[], position: number, choice: number): boolean {
+  const record = list[position];
+  if (!isRecord(record)) return false;
+  const texts = dialogTextsFor(record, position);
+  if (texts === null) return false;
+  switch (choice) {
+    case 1:
+      record.type = texts.movesToCompleted ? 'solved' : 'mypack';
+      return true;
+    case 2:
+      if (!texts.item2Enabled) return false;
+      record.num_solved = texts.opensAll ? String(countOf(record.num_verses)) : '0';
+      return true;
+    case 3:
+      record.show = 'false';
+      return true;
+    case 4:
+      for (let slot = FIRST_PLAYABLE_SLOT; slot < list.length; slot += 1) {
+        const other = list[slot];
+        if (isRecord(other) && (other.type === 'mypack' || other.type === 'solved')) other.show = 'true';
+      }
+      return true;
+    default:
+      return false;
+  }
+}

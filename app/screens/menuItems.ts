@@ -1,0 +1,63 @@
+import { isRecord } from './homeSections';
+
+/** A side-menu row: the menu record's title and link, and its slot in the pack list. */
+export interface MenuItem {
+  title: string;
+  link: string;
+  slot: number;
+}
+
+export interface MenuSection {
+  title: string;
+  data: MenuItem[];
+}
+
+const MENU_SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
+  { title: 'Lumitile', type: 'home' },
+  { title: 'Social Media', type: 'social' },
+  { title: 'About Lumitile', type: 'about' },
+];
+
+/** The menu's sections from the pack list's menu records; `show` plays no part. */
+export function menuSections(list: unknown): MenuSection[] {
+  const records = Array.isArray(list) ? list : [];
+  return MENU_SECTIONS.map(({ title, type }) => ({
+    title,
+    data: records.flatMap((record, slot): MenuItem[] =>
+      isRecord(record) && record.type === type
+        ? [{ title: String(record.title ?? ''), link: String(record.link ?? ''), slot }]
+        : [],
+    ),
+  })).filter((section) => section.data.length > 0);
+}
+
+/** The screens that show the side menu; each is the tutorial's way back. */
+export type MenuScreen = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
+
+export type MenuMove =
+  | { kind: 'closeMenu' }
+  | { kind: 'replace' | 'push'; id: string; params: Record<string, unknown> };
+
+/**
+ * Where a menu item leads from a given screen. "Home" only closes the menu on the
+ * home screen and opens a fresh home elsewhere; the rest are side trips pushed on
+ * top. An unknown link leads nowhere.
+ */
+export function menuMove(link: string, screen: MenuScreen, homeData: unknown): MenuMove | null {
+  switch (link) {
+    case 'home':
+      return screen === 'home' ? { kind: 'closeMenu' } : { kind: 'replace', id: 'home', params: { homeData } };
+    case 'intro':
+      return { kind: 'push', id: 'swiper', params: { destination: screen, homeData, seenIntro: 'true' } };
+    case 'settings':
+    case 'mission':
+    case 'about':
+      return { kind: 'push', id: link, params: { homeData } };
+    case 'facebook':
+      return { kind: 'push', id: 'social', params: { which: 'FB', color: '#3b5998', homeData } };
+    case 'twitter':
+      return { kind: 'push', id: 'social', params: { which: 'TW', color: '#1da1f2', homeData } };
+    default:
+      return null;
+  }
+}

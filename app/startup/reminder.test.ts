@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { LocalNotificationRequest } from '../platform/notifications.types';
+import { firstReminderTime, rememberedHour, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
+
+// The platform's notification service, recording what the app asked of it.
+const asked: Array<['schedule', LocalNotificationRequest] | ['cancel', string]> = [];
+jest.mock('../platform/notifications', () => ({
+  scheduleLocalNotification: async (request: LocalNotificationRequest) => void asked.push(['schedule', request]),
+  cancelLocalNotification: async (id: string) => void asked.push(['cancel', id]),
+}));
+
+const sixInTheMorning = new Date(2026, 11, 23, 6, 0, 0).getTime();
+const nextDayAt = (hour: number) => new Date(2026, 11, 24, hour - 1, 59, 59, 999).getTime();
+
+beforeEach(async () => {
+  asked.length = 0;
+  await AsyncStorage.clear();
+});
+
+describe('the time rule', () => {
+  it('opening at 06:00 with the hour 7 gives 06:59:59.999 of the next day, not this morning', () => {
+    expect(firstReminderTime(sixInTheMorning, 7)).toBe(nextDayAt(7));
+  });
+
+  it('gives the next day at the hour whenever in the day it is asked', () => {
+    expect(firstReminderTime(new Date(2026, 11, 23, 23, 59, 59, 999).getTime(), 5)).toBe(nextDayAt(5));
+    expect(firstReminderTime(new Date(2026, 11, 31, 0, 0).getTime(), 9)).toBe(new Date(2027, 0, 1, 8, 59, 59, 999).getTime());
+  });
+});
+
+describe('the reminder requests', () => {
+  it('home replaces any earlier reminder by its own and stores the hour', async () => {
+    await setNotifTime('7', sixInTheMorning);
+    expect(asked).toEqual([
+      ['cancel', '777'],
+      [
+        'schedule',
+        { id: '777', message: 'A new Daily Verse is in!', vibrate: true, sound: 'plink.mp3', firstDate: nextDayAt(7), repeatEveryMs: 86_400_000 },
+      ],
+    ]);
+    expect(rememberedHour()).toBe('7');
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
+  });
+
+  it('the start-up sends its own request with the icons and cancels nothing', async () => {
+    await setNotifications('6', sixInTheMorning);
+    expect(asked).toEqual([
+      [
+        'schedule',
+        expect.objectContaining({
+          message: 'Your Verse of the Day is here...',
+          largeIcon: 'ic_notification',
+          smallIcon: 'ic_notification',
+          firstDate: nextDayAt(6),
+        }),
+      ],
+    ]);
+  });
+
+  it.each(['0', 'seven', '', null, '25'])('asks for nothing with the hour %p', async (hour) => {
+    await setNotifications(hour, sixInTheMorning);
+    await setNotifTime(hour, sixInTheMorning);
+    expect(asked).toEqual([]);
+    expect(await AsyncStorage.getItem('notifsKey')).toBeNull();
+  });
+
+  it('the settings switch cancels and stores "0" when off, and schedules the shown hour (7 if none) when on', async () => {
+    await toggleUseNotifs(false, '8', sixInTheMorning);
+    expect(asked).toEqual([['cancel', '777']]);
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('0');
+    asked.length = 0;
+    await toggleUseNotifs(true, undefined, sixInTheMorning);
+    expect(asked).toEqual([['cancel', '777'], ['schedule', expect.objectContaining({ firstDate: nextDayAt(7) })]]);
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
+  });
+});
