@@ -1,7 +1,9 @@
 import type { SceneTable } from './navigation';
 import SplashScreen from '../startup/SplashScreen';
+import BounceScreen from '../game/BounceScreen';
 
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
+  bounce: BounceScreen,
 };
