@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, type PanResponderGestureState } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, normalizeFont } from '../core/screen';
+import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
 import { reverse } from './puzzle';
 import { hasMoved, holdsFragment, inDropZone, releaseOutcome, tileLabel } from './tileRules';
 
@@ -36,8 +36,12 @@ export interface TileProps {
 
 export const TILE_HEIGHT = H / 20;
 
+const SIDE_MARGIN = 3;
+
+/** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the window. */
 export function tileWidth(easy: boolean): number {
-  return easy ? H / 4 : H / 6;
+  const perRow = easy ? 2 : 3;
+  return Math.min(easy ? H / 4 : H / 6, (W - 8) / perRow - 2 * SIDE_MARGIN);
 }
 
 /** The letter size the tile asks for, made smaller when the fragment would not fit on the face. */
@@ -148,7 +152,7 @@ export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fra
 }
 
 const styles = StyleSheet.create({
-  holder: { marginLeft: 3, marginRight: 3, marginBottom: 2 },
+  holder: { marginLeft: SIDE_MARGIN, marginRight: SIDE_MARGIN, marginBottom: 2 },
   face: {
     height: TILE_HEIGHT,
     backgroundColor: '#ffffff',

@@ -72,7 +72,8 @@ export function gameLayout(m: Metrics): GameLayout {
     headerHeight,
     pageAreaHeight,
     panelAreaHeight: part(panelParts),
-    tileAreaHeight: part(tileParts),
+    // The two gaps come out of the tile area, so that the page ends where the drop zone does.
+    tileAreaHeight: part(tileParts) - 2 * SECTION_GAP,
     footerHeight,
     headerButton,
     headerIcon,

@@ -1,5 +1,5 @@
 import type { StoredKey } from '../core/storedKeys';
-import { dailySolvedList } from './gameParams';
+import { parseSolvedArray } from '../screens/dayRoll';
 
 /** The two storage calls the start needs; the app passes app/core/storage, tests a recording store. */
 export interface KeyStore {
@@ -28,16 +28,13 @@ export interface GameSettings {
   showOverlay: boolean;
   /** The verse panel shows the reference from the start, without its turn. */
   showReferenceAtStart: boolean;
-  nextBonus: number;
-  numSolved: number;
+  /** "bonusKey" and "numSolvedKey" as stored; the completion rules read them against the pack list. */
+  storedBonus: string | null;
+  storedTotal: string | null;
   hasRated: boolean;
   showFB: boolean;
   showTwitter: boolean;
   playFirst: boolean;
-}
-
-function count(value: string | null): number | null {
-  return value !== null && /^\d+$/.test(value.trim()) ? parseInt(value.trim(), 10) : null;
 }
 
 /** The rest of the settings, read strictly one after another in this order. */
@@ -52,33 +49,22 @@ export async function readGameSettings(store: KeyStore, fromFavorites: boolean):
 
   const showReferenceAtStart = (await store.readKey('hideVerseKey')) === 'false' || fromFavorites;
 
-  const bonus = await store.readKey('bonusKey');
-  if (bonus === null) void store.writeKey('bonusKey', String(FIRST_BONUS));
-  // A threshold that cannot be read falls back to the first one; it is not overwritten, so a later
-  // repair of the stored value still counts.
-  const nextBonus = count(bonus) ?? FIRST_BONUS;
+  const storedBonus = await store.readKey('bonusKey');
+  if (storedBonus === null) void store.writeKey('bonusKey', String(FIRST_BONUS));
 
-  const numSolved = count(await store.readKey('numSolvedKey')) ?? 0;
+  const storedTotal = await store.readKey('numSolvedKey');
   const hasRated = (await store.readKey('ratedApp')) === 'true';
   const showFB = (await store.readKey('showFBKey')) === 'true';
   const showTwitter = (await store.readKey('showTwitterKey')) === 'true';
   const playFirst = (await store.readKey('playFirstKey')) === 'true';
 
-  return { useSounds, showOverlay, showReferenceAtStart, nextBonus, numSolved, hasRated, showFB, showTwitter, playFirst };
+  return { useSounds, showOverlay, showReferenceAtStart, storedBonus, storedTotal, hasRated, showFB, showTwitter, playFirst };
 }
-
-const NOTHING_SOLVED: readonly string[] = Array.from({ length: 31 }, () => '0');
 
 /**
  * For an opener that handed over no daily list: the stored one, so that a completion never writes a
  * blank list over the player's days.
  */
 export async function readStoredDailyList(store: KeyStore): Promise<string[]> {
-  const stored = await store.readKey('solved_array');
-  if (stored === null) return [...NOTHING_SOLVED];
-  try {
-    return dailySolvedList(JSON.parse(stored)) ?? [...NOTHING_SOLVED];
-  } catch {
-    return [...NOTHING_SOLVED];
-  }
+  return parseSolvedArray(await store.readKey('solved_array')) ?? Array.from({ length: 31 }, () => '0');
 }

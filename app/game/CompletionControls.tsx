@@ -1,0 +1,91 @@
+import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { W } from '../core/screen';
+import { images } from '../images';
+import type { GameLayout } from './gameLayout';
+
+export interface CompletionFlags {
+  showFB: boolean;
+  showTwitter: boolean;
+  showFavorites: boolean;
+  showBible: boolean;
+}
+
+export interface CompletionControlsProps {
+  layout: GameLayout;
+  /** The arrow leads home (or back to Favorites) rather than to the next verse. */
+  homeArrow: boolean;
+  flags: CompletionFlags;
+  /** Size and opacity of the button row as it comes in. */
+  growth: Animated.Value;
+  fade: Animated.Value;
+  onNext: () => void;
+  onFacebook: () => void;
+  onTwitter: () => void;
+  onFavorites: () => void;
+  onBible: () => void;
+}
+
+function RoundButton(props: { testID: string; label: string; size: number; margin: number; onPress: () => void; source: ImageSourcePropType }) {
+  const { testID, label, size, margin, onPress, source } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      testID={testID}
+      style={({ pressed }) => [{ width: size, height: size, margin }, pressed && styles.pressed]}
+    >
+      <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The next arrow and the share, Favorites and Bible buttons over the emptied tile area. */
+export default function CompletionControls(props: CompletionControlsProps) {
+  const { layout, homeArrow, flags, growth, fade } = props;
+  const arrow = layout.nextArrow;
+  return (
+    <>
+      <Pressable
+        style={[styles.band, { top: arrow.top, height: arrow.height }]}
+        onPress={props.onNext}
+        role="button"
+        aria-label={homeArrow ? 'Go back' : 'Next verse'}
+        testID="next-arrow"
+      >
+        <Image
+          source={homeArrow ? images.arrowHome : images.arrowForward}
+          style={{ width: arrow.size, height: arrow.size }}
+          resizeMode="contain"
+          testID={homeArrow ? 'next-arrow-home' : 'next-arrow-forward'}
+        />
+      </Pressable>
+      <View
+        style={[styles.band, { top: layout.completionButtons.top, height: layout.completionButtons.height }]}
+        pointerEvents="box-none"
+        testID="completion-buttons"
+      >
+        <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
+          {flags.showFB && (
+            <RoundButton testID="fb-button" label="Lumitile on Facebook" size={60} margin={3} onPress={props.onFacebook} source={images.facebook} />
+          )}
+          {flags.showTwitter && (
+            <RoundButton testID="twitter-button" label="Tweet this verse" size={60} margin={3} onPress={props.onTwitter} source={images.twitter} />
+          )}
+          {flags.showFavorites && (
+            <RoundButton testID="favorites-button" label="Add to Favorites" size={65} margin={1} onPress={props.onFavorites} source={images.favorites} />
+          )}
+          {flags.showBible && (
+            <RoundButton testID="bible-button" label="Read in the Bible" size={65} margin={1} onPress={props.onBible} source={images.bible} />
+          )}
+        </Animated.View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, width: W, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,479 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import type { SceneProps } from '../core/navigation';
+import { SLOT } from '../core/packTypes';
+import { metrics, W } from '../core/screen';
+import { readKey, writeKey, writePackList } from '../core/storage';
+import { Button, textStyles } from '../core/widgets';
+import { images } from '../images';
+import { showAlert } from '../platform/alerts';
+import { addBackButtonListener } from '../platform/backButton';
+import { addForegroundListener } from '../platform/foreground';
+import { canOpenLink, openLink } from '../platform/links';
+import { logDiagnostic } from '../platform/log';
+import { composeTweet } from '../platform/share';
+import { playDropSound, playHintSound, playSolvedSound, preloadSounds } from '../platform/sounds';
+import { shouldRestart } from '../screens/dayRoll';
+import CoachMarkOverlay from './CoachMarkOverlay';
+import CompletionControls, { type CompletionFlags } from './CompletionControls';
+import {
+  addToFavorites,
+  bibleRoute,
+  closeRoute,
+  facebookTarget,
+  isLastOfRun,
+  nextVerseRoute,
+  resetRoute,
+  tweetLogLine,
+  tweetText,
+  type GameRouteParams,
+} from './completion';
+import { footerBorder, headerBorder, headerFooterColor, restingPanelColors, SHOWING_PANEL_COLORS } from './gameColors';
+import { gameLayout, SECTION_GAP } from './gameLayout';
+import GameMenu from './GameMenu';
+import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams';
+import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from './progress';
+import { createPuzzle, type Puzzle } from './puzzle';
+import { showRatingPrompt } from './rateApp';
+import { readDifficulty, readGameSettings, readStoredDailyList, type GameSettings } from './startSequence';
+import Tile, { type TileHandle } from './Tile';
+import VersePage from './VersePage';
+import VersePanel from './VersePanel';
+
+const NATIVE = Platform.OS !== 'web';
+const LOADING_MS = 250;
+const DROP_SOUND_DELAY_MS = 50;
+const PANEL_TURN_MS = 1000;
+const BUTTONS_DELAY_MS = 1000;
+const COACH_MARK_TEXT = 'Mute game sounds and reset the Verse with this menu';
+const REFUSED_TITLE = "This Verse Can't Be Played";
+const MUTE = 'Mute Sounds';
+const UNMUTE = 'Use Sounds';
+
+const layout = gameLayout(metrics);
+const store = { readKey, writeKey };
+
+/** What the completion and the exits need to know about this game, as it stands now. */
+interface Session {
+  params: GameParams;
+  dailySolvedArray: string[];
+  openedAll: boolean;
+  numSolved: number;
+  nextBonus: number;
+  hasRated: boolean;
+  puzzle: Puzzle;
+}
+
+interface Panel {
+  text: string;
+  showing: boolean;
+}
+
+export default function GameScreen(props: SceneProps) {
+  const { navigator, route } = props;
+  const checked = useMemo(() => checkGameParams(route.params), [route.params]);
+  const params = checked.ok ? checked.params : null;
+  const bgColor = params?.bgColor ?? '#cfe7c2';
+  const isBook = params?.fromWhere === 'book';
+
+  const [loading, setLoading] = useState(true);
+  const [puzzle, setPuzzle] = useState<Puzzle | null>(null);
+  const [lines, setLines] = useState<readonly string[]>([]);
+  const [nextFrag, setNextFrag] = useState<string | null>(null);
+  const [hiddenSlot, setHiddenSlot] = useState<number | null>(null);
+  const [panel, setPanel] = useState<Panel>({ text: '', showing: false });
+  const [useSounds, setUseSounds] = useState(true);
+  const [doneWithVerse, setDoneWithVerse] = useState(false);
+  const [homeArrow, setHomeArrow] = useState(false);
+  const [flags, setFlags] = useState<CompletionFlags>({
+    showFB: false,
+    showTwitter: false,
+    showFavorites: params?.dataElement !== SLOT.favorites,
+    showBible: isBook,
+  });
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [overlayOpen, setOverlayOpen] = useState(false);
+
+  const panelFlip = useRef(new Animated.Value(0)).current;
+  const buttonGrowth = useRef(new Animated.Value(0)).current;
+  const buttonFade = useRef(new Animated.Value(0)).current;
+  const tiles = useRef<(TileHandle | null)[]>([]);
+
+  // Handlers registered once (back button, foreground, timers) read the current game through this.
+  const live = useRef({ session: null as Session | null, useSounds: true, done: false, playedFirst: false, menuOpen: false, panel });
+  live.current.useSounds = useSounds;
+  live.current.menuOpen = menuOpen;
+  live.current.panel = panel;
+
+  function routeParams(): GameRouteParams {
+    const session = live.current.session;
+    const p = session?.params ?? params;
+    if (!p) return {};
+    return {
+      homeData: p.homeData,
+      dataElement: String(p.dataElement),
+      index: String(p.index),
+      fromWhere: p.fromWhere,
+      title: p.title,
+      bgColor: p.bgColor,
+      reverse: p.reverse,
+      daily_solvedArray: session?.dailySolvedArray ?? p.dailySolvedArray ?? undefined,
+      myTitle: p.myTitle,
+    };
+  }
+
+  function go(target: { id: string; params: Record<string, unknown> }) {
+    navigator.replace(target.id, target.params);
+  }
+
+  function closeGame(target?: string) {
+    go(closeRoute(routeParams(), target));
+  }
+
+  function flipPanel(useTitle: boolean) {
+    panelFlip.setValue(0);
+    if (live.current.panel.showing) {
+      live.current.panel = { text: '', showing: false };
+      setPanel({ text: '', showing: false });
+      return;
+    }
+    const session = live.current.session;
+    const text = useTitle ? (params?.title ?? '') : (session?.puzzle.chapterVerse ?? '');
+    live.current.panel = { text, showing: true };
+    setPanel({ text, showing: true });
+    Animated.timing(panelFlip, { toValue: 1, duration: PANEL_TURN_MS, useNativeDriver: NATIVE }).start();
+  }
+
+  function showButtonPanel() {
+    buttonGrowth.setValue(0);
+    buttonFade.setValue(0);
+    setTimeout(() => {
+      Animated.parallel([
+        Animated.timing(buttonFade, { toValue: 1, duration: 200, useNativeDriver: NATIVE }),
+        Animated.timing(buttonGrowth, { toValue: 1.1, useNativeDriver: NATIVE }),
+      ]).start(() => Animated.spring(buttonGrowth, { toValue: 1, friction: 3, useNativeDriver: NATIVE }).start());
+    }, BUTTONS_DELAY_MS);
+  }
+
+  function endOfGame(session: Session) {
+    if (live.current.useSounds) playSolvedSound();
+    setHomeArrow(isLastOfRun(routeParams()));
+    if (!isBook && !live.current.panel.showing) flipPanel(false);
+    live.current.done = true;
+    setDoneWithVerse(true);
+    showButtonPanel();
+    const result = applyCompletion({
+      homeData: session.params.homeData,
+      dataElement: session.params.dataElement,
+      index: session.params.index,
+      fromWhere: session.params.fromWhere,
+      daily_solvedArray: session.dailySolvedArray,
+      openedAll: session.openedAll,
+      numSolved: session.numSolved,
+      nextBonus: session.nextBonus,
+      hasRated: session.hasRated,
+    });
+    session.dailySolvedArray = result.daily_solvedArray;
+    session.numSolved = result.numSolved;
+    session.nextBonus = result.nextBonus;
+    for (const [key, value] of result.writes) void writeKey(key, value);
+    if (result.promptRating) showRatingPrompt();
+  }
+
+  function onDrop(slot: number, text: string) {
+    const session = live.current.session;
+    if (!session || live.current.done) return;
+    // The tile and the model agree on what it shows; should they ever not, the text decides, as it does
+    // for the tile itself.
+    let result = session.puzzle.dropTile(slot);
+    if (!result.accepted) result = session.puzzle.place(text);
+    if (!result.accepted) return;
+    if (result.completed) endOfGame(session);
+    setLines(session.puzzle.lines);
+    setNextFrag(session.puzzle.nextFrag);
+    if (live.current.playedFirst) {
+      setTimeout(() => {
+        if (live.current.useSounds && !live.current.done) playDropSound();
+      }, DROP_SOUND_DELAY_MS);
+    } else {
+      live.current.playedFirst = true;
+    }
+  }
+
+  function playFirst(session: Session) {
+    const slot = session.puzzle.expectedSlot;
+    const expected = session.puzzle.nextFrag;
+    if (slot === null || expected === null) return;
+    setHiddenSlot(slot);
+    onDrop(slot, expected);
+  }
+
+  function giveHint() {
+    const session = live.current.session;
+    if (!session || live.current.done) return;
+    if (live.current.useSounds) playHintSound();
+    const expected = session.puzzle.nextFrag;
+    if (expected === null) return;
+    for (const tile of tiles.current) tile?.showNextTile(expected);
+  }
+
+  function onDropdownSelect(choice: 0 | 1 | 2 | 3) {
+    setMenuOpen(false);
+    if (choice === 1) {
+      const on = !live.current.useSounds;
+      live.current.useSounds = on;
+      setUseSounds(on);
+      void writeKey('soundKey', on ? 'true' : 'false');
+    } else if (choice === 2) {
+      go(resetRoute(routeParams()));
+    } else if (choice === 3) {
+      try {
+        navigator.push('swiper', { destination: 'game', seenIntro: 'true' });
+      } catch (error) {
+        showAlert(error instanceof Error ? error.message : String(error));
+      }
+    }
+  }
+
+  function handleHardwareBackButton(): boolean {
+    if (live.current.menuOpen) {
+      live.current.menuOpen = false;
+      setMenuOpen(false);
+    } else {
+      closeGame();
+    }
+    return true;
+  }
+
+  async function handleAppStateChange() {
+    const now = Date.now();
+    const due = shouldRestart(await readKey('timeKey'), now);
+    void writeKey('timeKey', JSON.stringify(now));
+    if (due) navigator.replace('splash', { motive: 'initialize' });
+  }
+
+  function seeVerseInReader() {
+    const target = bibleRoute(routeParams());
+    if (target) navigator.push(target.id, target.params);
+    else showAlert('No Passage', 'This verse has no chapter and verse to open in the Bible.');
+  }
+
+  function onFavorites() {
+    const session = live.current.session;
+    if (!session) return;
+    const added = addToFavorites(session.params.homeData, session.params.verseString);
+    if (!added) return;
+    void writePackList(session.params.homeData);
+    showAlert(added.title, added.message);
+  }
+
+  async function onFacebook() {
+    const target = await facebookTarget(canOpenLink);
+    if (target.kind === 'open') void openLink(target.url);
+    else logDiagnostic(target.line);
+  }
+
+  async function onTwitter() {
+    const session = live.current.session;
+    if (!session) return;
+    const result = await composeTweet(tweetText(session.puzzle.chapterVerse, session.puzzle.entireVerse));
+    logDiagnostic(tweetLogLine(result));
+  }
+
+  useEffect(() => {
+    let alive = true;
+    if (!params) {
+      showAlert(BAD_PARAMS_TITLE, checked.ok ? '' : checked.reason);
+      navigator.replace('splash', { motive: 'initialize' });
+      return;
+    }
+    preloadSounds();
+    setPanel({ text: '', showing: false });
+    const removeBack = addBackButtonListener(handleHardwareBackButton);
+    const removeForeground = addForegroundListener(() => void handleAppStateChange());
+    const openedAll = isOpenedAll(params.pack);
+
+    (async () => {
+      const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(store));
+      const { easy } = await readDifficulty(store);
+      if (!alive) return;
+      const built = createPuzzle(params.verseString, { easy, reverse: params.reverse });
+      if (!built.ok) {
+        showAlert(REFUSED_TITLE, built.reason, [{ text: 'OK', onPress: () => closeGame() }], { cancelable: false });
+        return;
+      }
+      const settings: GameSettings = await readGameSettings(store, params.fromWhere === 'favorites');
+      if (!alive) return;
+      const session: Session = {
+        params,
+        dailySolvedArray,
+        openedAll,
+        numSolved: readTotal(settings.storedTotal, params.homeData),
+        nextBonus: readBonusThreshold(settings.storedBonus, params.homeData),
+        hasRated: settings.hasRated,
+        puzzle: built.puzzle,
+      };
+      live.current.session = session;
+      live.current.useSounds = settings.useSounds;
+      setUseSounds(settings.useSounds);
+      setPuzzle(built.puzzle);
+      setLines(built.puzzle.lines);
+      setNextFrag(built.puzzle.nextFrag);
+      setFlags((previous) => ({ ...previous, showFB: settings.showFB, showTwitter: settings.showTwitter }));
+      if (settings.showOverlay) setOverlayOpen(true);
+      if (settings.showReferenceAtStart) {
+        const text = built.puzzle.chapterVerse;
+        live.current.panel = { text, showing: true };
+        setPanel({ text, showing: true });
+        panelFlip.setValue(1);
+      }
+      if (settings.playFirst) playFirst(session);
+      else live.current.playedFirst = true;
+      setTimeout(() => {
+        if (!alive) return;
+        setLoading(false);
+        if (isBook) {
+          // The book's title line shows with one turn whatever the panel showed before.
+          live.current.panel = { text: '', showing: false };
+          flipPanel(true);
+        }
+      }, LOADING_MS);
+    })();
+
+    return () => {
+      alive = false;
+      removeBack();
+      removeForeground();
+    };
+    // The start runs once per opening of the scene; a new verse comes as a new scene.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading || !puzzle || !params) {
+    return (
+      <View style={styles.loading} testID="game-loading">
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    );
+  }
+
+  const barColor = headerFooterColor(bgColor);
+  const perRow = puzzle.easy ? 2 : 3;
+  const shownSlots = puzzle.numberOfRows * perRow;
+  const panelColors = panel.showing ? SHOWING_PANEL_COLORS : restingPanelColors(bgColor);
+  const tilesView = puzzle.tiles.slice(0, shownSlots);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
+      <View
+        style={[styles.header, { height: layout.headerHeight, backgroundColor: barColor, borderBottomColor: headerBorder(bgColor) }]}
+      >
+        <Button
+          style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton, marginLeft: metrics.getArrowMargin() }]}
+          onPress={() => closeGame()}
+          aria-label="Close the verse"
+          testID="close-button"
+        >
+          <Image source={images.close} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />
+        </Button>
+        <Text style={[textStyles.headerTitle, styles.title]} numberOfLines={1} testID="game-title">
+          {isBook ? '' : params.title}
+        </Text>
+        <Button
+          style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton }]}
+          onPress={() => setMenuOpen(true)}
+          aria-label="Game menu"
+          testID="menu-button"
+        >
+          <Image source={images.menu} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />
+        </Button>
+      </View>
+
+      <VersePage layout={layout} letterImage={puzzle.letterImage} initial={puzzle.initial} lines={lines} />
+
+      <VersePanel layout={layout} text={panel.text} colors={panelColors} flip={panelFlip} onPress={() => flipPanel(isBook)} />
+
+      <View style={[styles.tileArea, { height: layout.tileAreaHeight }]} testID="tile-area">
+        <View style={styles.tileGrid}>
+          {tilesView.map((tile, slot) => (
+            <Tile
+              key={slot}
+              ref={(handle) => {
+                tiles.current[slot] = handle;
+              }}
+              text={tile.text}
+              fragment={tile.fragment}
+              opac={slot === hiddenSlot ? 0 : undefined}
+              nextFrag={nextFrag}
+              easy={puzzle.easy}
+              onDrop={(text) => onDrop(slot, text)}
+              onFlip={() => puzzle.flipTile(slot)}
+              testID={`tile-${slot}`}
+            />
+          ))}
+        </View>
+      </View>
+
+      <View style={[styles.footer, { height: layout.footerHeight, backgroundColor: barColor, borderTopColor: footerBorder(bgColor) }]}>
+        {!doneWithVerse && (
+          <View style={styles.footerRow}>
+            <View style={{ width: layout.footer.boxWidth, height: layout.footer.boxHeight }} />
+            <Pressable
+              style={[styles.hintBox, { width: layout.footer.boxWidth, height: layout.footer.boxHeight }]}
+              onPress={giveHint}
+              role="button"
+              aria-label="Hint"
+              testID="hint-button"
+            >
+              <View style={[styles.hint, { width: layout.footer.hintWidth, height: layout.footer.hintHeight }]}>
+                <Text style={[styles.hintText, { fontSize: layout.footer.hintFontSize }]}>hint</Text>
+              </View>
+            </Pressable>
+            <View style={{ width: layout.footer.boxWidth, height: layout.footer.boxHeight }} />
+          </View>
+        )}
+      </View>
+
+      {doneWithVerse && (
+        <CompletionControls
+          layout={layout}
+          homeArrow={homeArrow}
+          flags={flags}
+          growth={buttonGrowth}
+          fade={buttonFade}
+          onNext={() => go(nextVerseRoute(routeParams()))}
+          onFacebook={() => void onFacebook()}
+          onTwitter={() => void onTwitter()}
+          onFavorites={onFavorites}
+          onBible={seeVerseInReader}
+        />
+      )}
+      {menuOpen && (
+        <GameMenu item1={useSounds ? MUTE : UNMUTE} item2="Reset Verse" item3="How to Play" onPress={onDropdownSelect} />
+      )}
+      {overlayOpen && <CoachMarkOverlay text={COACH_MARK_TEXT} margin={0.16} onPress={() => setOverlayOpen(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, width: W, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 6,
+    paddingHorizontal: 6,
+  },
+  headerButton: { alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  tileArea: { marginTop: SECTION_GAP, justifyContent: 'center', zIndex: 2 },
+  tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  footer: { borderTopWidth: 6, justifyContent: 'center', alignItems: 'center' },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hintBox: { alignItems: 'center', justifyContent: 'center' },
+  hint: { backgroundColor: '#486bdd', borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,52 @@
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../core/AppText';
+import type { PanelColors } from './gameColors';
+import type { GameLayout } from './gameLayout';
+
+export interface VersePanelProps {
+  layout: GameLayout;
+  text: string;
+  colors: PanelColors;
+  /** Progress of the turn, 0 to 1. */
+  flip: Animated.Value;
+  onPress: () => void;
+}
+
+/** The bar under the page that turns to show (or hide) the reference. Its whole band takes the touch. */
+export default function VersePanel({ layout, text, colors, flip, onPress }: VersePanelProps) {
+  const rotateX = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Pressable
+      style={[styles.band, { height: layout.panelAreaHeight }]}
+      onPress={onPress}
+      role="button"
+      aria-label={text === '' ? 'Show the reference' : `${text}. Hide the reference`}
+      testID="verse-panel"
+    >
+      <Animated.View
+        style={[
+          styles.bar,
+          {
+            width: layout.panel.width,
+            height: layout.panel.height,
+            backgroundColor: colors.background,
+            borderColor: colors.border,
+            transform: [{ perspective: 800 }, { rotateX }],
+          },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.text, { fontSize: layout.panel.fontSize }]} testID="verse-panel-text">
+          {text}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export const PANEL_NATIVE = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  band: { alignItems: 'center', justifyContent: 'center' },
+  bar: { borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#ffffff', textAlign: 'center' },
+});
