@@ -1,9 +1,11 @@
 import type { SceneTable } from './navigation';
 import SplashScreen from '../startup/SplashScreen';
 import BounceScreen from '../game/BounceScreen';
+import GameScreen from '../game/GameScreen';
 
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
   bounce: BounceScreen,
+  game: GameScreen,
 };
