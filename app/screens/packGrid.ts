@@ -1,0 +1,116 @@
+import type { PackRecord } from '../core/packTypes';
+import { VERSE_SEPARATOR } from '../core/verseString';
+import { gameColor } from './packColors';
+import { verseList, wholeNumber } from './sceneParams';
+
+/** How a collection button looks and whether it opens: the progress rule of the pack screens. */
+export type CollectionState = 'next' | 'solved' | 'open' | 'locked';
+
+export interface ButtonLook {
+  state: CollectionState;
+  background: string;
+  border: string;
+  opens: boolean;
+}
+
+const LOOKS: Record<CollectionState, Omit<ButtonLook, 'state'>> = {
+  open: { background: '#00FF00', border: '#00FF00', opens: true },
+  next: { background: '#00FF00', border: '#0F0', opens: true },
+  solved: { background: '#079707', border: '#00a700', opens: true },
+  locked: { background: '#999ba0', border: '#7e867e', opens: false },
+};
+
+export interface Progress {
+  /** Verses solved in order (or all, once the player opened the whole pack). */
+  numSolved: number;
+  numVerses: number;
+  solved: readonly unknown[];
+}
+
+/** Progress counts of a record; unreadable counts read as none solved. */
+export function progressOf(record: PackRecord): Progress {
+  const verses = verseList(record) ?? [];
+  return {
+    numSolved: wholeNumber(record.num_solved) ?? 0,
+    numVerses: wholeNumber(record.num_verses) ?? verses.length,
+    solved: Array.isArray(record.solved) ? record.solved : [],
+  };
+}
+
+/** A verse is unsolved where its entry is 0; a missing entry counts as unsolved. */
+function isSolvedEntry(entry: unknown): boolean {
+  return entry !== undefined && entry !== 0 && entry !== '0';
+}
+
+export function collectionButton(progress: Progress, index: number): ButtonLook {
+  const { numSolved, numVerses, solved } = progress;
+  let state: CollectionState;
+  if (numSolved === numVerses) state = isSolvedEntry(solved[index]) ? 'solved' : 'open';
+  else if (index === numSolved) state = 'next';
+  else if (index < numSolved) state = 'solved';
+  else state = 'locked';
+  return { state, ...LOOKS[state] };
+}
+
+/** Number of buttons a pack screen shows: never more than the verses it can open. */
+export function buttonCount(record: PackRecord, kind: 'collection' | 'book'): number {
+  const verses = verseList(record) ?? [];
+  if (kind === 'book') return verses.length;
+  const { numVerses } = progressOf(record);
+  return Math.min(numVerses, verses.length);
+}
+
+export interface BookLook {
+  solved: boolean;
+  background: string;
+}
+
+export function bookButton(progress: Progress, index: number): BookLook {
+  const solved = isSolvedEntry(progress.solved[index]);
+  return { solved, background: solved ? '#a6b4b9' : '#ffffff' };
+}
+
+/** "2**John 3:16**For God..." gives "3:16": the reference after its last blank. */
+export function verseLabel(verseString: unknown): string {
+  if (typeof verseString !== 'string') return '';
+  const reference = verseString.split(VERSE_SEPARATOR)[1] ?? '';
+  return reference.slice(reference.lastIndexOf(' ') + 1);
+}
+
+/** What the pack screens received and hand on to the game unchanged. */
+export interface PackScreenInput {
+  homeData?: unknown;
+  dataElement?: unknown;
+  title?: unknown;
+  bgColor?: unknown;
+  reverse?: unknown;
+  daily_solvedArray?: unknown;
+}
+
+function passedOn(input: PackScreenInput, fromWhere: string, index: number, title: string) {
+  return {
+    homeData: input.homeData,
+    title,
+    index,
+    fromWhere,
+    dataElement: input.dataElement,
+    daily_solvedArray: input.daily_solvedArray,
+    reverse: input.reverse,
+    bgColor: gameColor(input.bgColor),
+    myTitle: input.title,
+  };
+}
+
+export function collectionGameParams(input: PackScreenInput, index: number) {
+  return passedOn(input, 'collection', index, String(index + 1));
+}
+
+export function bookGameParams(input: PackScreenInput, verseString: string, index: number) {
+  const packTitle = typeof input.title === 'string' ? input.title : '';
+  return passedOn(input, 'book', index, `${packTitle} ${verseLabel(verseString)}`.trim());
+}
+
+/** The reader opens at the bookmarked chapter; an unreadable bookmark opens the first. */
+export function bookmarkedChapter(record: PackRecord): number {
+  return wholeNumber(record.on_chapter) ?? 0;
+}

@@ -1,0 +1,65 @@
+/**
+ * The reader's page: a chapter text cut into heading, lead-in, marked passage and
+ * tail. A chapter's first line is its heading; each verse starts with its number
+ * and a blank, which is how the passage is found.
+ */
+export interface ReaderPage {
+  heading: string;
+  leadIn: string;
+  passage: string;
+  tail: string;
+}
+
+interface PassageRequest {
+  /** Number of the passage's first verse, as text. */
+  startPoint?: unknown;
+  /** The verse number one above the passage's last verse, as text. */
+  endPoint?: unknown;
+}
+
+function startOf(chapter: string, startPoint: unknown): number {
+  if (startPoint === '1') return 0;
+  if (typeof startPoint !== 'string' || startPoint === '') return -1;
+  return chapter.indexOf(`${startPoint} `);
+}
+
+function endOf(chapter: string, endPoint: unknown, start: number): number {
+  if (typeof endPoint !== 'string' || endPoint === '' || !chapter.includes(endPoint)) return chapter.length;
+  return chapter.indexOf(endPoint, start + 1);
+}
+
+/** Lead-in, passage and tail; with no passage requested (or none found) the lead-in is the whole chapter. */
+export function cutPassage(chapter: string, request: PassageRequest | null): Omit<ReaderPage, 'heading'> {
+  const whole = { leadIn: chapter, passage: '', tail: '' };
+  if (!request) return whole;
+  const start = startOf(chapter, request.startPoint);
+  if (start < 0) return whole;
+  const end = endOf(chapter, request.endPoint, start);
+  if (end < 0) return whole;
+  const at = (position: number) => Math.max(position, 0);
+  // Before a following verse the two blanks that separate verses stay out of the
+  // passage; a passage that ends the chapter keeps its last characters.
+  const passageEnd = end === chapter.length ? end : at(end - 2);
+  return {
+    leadIn: chapter.slice(0, at(start - 1)),
+    passage: chapter.slice(start, passageEnd),
+    tail: chapter.slice(passageEnd),
+  };
+}
+
+/** The page of a chapter; `request` is given only when the game opened the reader. */
+export function readerPage(chapter: string, request: PassageRequest | null): ReaderPage {
+  const { leadIn, passage, tail } = cutPassage(chapter, request);
+  const lineEnd = leadIn.indexOf('\n');
+  if (lineEnd < 0) return { heading: '', leadIn, passage, tail };
+  return { heading: leadIn.slice(0, lineEnd), leadIn: leadIn.slice(lineEnd + 1), passage, tail };
+}
+
+export interface ChapterArrows {
+  previous: boolean;
+  next: boolean;
+}
+
+export function chapterArrows(chapterIndex: number, chapterCount: number): ChapterArrows {
+  return { previous: chapterIndex > 0, next: chapterIndex < chapterCount - 1 };
+}
