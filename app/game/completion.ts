@@ -46,12 +46,14 @@ function verseStrings(record: PackRecord | null): string[] {
   return record && Array.isArray(record.verses) ? record.verses.filter((v): v is string => typeof v === 'string') : [];
 }
 
+const PACK_OPENERS: readonly unknown[] = ['collection', 'book', 'daily', 'favorites'];
+
 /**
  * The puzzle ends its run (the next arrow shows the home picture) for the Verse of the
- * Day and for the last verse of its pack.
+ * Day, for the last verse of its pack, and when its opener or position is unusable.
  */
 export function isLastOfRun(params: GameRouteParams): boolean {
-  if (params.fromWhere === 'home') return true;
+  if (!PACK_OPENERS.includes(params.fromWhere)) return true;
   const record = packAt(params.homeData, params.dataElement);
   const position = wholeNumber(params.index);
   return record === null || position === null || position + 1 >= packSize(record);
@@ -178,10 +180,7 @@ export function nextVerseRoute(params: GameRouteParams, now: number = Date.now()
   if (params.fromWhere === 'favorites') return closeRoute(params, 'favorites');
   const record = packAt(params.homeData, params.dataElement);
   const position = wholeNumber(params.index);
-  const playable = params.fromWhere === 'collection' || params.fromWhere === 'book' || params.fromWhere === 'daily';
-  if (!playable || record === null || position === null || position + 1 >= packSize(record)) {
-    return closeRoute(params, 'home');
-  }
+  if (isLastOfRun(params) || record === null || position === null) return closeRoute(params, 'home');
   const next = position + 1;
   return bounceRoute(params, nextTitle(params, record, next, now), String(next));
 }
