@@ -68,7 +68,7 @@ describe('the rating prompt', () => {
     const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual([RATING_PROMPT_TITLE, RATING_PROMPT_MESSAGE]);
     expect(message).toBe(
-      "It seems you're enjoying the app, which makes us very happy! Would you care to take a moment to rate us in the App Store?",
+      "It seems you're enjoying the app, which makes us very happy! Would you care to take a moment to rate us in the App Store?'",
     );
     expect(buttons.map((button) => button.text)).toEqual(['Give Rating', 'Maybe later...']);
     buttons[1].onPress?.();

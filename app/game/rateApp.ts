@@ -9,7 +9,7 @@ export const NO_CONNECTION_TITLE = 'No Connection';
 export const NO_CONNECTION_MESSAGE = 'Sorry, no internet available right now. Please try again later!';
 export const RATING_PROMPT_TITLE = 'Enjoying Lumitile?';
 export const RATING_PROMPT_MESSAGE =
-  "It seems you're enjoying the app, which makes us very happy! Would you care to take a moment to rate us in the App Store?";
+  "It seems you're enjoying the app, which makes us very happy! Would you care to take a moment to rate us in the App Store?'";
 
 /**
  * Going to the store counts as having rated: no more prompts, and play-first is turned
