@@ -1,0 +1,20 @@
+/** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
+export function isFirstRun(seenIntro: unknown): boolean {
+  return seenIntro !== 'true';
+}
+
+export interface TutorialParams {
+  homeData?: unknown;
+  seenIntro?: unknown;
+  connectionBool?: unknown;
+  destination?: unknown;
+}
+
+export type LeaveMove = { kind: 'replace'; id: 'home'; params: TutorialParams } | { kind: 'pop' };
+
+/** On the first run home takes the tutorial's place with what the start-up handed over; otherwise the opener shows again. */
+export function leaveMove(params: TutorialParams): LeaveMove {
+  if (!isFirstRun(params.seenIntro)) return { kind: 'pop' };
+  const { homeData, seenIntro, connectionBool, destination } = params;
+  return { kind: 'replace', id: 'home', params: { homeData, seenIntro, connectionBool, destination } };
+}
