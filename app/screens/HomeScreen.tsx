@@ -1,0 +1,365 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { invertColor, shadeColor } from '../core/colors';
+import type { SceneProps } from '../core/navigation';
+import { SLOT, type PackRecord } from '../core/packTypes';
+import { packScreenOf } from '../core/packs';
+import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { readKey, writeKey, writePackList } from '../core/storage';
+import { ListSectionHeader } from '../core/widgets';
+import { images } from '../images';
+import { showAlert } from '../platform/alerts';
+import { addBackButtonListener } from '../platform/backButton';
+import { addForegroundListener } from '../platform/foreground';
+import { lockPortrait } from '../platform/orientation';
+import { vibrate } from '../platform/vibration';
+import { setNotifTime } from '../startup/reminder';
+import { dateTitle, normalizeSolvedArray, parseSolvedArray, rollDay, shouldRestart } from './dayRoll';
+import {
+  applyDialogChoice,
+  DEFAULT_PACK_COLOR,
+  dialogTextsFor,
+  favoritesRows,
+  formatData,
+  isRecord,
+  isUsablePackList,
+  packColor,
+  type DialogTexts,
+  type HomeRow,
+  type HomeSection,
+} from './homeSections';
+import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
+import { ScreenHeader } from './screenHeader';
+import { onMenuItemSelected, SideMenu } from './SideMenu';
+
+export interface HomeParams {
+  homeData: unknown;
+  connectionBool: unknown;
+}
+
+const MENU_REREAD_MS = 800;
+const LONG_PRESS_BUZZ_MS = 34;
+const RESTART = { motive: 'initialize' } as const;
+
+interface Settings {
+  solvedTotal: string;
+  scoreOpacity: number;
+  reverse: boolean;
+  solvedArray: string[];
+  solvedToday: boolean;
+}
+
+interface DialogState {
+  position: number;
+  texts: DialogTexts;
+}
+
+const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
+
+/** The contents page: the packs in sections under a header with the menu button and the solved total. */
+export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<HomeParams>) {
+  const [list] = useState(() => (isUsablePackList(homeData) ? homeData : null));
+  const [sections, setSections] = useState<HomeSection[]>(() => (list ? formatData(list) : []));
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<DialogState | null>(null);
+  const [today] = useState(() => dateTitle(Date.now()));
+  const live = useRef({ menuOpen, dialog, settings, leaving: false });
+  live.current.menuOpen = menuOpen;
+  live.current.dialog = dialog;
+  live.current.settings = settings;
+
+  /** Every move away ends this screen; later taps must not open a second one. */
+  const leave = useCallback(
+    (id: string, params: Record<string, unknown>) => {
+      if (live.current.leaving) return;
+      live.current.leaving = true;
+      navigator.replace(id, params);
+    },
+    [navigator],
+  );
+
+  useEffect(() => {
+    // A pack list that cannot be shown is rebuilt by a fresh start-up.
+    if (list === null) {
+      navigator.replace('splash', RESTART);
+      return undefined;
+    }
+    lockPortrait();
+    const removeBack = addBackButtonListener(handleHardwareBackButton);
+    const removeForeground = addForegroundListener(handleAppStateChange);
+    openScreen(list).catch((error: unknown) => showAlert('Error', error instanceof Error ? error.message : String(error)));
+    return () => {
+      removeBack();
+      removeForeground();
+    };
+    // The opening runs once per opening of the screen.
+  }, []);
+
+  const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (menuTimer.current) clearTimeout(menuTimer.current);
+  }, []);
+
+  async function openScreen(packs: PackRecord[]) {
+    const now = Date.now();
+    writePackList(packs);
+    writeKey('timeKey', JSON.stringify(now));
+    // Queued after this opening's effects, so that an alert host mounted beside the first scene is already listening.
+    if (connectionBool === false) queueMicrotask(() => showAlert('No Server Connection', 'Sorry, unable to load Daily Verses'));
+    readKey('notifsKey').then((hour) => {
+      if (hour !== null && hour !== '0') setNotifTime(hour, now);
+    });
+
+    const thanked = (await readKey('thankRatedApp')) === 'true';
+    const rated = (await readKey('ratedApp')) === 'true';
+    const reverse = (await readKey('reverseFragments')) === 'true';
+    const total = await readKey('numSolvedKey');
+    const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
+    const solvedTP = await readKey('solvedTP');
+    if (solvedTP === null) writeKey('solvedTP', 'false');
+    let solvedToday = solvedTP === 'true';
+    const showScore = await readKey('showScoreKey');
+    if (showScore === null) writeKey('showScoreKey', '1');
+    const storedDaily = await readKey('solved_array');
+    let solvedArray = parseSolvedArray(storedDaily);
+    if (storedDaily === null || solvedArray === null) {
+      solvedArray = normalizeSolvedArray([]);
+      writeKey('solved_array', JSON.stringify(solvedArray));
+    }
+    const roll = rollDay(await readKey('midnight'), solvedArray, now);
+    if (roll.kind === 'start') {
+      writeKey('midnight', JSON.stringify(roll.midnight));
+    } else if (roll.kind === 'newDay') {
+      solvedToday = false;
+      solvedArray = roll.solvedArray;
+      writeKey('solved_array', JSON.stringify(solvedArray));
+      writeKey('midnight', JSON.stringify(roll.midnight));
+      writeKey('solvedTP', 'false');
+    }
+    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore), reverse, solvedArray, solvedToday });
+
+    if (rated && !thanked) {
+      writeKey('thankRatedApp', 'true');
+      showAlert('Thanks', 'Thank you for the feedback, we hope you are enjoying the app!');
+      navigator.pop();
+    }
+  }
+
+  function handleAppStateChange() {
+    readKey('timeKey').then((stored) => {
+      const now = Date.now();
+      writeKey('timeKey', JSON.stringify(now));
+      if (shouldRestart(stored, now)) leave('splash', RESTART);
+    });
+  }
+
+  function handleHardwareBackButton(): boolean {
+    if (live.current.menuOpen) {
+      updateMenuState(false);
+      return true;
+    }
+    if (live.current.dialog) {
+      setDialog(null);
+      return true;
+    }
+    return false;
+  }
+
+  /** Follows every opening and closing of the menu; a close re-reads the settings it may have changed. */
+  function updateMenuState(open: boolean) {
+    const wasOpen = live.current.menuOpen;
+    live.current.menuOpen = open;
+    setMenuOpen(open);
+    if (wasOpen && !open) {
+      menuTimer.current = setTimeout(rereadSettings, MENU_REREAD_MS);
+    }
+  }
+
+  async function rereadSettings() {
+    const showScore = await readKey('showScoreKey');
+    const reverse = (await readKey('reverseFragments')) === 'true';
+    setSettings((current) => current && { ...current, scoreOpacity: opacityOf(showScore), reverse });
+  }
+
+  async function onSelect(row: HomeRow) {
+    const current = live.current.settings;
+    if (!list || !current || live.current.leaving) return;
+    const { record, position } = row;
+    const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
+    if (position === SLOT.favorites) {
+      const rows = favoritesRows(record);
+      leave('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: DEFAULT_PACK_COLOR });
+    } else if (record.title === 'Verse of the Day') {
+      leave('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' });
+    } else if (record.title === 'Last Thirty Days') {
+      leave('daily', { ...shared, title: 'Daily Verses', bgColor: DEFAULT_PACK_COLOR });
+    } else {
+      const screen = packScreenOf(record.product_id);
+      if (screen !== 'collection' && screen !== 'book') {
+        showAlert('Pack Unavailable', 'Sorry, this pack cannot be opened.');
+        return;
+      }
+      let useColors = await readKey('colorKey');
+      if (useColors === null) {
+        useColors = 'true';
+        writeKey('colorKey', useColors);
+      }
+      const bgColor = useColors === 'true' ? packColor(record) : DEFAULT_PACK_COLOR;
+      leave(screen, { ...shared, title: String(record.title ?? ''), bgColor });
+    }
+  }
+
+  function showDialog(row: HomeRow) {
+    const texts = dialogTextsFor(row.record, row.position);
+    if (texts === null) return;
+    vibrate(LONG_PRESS_BUZZ_MS);
+    setDialog({ position: row.position, texts });
+  }
+
+  function onDialogSelect(choice: number) {
+    const shown = live.current.dialog;
+    setDialog(null);
+    if (!list || !shown || choice === 0) return;
+    if (applyDialogChoice(list, shown.position, choice)) {
+      writePackList(list);
+      setSections(formatData(list));
+    }
+  }
+
+  if (list === null || settings === null) {
+    return (
+      <View style={styles.loading} testID="home-loading">
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="home">
+      <SideMenu
+        homeData={list}
+        isOpen={menuOpen}
+        onChange={updateMenuState}
+        onItemSelected={(item) =>
+          onMenuItemSelected(item, { screen: 'home', navigator, homeData: list, closeMenu: () => updateMenuState(false) })
+        }
+      >
+        <View style={styles.page}>
+          <View style={styles.headerArea}>
+            <ScreenHeader
+              style={styles.header}
+              left={{
+                image: menuOpen ? images.arrowBack : images.menu,
+                onPress: () => updateMenuState(!live.current.menuOpen),
+                label: menuOpen ? 'Close the menu' : 'Open the menu',
+                testID: 'menu-button',
+              }}
+              right={{ image: images.noimage }}
+            >
+              <Image source={images.logo2} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" />
+            </ScreenHeader>
+            <View style={[styles.total, { opacity: settings.scoreOpacity }]} pointerEvents="none" testID="solved-total">
+              <Text style={styles.totalText}>Solved: </Text>
+              <Text style={styles.totalText} testID="solved-count">
+                {settings.solvedTotal}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.listArea}>
+          <SectionList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            sections={sections}
+            keyExtractor={(row) => String(row.position)}
+            initialNumToRender={40}
+            showsVerticalScrollIndicator={false}
+            stickySectionHeadersEnabled={false}
+            renderSectionHeader={({ section }) => <ListSectionHeader title={section.title} testID={`section-${section.title}`} />}
+            renderItem={({ item }) => (
+              <PackRow
+                row={item}
+                solvedToday={settings.solvedToday}
+                onPress={() => onSelect(item)}
+                onLongPress={() => showDialog(item)}
+              />
+            )}
+          />
+          </View>
+        </View>
+      </SideMenu>
+      <ListDialog
+        visible={dialog !== null}
+        showFull
+        item1={dialog?.texts.item1}
+        item2={dialog?.texts.item2}
+        item3="Hide from Contents"
+        item4="Show hidden collections"
+        item2Color={dialog?.texts.item2Enabled === false ? DISABLED_ITEM_COLOR : '#ffffff'}
+        onPress={onDialogSelect}
+      />
+    </View>
+  );
+}
+
+const ROW_SPAN = Math.floor(W);
+const ROW_INSET = Math.floor(0.08 * ROW_SPAN);
+const ROW_WIDTH = ROW_SPAN - 2 * ROW_INSET;
+
+function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; solvedToday: boolean; onPress: () => void; onLongPress: () => void }) {
+  const { record, position } = row;
+  const color = packColor(record);
+  const doneToday = position === SLOT.verseOfTheDay && solvedToday;
+  const title = isRecord(record) ? String(record.title ?? '') : '';
+  return (
+    <Pressable
+      testID={`pack-row-${position}`}
+      role="button"
+      aria-label={doneToday ? `${title}, solved today` : title}
+      accessibilityLabel={doneToday ? `${title}, solved today` : title}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[
+        styles.row,
+        { backgroundColor: color, borderColor: shadeColor(color, 60), borderWidth: record.type === 'daily' ? 1 : 2 },
+      ]}
+    >
+      <Text style={[styles.rowText, doneToday ? styles.doneToday : { color: invertColor(color) }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, borderWidth: 2, borderColor: '#070f4e', backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#cfe7c2' },
+  headerArea: { flex: 5 },
+  header: { flex: 1, backgroundColor: '#000000' },
+  logo: { width: normalize(0.2 * H), height: normalize(0.07 * H) },
+  total: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: W / 3,
+    height: LETTER_SIZE,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  totalText: { color: '#ffffff', fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+  listArea: { flex: 48 },
+  list: { flex: 1, backgroundColor: '#cfe7c2' },
+  listContent: { alignItems: 'center', paddingBottom: 40 },
+  row: {
+    width: ROW_WIDTH,
+    height: 0.25 * ROW_WIDTH,
+    borderRadius: 0.2 * ROW_INSET,
+    marginTop: 4,
+    marginBottom: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
+  doneToday: { color: '#999', fontWeight: 'bold' },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, LETTER_SIZE, normalizeFont } from '../core/screen';
+
+/** Item 2 in this colour is disabled: it shows but does not answer. */
+export const DISABLED_ITEM_COLOR = '#555555';
+const ENABLED_ITEM_COLOR = '#ffffff';
+
+export interface ListDialogProps {
+  visible: boolean;
+  /** The four items; otherwise item 4 alone. */
+  showFull: boolean;
+  item1?: string;
+  item2?: string;
+  item3?: string;
+  item4?: string;
+  item2Color?: string;
+  /** The chosen item, 1 to 4, or 0 for a touch outside the items. */
+  onPress: (choice: number) => void;
+}
+
+/**
+ * A small box of text items over a darkened screen. It keeps no state: the screen
+ * decides when it shows and closes it on every choice.
+ */
+export function ListDialog({ visible, showFull, item1, item2, item3, item4, item2Color = ENABLED_ITEM_COLOR, onPress }: ListDialogProps) {
+  if (!visible) return null;
+  const item2Disabled = item2Color === DISABLED_ITEM_COLOR;
+  const items = showFull
+    ? [
+        { choice: 1, text: item1, color: ENABLED_ITEM_COLOR, disabled: false },
+        { choice: 2, text: item2, color: item2Color, disabled: item2Disabled },
+        { choice: 3, text: item3, color: ENABLED_ITEM_COLOR, disabled: false },
+        { choice: 4, text: item4, color: ENABLED_ITEM_COLOR, disabled: false },
+      ]
+    : [{ choice: 4, text: item4, color: ENABLED_ITEM_COLOR, disabled: false }];
+  return (
+    <Pressable style={styles.layer} onPress={() => onPress(0)} testID="dialog-layer" aria-label="Close" accessibilityLabel="Close">
+      <View style={[styles.box, showFull ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
+        {items.map(({ choice, text, color, disabled }, order) => (
+          <Pressable
+            key={choice}
+            testID={`dialog-item-${choice}`}
+            role="menuitem"
+            aria-disabled={disabled}
+            accessibilityState={{ disabled }}
+            // A disabled item still takes the touch, so that it does not reach the layer and close the dialog.
+            onPress={disabled ? undefined : () => onPress(choice)}
+            style={({ pressed }) => [styles.item, order > 0 && styles.divider, pressed && !disabled && styles.pressed]}
+          >
+            <Text style={[styles.text, { color }]}>{text ?? ''}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'auto',
+  },
+  box: { width: H / 3, backgroundColor: '#333333', borderWidth: 1, borderColor: '#060606' },
+  fullBox: { height: H / 3.2 },
+  shortBox: { height: H / 12 },
+  item: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#111' },
+  pressed: { backgroundColor: '#444444' },
+  text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+});

@@ -1,0 +1,246 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { builtInPackList } from '../app/core/packs';
+import type { PackList } from '../app/core/packTypes';
+import type { RunningServer } from '../server/server';
+import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The start-up's list: the daily slots as it sets them, and the served "Love" collection downloaded at 22. */
+function homeData(): PackList {
+  const list = builtInPackList();
+  list[14].show = 'false';
+  list[15].show = 'true';
+  const love = JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'data', 'packs', 'Love.json'), 'utf8')) as { verses: string[] };
+  list.push({
+    title: 'Love',
+    index: '22',
+    type: 'mypack',
+    show: 'true',
+    num_verses: String(love.verses.length),
+    num_solved: '0',
+    solved: love.verses.map(() => 0),
+    product_id: 'zk.verse.collection.love',
+    bg_color: '#831d1d',
+    verses: love.verses,
+    chapters: [],
+    on_chapter: '0',
+  });
+  return list;
+}
+
+const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
+
+async function openHome(options: { stored?: Record<string, string>; params?: Record<string, unknown> } = {}) {
+  const phone = await openPhone(browser);
+  await phone.page.clock.install({ time: NINE_AM });
+  // Runs in the page as written: no destructuring, which the test's compiler would turn into helpers the page lacks.
+  await phone.page.addInitScript((stored: Record<string, string>) => {
+    Object.keys(stored).forEach((key) => localStorage.setItem(key, stored[key]));
+  }, options.stored ?? {});
+  await startAtScene(phone.page, 'home', {
+    homeData: homeData(),
+    seenIntro: 'true',
+    connectionBool: true,
+    destination: 'home',
+    ...options.params,
+  });
+  await phone.page.goto(urlOf(server));
+  await byTestId(phone.page, 'pack-row-13').waitFor();
+  return phone;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const sectionTitles = (page: Page) => page.locator('[role="heading"]').allTextContents();
+const rowText = (page: Page, position: number) => byTestId(page, `pack-row-${position}`).textContent();
+
+async function longPress(page: Page, position: number) {
+  const box = (await byTestId(page, `pack-row-${position}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(800);
+  await page.mouse.up();
+  await byTestId(page, 'dialog').waitFor();
+}
+
+async function sendToBackgroundAndBack(page: Page, awayMs: number) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.fastForward(awayMs);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+describe('the home screen', () => {
+  it('lists the packs in their sections and stores the list, the time and the daily record', async () => {
+    const { page, errors, context } = await openHome({ stored: { numSolvedKey: '12' } });
+    expect(await sectionTitles(page)).toEqual(['Daily Verses', 'My Verses']);
+    expect(await rowText(page, 13)).toBe('Verse of the Day');
+    expect(await rowText(page, 15)).toBe('Last Thirty Days');
+    expect(await rowText(page, 16)).toBe('In The Beginning...');
+    expect(await rowText(page, 22)).toBe('Love');
+    expect(await byTestId(page, 'pack-row-14').count()).toBe(0);
+    expect(await byTestId(page, 'pack-row-17').count()).toBe(0);
+    expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 12');
+    const row = await byTestId(page, 'pack-row-16').evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.backgroundColor, style.borderTopColor, style.borderTopWidth, getComputedStyle(node.firstElementChild!).color];
+    });
+    expect(row).toEqual(['rgb(43, 11, 48)', 'rgb(170, 157, 172)', '2px', 'rgb(255, 255, 255)']);
+    expect(JSON.parse((await stored(page, 'versesKey'))!)).toHaveLength(23);
+    expect(Number(await stored(page, 'timeKey')) - NINE_AM).toBeLessThan(5000);
+    expect(JSON.parse((await stored(page, 'solved_array'))!)).toEqual(Array(31).fill('0'));
+    expect(await stored(page, 'solvedTP')).toBe('false');
+    expect(await stored(page, 'midnight')).toBe(String(new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime()));
+    await page.screenshot({ path: '/tmp/home.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the Verse of the Day in the game with the date as its title', async () => {
+    const { page, errors, context } = await openHome();
+    await byTestId(page, 'pack-row-13').click();
+    await byTestId(page, 'home').waitFor({ state: 'detached' });
+    await page.getByText('December 23, 2026').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows today\'s verse solved in grey and bold, and rolls the daily list on the next day', async () => {
+    const endOfToday = new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime();
+    const { page, errors, context } = await openHome({
+      stored: { solvedTP: 'true', midnight: String(endOfToday), solved_array: JSON.stringify(['1', '1', ...Array(29).fill('0')]) },
+    });
+    const verseText = () =>
+      byTestId(page, 'pack-row-13').evaluate((node) => {
+        const style = getComputedStyle(node.firstElementChild!);
+        return [style.color, style.fontWeight];
+      });
+    expect(await verseText()).toEqual(['rgb(153, 153, 153)', '700']);
+
+    await page.clock.setSystemTime(endOfToday + 8 * 3_600_000);
+    await page.reload();
+    await byTestId(page, 'pack-row-13').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('solvedTP') === 'false');
+    expect(JSON.parse((await stored(page, 'solved_array'))!)).toEqual(['0', '1', '1', ...Array(28).fill('0')]);
+    expect(Number(await stored(page, 'midnight'))).toBe(endOfToday + 86_400_000);
+    expect(await verseText()).toEqual(['rgb(255, 255, 255)', '400']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays after two hours less a second in the background, and restarts through the splash after more', async () => {
+    const { page, errors, context } = await openHome();
+    await sendToBackgroundAndBack(page, 7199_000);
+    await page.waitForFunction((nine) => Number(localStorage.getItem('timeKey')) > nine, NINE_AM);
+    expect(await byTestId(page, 'home').isVisible()).toBe(true);
+    await sendToBackgroundAndBack(page, 7201_000);
+    await byTestId(page, 'splash').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves a pack to "Completed" by a long press and back again', async () => {
+    const { page, errors, context } = await openHome();
+    await longPress(page, 22);
+    expect(await byTestId(page, 'dialog').locator('[role="menuitem"]').allTextContents()).toEqual([
+      'Move to Completed',
+      'Open all verses',
+      'Hide from Contents',
+      'Show hidden collections',
+    ]);
+    await page.screenshot({ path: '/tmp/home-dialog.png' });
+    await byTestId(page, 'dialog-item-1').click();
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    expect(await sectionTitles(page)).toEqual(['Daily Verses', 'My Verses', 'Completed']);
+    expect(JSON.parse((await stored(page, 'versesKey'))!)[22].type).toBe('solved');
+
+    await longPress(page, 22);
+    expect(await byTestId(page, 'dialog-item-1').textContent()).toBe('Move to My Collections');
+    await byTestId(page, 'dialog-item-1').click();
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    expect(await sectionTitles(page)).toEqual(['Daily Verses', 'My Verses']);
+    expect(JSON.parse((await stored(page, 'versesKey'))!)[22].type).toBe('mypack');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the dialog open on the disabled item 2 and closes it on the dark layer', async () => {
+    const { page, errors, context } = await openHome({ stored: { showScoreKey: '1' } });
+    await longPress(page, 16);
+    await byTestId(page, 'dialog-item-4').click();
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    expect(await rowText(page, 17)).toBe('Favorites');
+    await longPress(page, 17);
+    expect(await byTestId(page, 'dialog-item-2').evaluate((node) => getComputedStyle(node.firstElementChild!).color)).toBe('rgb(85, 85, 85)');
+    await byTestId(page, 'dialog-item-2').click();
+    await page.clock.runFor(300);
+    expect(await byTestId(page, 'dialog').isVisible()).toBe(true);
+    await page.mouse.click(10, 10);
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    expect(JSON.parse((await stored(page, 'versesKey'))!)[17]).toMatchObject({ num_solved: '0', show: 'true', type: 'mypack' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tells the player when the server could not be reached', async () => {
+    const { page, errors, context } = await openHome({ params: { connectionBool: false } });
+    await byTestId(page, 'alert').waitFor();
+    expect(await byTestId(page, 'alert-title').textContent()).toBe('No Server Connection');
+    expect(await byTestId(page, 'alert-message').textContent()).toBe('Sorry, unable to load Daily Verses');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the side menu by its button, shows the settings changed there 800 ms after it closes', async () => {
+    const { page, errors, context } = await openHome({ stored: { showScoreKey: '0' } });
+    expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('0');
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'side-menu').waitFor();
+    await page.clock.runFor(400);
+    expect(await byTestId(page, 'side-menu').locator('[role="menuitem"]').allTextContents()).toEqual([
+      'Home',
+      'Our Mission',
+      'How To Play',
+      'Settings',
+      'Facebook',
+      'Twitter',
+      'About',
+    ]);
+    await page.screenshot({ path: '/tmp/home-menu.png' });
+    await page.evaluate(() => localStorage.setItem('showScoreKey', '1'));
+    await byTestId(page, 'side-menu-item-0').click();
+    await page.clock.runFor(500);
+    expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('0');
+    await page.clock.runFor(400);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('restarts through the splash instead of failing on a pack list it cannot show', async () => {
+    const phone = await openPhone(browser);
+    await startAtScene(phone.page, 'home', { homeData: [{ title: 'broken' }], connectionBool: true });
+    await phone.page.goto(urlOf(server));
+    await byTestId(phone.page, 'splash').waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
