@@ -4,10 +4,20 @@ import HomeScreen from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
 import GameScreen from '../game/GameScreen';
 
+import CollectionScreen from '../screens/CollectionScreen';
+import BookScreen from '../screens/BookScreen';
+import DailyScreen from '../screens/DailyScreen';
+import FavoritesScreen from '../screens/FavoritesScreen';
+import ReaderScreen from '../screens/ReaderScreen';
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
   home: HomeScreen,
   bounce: BounceScreen,
   game: GameScreen,
+  collection: CollectionScreen,
+  book: BookScreen,
+  daily: DailyScreen,
+  favorites: FavoritesScreen,
+  reader: ReaderScreen,
 };

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { LETTER_SIZE, normalizeFont } from '../core/screen';
+import { SERIF_FONT } from '../fonts';
+
+/** A quiet page for a pack that cannot be shown, in place of a grid or a chapter. */
+export function CalmMessage({ text, color = '#333333' }: { text: string; color?: string }) {
+  return (
+    <View style={styles.box} testID="calm-message">
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  text: { fontFamily: SERIF_FONT, fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+});

@@ -1,0 +1,106 @@
+import { useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../core/AppText';
+import type { SceneProps } from '../core/navigation';
+import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
+import { textStyles } from '../core/widgets';
+import { images } from '../images';
+import { PackScreenFrame, type PackScreenParams } from './PackScreen';
+import { dailyButton, dailyButtonCount, dailyDay } from './dailyDates';
+import type { ScreenColors } from './packColors';
+import { dailySolvedList, packAt, verseList, wholeNumber } from './sceneParams';
+
+// This screen's colours are its own: the colour it receives only travels on to the game.
+const DAILY_COLORS: ScreenColors = { background: '#cfe7c2', header: '#000000', title: textStyles.headerTitle.color as string };
+
+/** The thirty days before today, one date button each, marked where the day's verse is solved. */
+export default function DailyScreen(props: SceneProps<PackScreenParams>) {
+  const { navigator } = props;
+  const record = packAt(props.homeData, props.dataElement);
+  const verses = record ? verseList(record) : null;
+  const pack = record && verses && verses.length > 0 ? record : null;
+  const dailySolved = dailySolvedList(props.daily_solvedArray);
+  const days = useMemo(() => {
+    const count = pack ? dailyButtonCount(wholeNumber(pack.num_verses), verses?.length ?? 0) : 0;
+    const now = new Date();
+    return Array.from({ length: count }, (_, t) => ({ t, ...dailyDay(now, t) }));
+  }, [pack, verses]);
+
+  const onSelect = (t: number, dateTitle: string) =>
+    navigator.replace('game', {
+      homeData: props.homeData,
+      title: dateTitle,
+      index: t,
+      fromWhere: 'daily',
+      daily_solvedArray: props.daily_solvedArray,
+      reverse: props.reverse,
+      dataElement: props.dataElement,
+      bgColor: props.bgColor,
+      myTitle: props.title,
+    });
+
+  return (
+    <PackScreenFrame
+      scene="daily"
+      navigator={navigator}
+      input={props}
+      colors={DAILY_COLORS}
+      titleSize={textStyles.headerTitle.fontSize}
+      delayMs={50}
+      pack={pack}
+      emptyText="The daily verses are not here yet. They arrive with the next connection to our server."
+    >
+      {() => (
+        <FlatList
+          style={styles.area}
+          data={days}
+          keyExtractor={(day) => String(day.t)}
+          initialNumToRender={50}
+          numColumns={COLUMNS}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => {
+            const look = dailyButton(dailySolved, item.t);
+            return (
+              <Pressable
+                role="button"
+                aria-label={`${item.title}${look.solved ? ', solved' : ''}`}
+                testID={`day-button-${item.t}`}
+                onPress={() => onSelect(item.t, item.title)}
+                style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}
+              >
+                <Text style={[styles.label, { color: look.text }]}>{item.label}</Text>
+                {look.solved && <Image source={images.solved} style={styles.mark} testID={`solved-mark-${item.t}`} />}
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </PackScreenFrame>
+  );
+}
+
+const e = Math.floor(0.05 * Math.floor(W / 3));
+const BUTTON_W = 0.155 * H;
+const COLUMNS = Math.max(1, Math.floor((W - 14) / (BUTTON_W + e)));
+const MARK = Math.round(normalizeFont(0.076 * LETTER_SIZE) * 0.9);
+
+const styles = StyleSheet.create({
+  area: { borderWidth: 1, borderColor: '#070f4e', backgroundColor: '#cfe7c2' },
+  grid: {
+    paddingHorizontal: 6 + Math.max(0, (W - 14 - COLUMNS * (BUTTON_W + e)) / 2),
+    paddingTop: 15,
+    paddingBottom: 30,
+  },
+  button: {
+    width: BUTTON_W,
+    padding: 8,
+    margin: e / 2,
+    borderRadius: 0.2 * e + 3,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: normalizeFont(0.076 * LETTER_SIZE) },
+  mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../core/AppText';
+import type { SceneProps } from '../core/navigation';
+import { SLOT } from '../core/packTypes';
+import { W } from '../core/screen';
+import { writePackList } from '../core/storage';
+import { textStyles } from '../core/widgets';
+import { SERIF_FONT } from '../fonts';
+import { showAlert } from '../platform/alerts';
+import { vibrate } from '../platform/vibration';
+import { ListDialog } from './ListDialog';
+import { PackScreenFrame, type PackScreenParams } from './PackScreen';
+import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
+import { gameColor } from './packColors';
+import { packAt, verseList } from './sceneParams';
+
+interface FavoritesParams extends PackScreenParams {
+  dataSource: unknown;
+}
+
+/** The verses the player saved, one row each; a long press offers to remove one. */
+export default function FavoritesScreen(props: SceneProps<FavoritesParams>) {
+  const { navigator, homeData } = props;
+  const pack = packAt(homeData, SLOT.favorites);
+  // The rows follow the Favorites pack itself, so they can never point at another verse.
+  const [rows, setRows] = useState(() => favoriteRows(pack ? (verseList(pack) ?? []) : []));
+  const [dialogShown, setDialogShown] = useState(false);
+  const [selected, setSelected] = useState<string | null>(null);
+
+  const onSelect = (row: string) =>
+    navigator.replace('game', {
+      homeData,
+      title: '',
+      index: rowPosition(row),
+      fromWhere: 'favorites',
+      dataElement: String(SLOT.favorites),
+      daily_solvedArray: props.daily_solvedArray,
+      reverse: props.reverse,
+      bgColor: gameColor(props.bgColor),
+      myTitle: props.title,
+    });
+
+  const showDialog = (row: string) => {
+    vibrate(25);
+    setSelected(row);
+    setDialogShown(true);
+  };
+
+  const removeItem = (position: number) => {
+    if (!pack) return;
+    const result = removeFavorite(pack, rows, position);
+    writePackList(homeData);
+    if (result.remaining) setRows(result.rows);
+    else navigator.replace('home', { homeData });
+  };
+
+  const onDialogSelect = (choice: number) => {
+    setDialogShown(false);
+    if (choice === 0 || selected === null) return;
+    const row = selected;
+    showAlert('Remove Verse', removeMessage(row), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => removeItem(rowPosition(row)) },
+    ]);
+  };
+
+  return (
+    <PackScreenFrame
+      scene="favorites"
+      navigator={navigator}
+      input={props}
+      delayMs={10}
+      pack={pack && rows.length > 0 ? pack : null}
+      emptyText="No favourite verses yet. Solve a verse and tap the heart to keep it here."
+      onBackFirst={() => {
+        if (!dialogShown) return false;
+        setDialogShown(false);
+        return true;
+      }}
+      overlay={<ListDialog visible={dialogShown} showFull={false} item4="Remove from Favorites" onPress={onDialogSelect} />}
+    >
+      {() => (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row}
+          initialNumToRender={100}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <Pressable
+              role="button"
+              aria-label={`${rowLabel(item)}. Long press to remove.`}
+              testID={`favorite-row-${index}`}
+              onPress={() => onSelect(item)}
+              onLongPress={() => showDialog(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={[textStyles.verseLabel, styles.label]} numberOfLines={1} adjustsFontSizeToFit>
+                {rowLabel(item)}
+              </Text>
+            </Pressable>
+          )}
+        />
+      )}
+    </PackScreenFrame>
+  );
+}
+
+const k = Math.floor(W / 5);
+const E = Math.floor(0.05 * k) + 5;
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'center', paddingHorizontal: 6, paddingTop: 6, paddingBottom: 30 },
+  row: {
+    width: 0.96 * W,
+    height: k - 2 * E - 7,
+    borderRadius: 0.2 * E + 3,
+    borderWidth: 1,
+    margin: 1,
+    backgroundColor: '#e0ffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#999ba0' },
+  label: { fontFamily: SERIF_FONT },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, LETTER_SIZE } from '../core/screen';
+import { SERIF_FONT } from '../fonts';
+import { images } from '../images';
+import { ScreenHeader, type HeaderButtonProps } from './screenHeader';
+
+export const HEADER_HEIGHT = H / 12;
+
+interface PackHeaderProps {
+  title: string;
+  background: string;
+  titleColor: string;
+  /** Size of the title text; the pack screens' large title when absent. */
+  titleSize?: number;
+  onBack: () => void;
+  /** The right-hand button; a transparent slot of the arrow's size keeps the title centred. */
+  right?: Omit<HeaderButtonProps, 'side'>;
+}
+
+/** The pack screens' header bar: back arrow, the title in the middle, one button at the right. */
+export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LETTER_SIZE, onBack, right }: PackHeaderProps) {
+  return (
+    <ScreenHeader
+      style={[styles.bar, { backgroundColor: background }]}
+      testID="pack-header"
+      left={{ image: images.arrowBack, onPress: onBack, label: 'Back', testID: 'back-button' }}
+      right={right ?? { image: images.noimage }}
+    >
+      <Text
+        style={[styles.title, { color: titleColor, fontSize: titleSize }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="pack-title"
+        role="heading"
+      >
+        {title}
+      </Text>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEADER_HEIGHT, zIndex: 2 },
+  title: { textAlign: 'center', fontFamily: SERIF_FONT, paddingHorizontal: 4 },
+});

@@ -1,0 +1,184 @@
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import type { SceneProps } from '../core/navigation';
+import { H, LETTER_SIZE, W, metrics, normalize, normalizeFont } from '../core/screen';
+import { writePackList } from '../core/storage';
+import { Button, textStyles } from '../core/widgets';
+import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
+import { images } from '../images';
+import { showAlert } from '../platform/alerts';
+import { CalmMessage } from './CalmMessage';
+import { chapterArrows, readerPage } from './readerPassage';
+import { packAt, wholeNumber } from './sceneParams';
+import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
+
+export interface ReaderParams {
+  homeData: unknown;
+  dataElement: unknown;
+  chapterIndex: unknown;
+  fromWhere: unknown;
+  startPoint: unknown;
+  endPoint: unknown;
+}
+
+export const NO_CHAPTER_TEXT = 'There is no text for this chapter.';
+
+/** One chapter of a book of the Bible; opened from the game, the solved verse is set in bold. */
+export default function ReaderScreen(props: SceneProps<ReaderParams>) {
+  const { navigator, homeData, dataElement } = props;
+  const pack = packAt(homeData, dataElement);
+  const chapterIndex = wholeNumber(props.chapterIndex) ?? 0;
+  const chapters = pack && Array.isArray(pack.chapters) ? pack.chapters : [];
+  const chapter = typeof chapters[chapterIndex] === 'string' ? chapters[chapterIndex] : null;
+  const page = useMemo(
+    () =>
+      chapter === null
+        ? null
+        : readerPage(chapter, props.fromWhere === 'game' ? { startPoint: props.startPoint, endPoint: props.endPoint } : null),
+    [chapter, props.fromWhere, props.startPoint, props.endPoint],
+  );
+  const arrows = chapterArrows(chapterIndex, chapters.length);
+  const [bookmarked, setBookmarked] = useState(() => pack?.on_chapter === String(chapterIndex));
+
+  const nextChapter = (step: -1 | 1) => {
+    if (!(step < 0 ? arrows.previous : arrows.next)) return;
+    navigator.replace('bounce', { sender: 'reader', homeData, dataElement, chapterIndex: chapterIndex + step });
+  };
+
+  const setBookmark = (isSet: boolean) => {
+    if (!pack) return;
+    pack.on_chapter = isSet ? '0' : String(chapterIndex);
+    setBookmarked(!isSet);
+    writePackList(homeData);
+  };
+
+  const goBack = () => {
+    try {
+      navigator.pop();
+    } catch (error) {
+      showAlert('Error', error instanceof Error ? error.message : String(error));
+    }
+    return true;
+  };
+
+  useSceneEvents({
+    onBack: goBack,
+    onForeground: () => navigator.replace(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }),
+  });
+
+  const title = typeof pack?.title === 'string' ? pack.title : '';
+  const pageColor = typeof pack?.bg_color === 'string' && /^#[0-9a-fA-F]{6}$/.test(pack.bg_color) ? pack.bg_color : '#2B0B30';
+
+  return (
+    <View style={styles.screen} testID="reader-screen">
+      <View style={styles.header}>
+        <Button style={[styles.headerButton, { marginLeft: metrics.getArrowMargin() }]} onPress={goBack} testID="back-button" aria-label="Back">
+          <Image source={images.arrowBack} style={styles.arrowImage} resizeMode="contain" />
+        </Button>
+        <ChapterArrow visible={arrows.previous} image={images.chapterPrev} label="Previous chapter" testID="prev-chapter" onPress={() => nextChapter(-1)} />
+        <Text style={[textStyles.headerTitle, styles.title]} numberOfLines={1} adjustsFontSizeToFit testID="reader-title" role="heading">
+          {title}
+        </Text>
+        <ChapterArrow visible={arrows.next} image={images.chapterNext} label="Next chapter" testID="next-chapter" onPress={() => nextChapter(1)} />
+        <Button
+          style={[styles.headerButton, { marginRight: metrics.getArrowMargin() }]}
+          onPress={() => setBookmark(bookmarked)}
+          testID="bookmark"
+          aria-label={bookmarked ? 'Remove the bookmark from this chapter' : 'Bookmark this chapter'}
+          aria-pressed={bookmarked}
+          disabled={!page}
+        >
+          <Image source={bookmarked ? images.bookmarkOn : images.bookmarkOff} style={styles.arrowImage} resizeMode="contain" testID={bookmarked ? 'bookmark-on' : 'bookmark-off'} />
+        </Button>
+      </View>
+      <View style={[styles.pageArea, { backgroundColor: pageColor }]}>
+        {page ? (
+          <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} showsVerticalScrollIndicator testID="reader-page">
+            <Text style={styles.heading} testID="reader-heading">
+              {'\n'}
+              {page.heading}
+              {'\n'}
+            </Text>
+            <Text style={styles.body} testID="reader-body">
+              {page.leadIn}
+              {page.passage !== '' && (
+                <Text style={styles.passage} testID="reader-passage">
+                  {' '}
+                  {page.passage}{' '}
+                </Text>
+              )}
+              {page.tail}
+            </Text>
+          </ScrollView>
+        ) : pack ? (
+          <View style={[styles.page, styles.emptyPage]}>
+            <CalmMessage text={NO_CHAPTER_TEXT} />
+          </View>
+        ) : (
+          <UnknownBook />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function UnknownBook() {
+  return (
+    <View style={[styles.page, styles.emptyPage]}>
+      <CalmMessage text="This book cannot be opened here." />
+    </View>
+  );
+}
+
+function ChapterArrow(props: { visible: boolean; image: number | object; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Button
+      style={[styles.chapterButton, !props.visible && styles.hidden]}
+      onPress={props.onPress}
+      testID={props.testID}
+      aria-label={props.label}
+      aria-hidden={!props.visible}
+      disabled={!props.visible}
+    >
+      <Image source={props.image as never} style={styles.chapterImage} resizeMode="contain" />
+    </Button>
+  );
+}
+
+const HEADER_HEIGHT = H / 16;
+// Header pictures keep their nominal sizes but never grow taller than the bar.
+const ARROW = Math.min(metrics.getArrowSize(), HEADER_HEIGHT);
+const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  header: {
+    height: HEADER_HEIGHT,
+    backgroundColor: '#000000',
+    padding: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerButton: { width: ARROW, height: ARROW, alignItems: 'center', justifyContent: 'center' },
+  arrowImage: { width: ARROW * 0.85, height: ARROW * 0.85 },
+  chapterButton: { width: CHAPTER_ARROW, height: CHAPTER_ARROW, alignItems: 'center', justifyContent: 'center' },
+  chapterImage: { width: CHAPTER_ARROW, height: CHAPTER_ARROW },
+  hidden: { opacity: 0 },
+  title: { flex: 1, textAlign: 'center', fontFamily: SERIF_FONT },
+  pageArea: { flex: 1, alignItems: 'center' },
+  page: { width: 0.93 * W, flex: 1, borderWidth: 2, borderColor: '#333333', backgroundColor: '#fffff0' },
+  emptyPage: { justifyContent: 'center' },
+  pageContent: { alignItems: 'center', paddingBottom: 30 },
+  heading: { color: '#000000', fontFamily: SERIF_FONT, fontSize: normalizeFont(0.14 * LETTER_SIZE), textAlign: 'center' },
+  body: {
+    color: '#000000',
+    fontFamily: SERIF_FONT,
+    fontSize: normalizeFont(0.09 * LETTER_SIZE),
+    margin: 30,
+    marginTop: 0,
+    textAlign: 'center',
+  },
+  passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
+});
