@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     fontSize: normalizeFont(0.09 * LETTER_SIZE),
     margin: 30,
     marginTop: 0,
-    textAlign: 'center',
+    textAlign: 'left',
   },
   passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
 });
