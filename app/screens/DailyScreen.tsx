@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: normalizeFont(0.076 * LETTER_SIZE) },
+  // A ten-character date must fit inside the button's padding on a narrow phone.
+  label: { fontSize: Math.min(normalizeFont(0.076 * LETTER_SIZE), (BUTTON_W - 16) / 5.5) },
   mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
 });
