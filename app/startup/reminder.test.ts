@@ -1,4 +1,6 @@
+import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { evaluateInZone } from '../screens/localZone.testHelper';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
 import { firstReminderTime, rememberedHour, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
 
@@ -25,6 +27,22 @@ describe('the time rule', () => {
   it('gives the next day at the hour whenever in the day it is asked', () => {
     expect(firstReminderTime(new Date(2026, 11, 23, 23, 59, 59, 999).getTime(), 5)).toBe(nextDayAt(5));
     expect(firstReminderTime(new Date(2026, 11, 31, 0, 0).getTime(), 9)).toBe(new Date(2027, 0, 1, 8, 59, 59, 999).getTime());
+  });
+});
+
+describe('the time rule across a change of daylight-saving time in New York', () => {
+  // The night to 8 March 2026 has 23 hours there, the night to 1 November 2026 has 25:
+  // the end of today plus seven hours of elapsed time would land an hour off the clock.
+  const results = evaluateInZone('America/New_York', path.join(__dirname, 'reminderTime.ts'), {
+    springForward: `new Date(m.firstReminderTime(at('2026-03-07T06:00:00'), 7)).toISOString()`,
+    fallBack: `new Date(m.firstReminderTime(at('2026-10-31T06:00:00'), 7)).toISOString()`,
+  });
+
+  it.each([
+    ['springForward', '2026-03-08T10:59:59.999Z'],
+    ['fallBack', '2026-11-01T11:59:59.999Z'],
+  ])('%s still gives 06:59:59.999 on the clock', (name, expected) => {
+    expect(results[name]).toBe(expected);
   });
 });
 

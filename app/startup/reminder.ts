@@ -1,6 +1,9 @@
 import { writeKey } from '../core/storage';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
+import { firstReminderTime } from './reminderTime';
+
+export { firstReminderTime };
 
 /** There is only ever one daily reminder, under this id. */
 export const REMINDER_ID = '777';
@@ -9,22 +12,12 @@ const START_UP_MESSAGE = 'Your Verse of the Day is here...';
 const HOME_MESSAGE = 'A new Daily Verse is in!';
 const SOUND = 'plink.mp3';
 
-/** The hour of a stored or picked reminder ("5".."9"), or null for "0" and anything unreadable. */
+/** The hour of a stored or picked reminder (the picker offers 5 to 9), or null for "0" and anything unreadable. */
 export function reminderHour(hour: unknown): number | null {
   const text = typeof hour === 'number' ? String(hour) : hour;
   if (typeof text !== 'string' || !/^\d{1,2}$/.test(text)) return null;
   const value = Number(text);
   return value >= 1 && value <= 23 ? value : null;
-}
-
-/**
- * The first showing: the end of today plus the hour, which is the next day one
- * millisecond before the full hour. Counted on the local calendar, so a change of
- * daylight-saving time overnight still gives the chosen hour on the clock.
- */
-export function firstReminderTime(now: number, hour: number): number {
-  const date = new Date(now);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1, hour - 1, 59, 59, 999).getTime();
 }
 
 function request(message: string, hour: number, now: number, icons: boolean): LocalNotificationRequest {

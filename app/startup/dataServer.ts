@@ -1,0 +1,29 @@
+import { DATA_SERVER_HOST } from '../core/config';
+import { connectDdp, DEFAULT_SUBSCRIPTION_BOUND_MS, type DdpClient, type SocketConstructor } from './ddp/ddpClient';
+import { serverEndpoint, type PageLocation } from './ddp/serverEndpoint';
+
+/**
+ * A subscription neither ready nor stopped after this long counts as stopped:
+ * long enough for the whole publication over a slow mobile link, short enough
+ * that a stalled server does not hold the splash screen for good.
+ */
+export const SUBSCRIPTION_BOUND_MS = DEFAULT_SUBSCRIPTION_BOUND_MS;
+
+let current: DdpClient | null = null;
+
+/**
+ * Every start-up opens a connection of its own and closes the one of the run
+ * before: the server keeps no session to resume, and an old socket may have
+ * died unnoticed while the app was in the background.
+ */
+export function openDataServer(WebSocket: SocketConstructor | undefined, page?: PageLocation): DdpClient | null {
+  current?.close();
+  current = null;
+  if (!WebSocket) return null;
+  try {
+    current = connectDdp({ url: serverEndpoint(DATA_SERVER_HOST, page), WebSocket, subscriptionBoundMs: SUBSCRIPTION_BOUND_MS });
+  } catch {
+    return null;
+  }
+  return current;
+}

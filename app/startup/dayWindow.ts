@@ -1,0 +1,18 @@
+/** Day numbers count local calendar days from 1 July 2017; the daily window reaches 28 days back. */
+const FIRST_DAY_UTC = Date.UTC(2017, 6, 1);
+const MS_PER_DAY = 86_400_000;
+const WINDOW_DAYS_BACK = 28;
+
+/**
+ * Counted on calendar dates rather than in milliseconds, so a change of
+ * daylight-saving time between 1 July 2017 and now does not move the count.
+ */
+export function dayNumber(now: number): number {
+  const date = new Date(now);
+  return Math.round((Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) - FIRST_DAY_UTC) / MS_PER_DAY);
+}
+
+/** W: the first day value of the 31-day window. */
+export function windowStart(now: number): number {
+  return dayNumber(now) - WINDOW_DAYS_BACK;
+}

@@ -1,0 +1,190 @@
+import type { Navigator } from '../core/navigation';
+import { builtInPackList } from '../core/packs';
+import { SLOT, type PackList } from '../core/packTypes';
+import type { StoredKey } from '../core/storedKeys';
+import type { DdpClient } from './ddp/ddpClient';
+import { windowStart } from './dayWindow';
+import {
+  appendDownloads,
+  findCatalogueEntry,
+  keepStarterProgress,
+  mergeServerData,
+  missingDownloads,
+  newPackRecord,
+  type DownloadResult,
+} from './packMerge';
+import { readPack, readServerData } from './serverData';
+import { parseStoredList, UNREADABLE_LIST_MESSAGE, UNREADABLE_LIST_TITLE } from './storedList';
+
+export const CANT_CONNECT = "Sorry, can't connect to our server right now";
+export const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
+export const PUBLICATION = 'AllData';
+export const COLLECTION = 'dataV';
+export const NEXT_SCREEN_DELAY_MS = 500;
+/**
+ * The handshake usually ends while the stored values are read; on a fast
+ * store it may still be under way, so the status is awaited this long (an
+ * unreachable host ends it sooner with an error).
+ */
+export const CONNECTION_BOUND_MS = 5_000;
+const STATUS_POLL_MS = 25;
+
+/** What the start-up needs of the world; the splash screen passes the platform's, tests their own. */
+export interface StartupEnvironment {
+  /** Step 1: starts connecting without waiting; null when no connection can even be started. */
+  connect(): DdpClient | null;
+  hideStatusBar(): void;
+  now(): number;
+  readKey(key: StoredKey): Promise<string | null>;
+  /** Resolves false when the write failed (the store has already told the player). */
+  writeKey(key: StoredKey, value: string): Promise<boolean>;
+  setNotifications(hour: string, now: number): Promise<void>;
+  alert(title: string, message?: string): void;
+  log(line: string): void;
+  wait(ms: number): Promise<void>;
+}
+
+export type StartTarget = 'home' | 'swiper';
+
+export interface StartupOutcome {
+  target: StartTarget;
+  list: PackList;
+  seenIntro: string;
+  connectionBool: boolean;
+}
+
+export const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function subscribeReady(client: DdpClient): Promise<boolean> {
+  return new Promise((resolve) => {
+    client.subscribe(PUBLICATION, { onReady: () => resolve(true), onStop: () => resolve(false) });
+  });
+}
+
+function logDropped(env: StartupEnvironment, dropped: readonly string[]): void {
+  for (const line of dropped) env.log(`server data dropped: ${line}`);
+}
+
+/** The catalogue and the daily window merged into a new list, or null when the load failed. */
+export async function getData(env: StartupEnvironment, client: DdpClient, list: PackList, start: number): Promise<PackList | null> {
+  if (!(await subscribeReady(client))) {
+    env.alert(CANT_CONNECT);
+    return null;
+  }
+  const read = readServerData(client.find(COLLECTION), start);
+  if (!read.ok) {
+    env.log(`server data refused: ${read.reason}`);
+    env.alert(CANT_CONNECT, UNUSABLE_DATA_MESSAGE);
+    return null;
+  }
+  logDropped(env, read.dropped);
+  return mergeServerData(list, read.value);
+}
+
+/** One catalogue pack as a new record (its `index` is set again when appended). */
+export async function getCollection(
+  env: StartupEnvironment,
+  client: DdpClient,
+  title: string,
+  productId: string,
+  list: PackList,
+): Promise<DownloadResult> {
+  const entry = findCatalogueEntry(list, title);
+  if (!entry) return { status: 'failed' };
+  if (!(await subscribeReady(client))) {
+    env.alert(CANT_CONNECT);
+    return { status: 'failed' };
+  }
+  const read = readPack(client.find(COLLECTION, { pack: title }), entry);
+  if (!read.ok) {
+    env.log(`pack refused: ${read.reason}`);
+    return { status: 'refused' };
+  }
+  logDropped(env, read.dropped);
+  return { status: 'ok', record: newPackRecord(entry, productId, read.value, list.length) };
+}
+
+async function settledStatus(env: StartupEnvironment, client: DdpClient | null): Promise<string> {
+  if (!client) return 'offline';
+  for (let waited = 0; client.status() === 'connecting' && waited < CONNECTION_BOUND_MS; waited += STATUS_POLL_MS) {
+    await env.wait(STATUS_POLL_MS);
+  }
+  return client.status();
+}
+
+/**
+ * A stored list that is not a pack list is set aside under its own key before
+ * the built-in list may take its place, so no progress is ever lost unseen.
+ */
+async function loadList(env: StartupEnvironment): Promise<PackList> {
+  const stored = await env.readKey('versesKey');
+  const list = stored === null ? null : parseStoredList(stored);
+  if (list) return list;
+  const fresh = builtInPackList();
+  if (stored === null) {
+    void env.writeKey('versesKey', JSON.stringify(fresh));
+  } else {
+    env.alert(UNREADABLE_LIST_TITLE, UNREADABLE_LIST_MESSAGE);
+    void env.writeKey('versesBackupKey', stored).then((kept) => kept && env.writeKey('versesKey', JSON.stringify(fresh)));
+  }
+  return fresh;
+}
+
+/** Steps 1 to 9; whatever fails on the way, it ends with the next screen to open. */
+export async function runStartup(env: StartupEnvironment): Promise<StartupOutcome> {
+  env.hideStatusBar();
+  const client = env.connect();
+  const now = env.now();
+  const start = windowStart(now);
+  let list: PackList = builtInPackList();
+  let seenIntro = 'false';
+  let connectionBool = true;
+  try {
+    list = await loadList(env);
+    list[SLOT.lastThreeDays].show = 'false';
+    list[SLOT.lastThirtyDays].show = 'true';
+
+    const hour = await env.readKey('notifsKey');
+    if (hour !== null) await env.setNotifications(hour, now).catch((error: unknown) => env.log(`reminder not scheduled: ${String(error)}`));
+    else void env.writeKey('notifsKey', '7');
+
+    const seen = await env.readKey('seenStartKey');
+    if (seen !== null) seenIntro = seen;
+    else void env.writeKey('seenStartKey', 'true');
+
+    if ((await settledStatus(env, client)) !== 'connected' || !client) {
+      connectionBool = false;
+    } else {
+      const merged = await getData(env, client, list, start);
+      if (merged) {
+        keepStarterProgress(list, merged);
+        list = merged;
+        if (client.status() === 'connected') {
+          const downloads = missingDownloads(list);
+          const results = await Promise.all(
+            downloads.map(({ title, productId }) => getCollection(env, client, title, productId, list)),
+          );
+          list = appendDownloads(list, results);
+        }
+      }
+    }
+  } catch (error) {
+    env.log(`start-up cut short: ${String(error)}`);
+  }
+  await env.wait(NEXT_SCREEN_DELAY_MS);
+  return { target: seenIntro === 'true' ? 'home' : 'swiper', list, seenIntro, connectionBool };
+}
+
+/**
+ * Replaces the start-up by the next screen. Until the tutorial is part of the
+ * app, a first run opens home with the same parameters instead.
+ */
+export function gotoScene(navigator: Navigator, outcome: StartupOutcome, isScene: (id: string) => boolean): void {
+  const target = isScene(outcome.target) ? outcome.target : 'home';
+  navigator.replace(target, {
+    homeData: outcome.list,
+    seenIntro: outcome.seenIntro,
+    connectionBool: outcome.connectionBool,
+    destination: 'home',
+  });
+}
