@@ -235,6 +235,22 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('closes the menu by a tap on the part of the screen beside it', async () => {
+    const { page, errors, context } = await openHome();
+    const menuButtonX = async () => (await byTestId(page, 'menu-button').boundingBox())!.x;
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'side-menu').waitFor();
+    await page.clock.runFor(400);
+    expect(await menuButtonX()).toBeGreaterThan(250);
+    expect(await byTestId(page, 'menu-button').getAttribute('aria-label')).toBe('Close the menu');
+    await page.mouse.click(380, 800);
+    await page.clock.runFor(400);
+    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+    expect(await menuButtonX()).toBeLessThan(10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('restarts through the splash instead of failing on a pack list it cannot show', async () => {
     const phone = await openPhone(browser);
     await startAtScene(phone.page, 'home', { homeData: [{ title: 'broken' }], connectionBool: true });
