@@ -1,6 +1,6 @@
 import { attemptLoop } from './attemptLoop';
 import { chiSquareHomogeneity } from './chiSquare';
-import { admissibleRanges, cutLetters, drawLengths, findDistinctCut, successTableFor } from './cut';
+import { admissibleRanges, cutLetters, findDistinctCut, successTableFor } from './cut';
 import type { RandomSource } from './random';
 import { rulesFor, tailSplit } from './rules';
 import { randomLetters, seededRandom } from './seededRandom';
@@ -175,10 +175,9 @@ describe('the cut draws what the attempt loop draws', () => {
   test('long verses where the loop practically never succeeds are cut at once', () => {
     const random = seededRandom(191);
     for (const count of [170, 180, 191]) {
-      const table = successTableFor(false);
-      const lengths = drawLengths(table, count, random);
-      expect(lengths.reduce((sum, length) => sum + length, 0)).toBe(count);
-      expect(lengths).toHaveLength(24);
+      const letters = randomLetters(count, random);
+      const outcome = cutLetters(letters, false, random);
+      expect(outcome.ok && outcome.fragments.join('')).toBe(letters);
     }
     expect(attemptLoop(randomLetters(191, random), false, random, 10000)).toBeNull();
   });

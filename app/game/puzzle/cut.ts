@@ -1,5 +1,5 @@
 import { type RandomSource, shuffleArray } from './random';
-import { type CutRules, rulesFor, tailSplit } from './rules';
+import { rulesFor, tailSplit } from './rules';
 import { buildSuccessTable, type SuccessTable } from './successTable';
 
 /**
@@ -18,16 +18,13 @@ const MAX_DRAWS = 64;
 /** Fragment choices the search for distinct fragments may try before giving up. */
 const SEARCH_BUDGET = 20000;
 
-const tables = new Map<CutRules, SuccessTable>();
+let regularTable: SuccessTable | null = null;
+let easyTable: SuccessTable | null = null;
 
+/** Built on first use, then shared by every cut of that difficulty. */
 export function successTableFor(easy: boolean): SuccessTable {
-  const rules = rulesFor(easy);
-  let table = tables.get(rules);
-  if (!table) {
-    table = buildSuccessTable(rules);
-    tables.set(rules, table);
-  }
-  return table;
+  if (easy) return (easyTable ??= buildSuccessTable(rulesFor(true)));
+  return (regularTable ??= buildSuccessTable(rulesFor(false)));
 }
 
 export function isAdmissibleCount(letterCount: number, easy: boolean): boolean {
@@ -75,48 +72,81 @@ export function repetitionRefusal(easy: boolean): string {
   return `This verse repeats its letters so much that it can't be cut into different tiles in ${difficultyName(easy)} difficulty.`;
 }
 
-function pickLength(table: SuccessTable, rest: number, pieces: number, random: RandomSource): number {
-  const { pieceMin, pieceMax } = table.rules;
-  let total = 0;
-  for (let length = pieceMin; length <= pieceMax; length += 1) total += table.chance(rest - length, pieces + 1);
-  let mark = random() * total;
-  let last = pieceMin;
-  for (let length = pieceMin; length <= pieceMax; length += 1) {
-    const weight = table.chance(rest - length, pieces + 1);
-    if (weight === 0) continue;
-    if (mark < weight) return length;
-    mark -= weight;
-    last = length;
-  }
-  // Rounding left the mark just past the end: it belongs to the last possible length.
-  return last;
-}
-
-/** One draw of fragment lengths, conditioned on an admissible count. The count must be admissible. */
-export function drawLengths(table: SuccessTable, letterCount: number, random: RandomSource): number[] {
-  const lengths: number[] = [];
+/**
+ * One draw of fragment lengths into `out`, conditioned on an admissible count (which the letter count must
+ * have); returns how many fragments were drawn. The game cuts on the UI thread while its loading view
+ * shows, so draws fill one reused buffer.
+ */
+function drawInto(table: SuccessTable, letterCount: number, random: RandomSource, out: Int32Array): number {
+  const { threshold } = table.rules;
   let rest = letterCount;
-  while (rest > table.rules.threshold) {
-    const length = pickLength(table, rest, lengths.length, random);
-    lengths.push(length);
+  let count = 0;
+  while (rest > threshold) {
+    const length = table.pickLength(rest, count, random());
+    out[count] = length;
+    count += 1;
     rest -= length;
   }
-  lengths.push(...tailSplit(rest));
-  return lengths;
+  const split = tailSplit(rest);
+  out[count] = split[0];
+  out[count + 1] = split[1];
+  return count + 2;
 }
 
-export function fragmentsOf(letters: string, lengths: readonly number[]): string[] {
+/** Most fragments a puzzle deals: the size of the scratch buffer for lengths. */
+const drawn = new Int32Array(24);
+
+/**
+ * Equal fragments share their length and first letter: fragments are chained by that pair, and only
+ * fragments on one chain are compared. The chain heads carry the number of the check that set them, so the
+ * table needs no clearing between checks; it stays small enough to stay in the processor's nearest cache.
+ */
+const LONGEST = 16;
+const chainHead = new Int32Array(LONGEST << 5);
+const chainCheck = new Int32Array(LONGEST << 5);
+const chainNext = new Int32Array(24);
+const starts = new Int32Array(24);
+let check = 0;
+
+/** Whether two of the `count` fragments whose lengths are in `drawn` are equal. */
+function hasEqualFragments(letters: string, count: number): boolean {
+  if (check === 0x7fffffff) {
+    chainCheck.fill(0);
+    check = 0;
+  }
+  check += 1;
+  let start = 0;
+  for (let i = 0; i < count; i += 1) {
+    const length = drawn[i];
+    // Letters are a to z, whose codes differ in their low five bits.
+    const key = (length << 5) | (letters.charCodeAt(start) & 31);
+    let next = -1;
+    if (chainCheck[key] === check) {
+      for (let j = chainHead[key]; j >= 0; j = chainNext[j]) {
+        const other = starts[j];
+        let k = 1;
+        while (k < length && letters.charCodeAt(start + k) === letters.charCodeAt(other + k)) k += 1;
+        if (k === length) return true;
+      }
+      next = chainHead[key];
+    }
+    chainCheck[key] = check;
+    chainHead[key] = i;
+    chainNext[i] = next;
+    starts[i] = start;
+    start += length;
+  }
+  return false;
+}
+
+export function fragmentsOf(letters: string, lengths: ArrayLike<number>, count = lengths.length): string[] {
   const fragments: string[] = [];
   let at = 0;
-  for (const length of lengths) {
-    fragments.push(letters.slice(at, at + length));
-    at += length;
+  for (let i = 0; i < count; i += 1) {
+    fragments.push(letters.slice(at, at + lengths[i]));
+    at += lengths[i];
   }
   return fragments;
-}
-
-function allDistinct(fragments: readonly string[]): boolean {
-  return new Set(fragments).size === fragments.length;
 }
 
 /**
@@ -174,8 +204,8 @@ export function cutLetters(letters: string, easy: boolean, random: RandomSource)
   const table = successTableFor(easy);
   if (table.chance(letters.length, 0) === 0) return { ok: false, reason: countRefusal(letters.length, easy) };
   for (let draw = 0; draw < MAX_DRAWS; draw += 1) {
-    const fragments = fragmentsOf(letters, drawLengths(table, letters.length, random));
-    if (allDistinct(fragments)) return { ok: true, fragments };
+    const count = drawInto(table, letters.length, random, drawn);
+    if (!hasEqualFragments(letters, count)) return { ok: true, fragments: fragmentsOf(letters, drawn, count) };
   }
   const shuffled = (lengths: number[]): number[] => shuffleArray(lengths, random);
   // The shuffled search can run out of budget where the repeatable one succeeds; trying both keeps the cut

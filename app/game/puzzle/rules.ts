@@ -25,14 +25,15 @@ export const SHORTEST_TAIL = 8;
  * Letters left over after the drawn pieces, and the length of the first of the two fragments they split into.
  * The uneven rows (19, 21, 23) are part of the game's feel and are kept as they are.
  */
-const TAIL_FIRST: Readonly<Record<number, number>> = {
-  8: 4, 9: 4, 10: 4, 11: 5, 12: 5, 13: 6, 14: 7, 15: 7, 16: 8,
-  17: 8, 18: 9, 19: 8, 20: 9, 21: 8, 22: 10, 23: 9, 24: 12,
-};
+const TAIL_FIRST: readonly number[] = [
+  /* 0 to 7: no split */ -1, -1, -1, -1, -1, -1, -1, -1,
+  /* 8 to 16 */ 4, 4, 4, 5, 5, 6, 7, 7, 8,
+  /* 17 to 24 */ 8, 9, 8, 9, 8, 10, 9, 12,
+];
 
 /** The lengths of the two tail fragments for a tail of `left` letters (8 to 24). */
 export function tailSplit(left: number): [number, number] {
-  const first = TAIL_FIRST[left];
-  if (first === undefined) throw new RangeError(`No tail split for ${left} letters`);
+  const first = TAIL_FIRST[left] ?? -1;
+  if (first < 0) throw new RangeError(`No tail split for ${left} letters`);
   return [first, left - first];
 }

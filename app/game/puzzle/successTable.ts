@@ -10,6 +10,11 @@ export interface SuccessTable {
   /** Above this many letters the chance is 0 for every state. */
   readonly maxRest: number;
   chance(rest: number, pieces: number): number;
+  /**
+   * The next piece length from a state with a chance above 0, for a uniform `u` in [0, 1): each length
+   * with probability proportional to the chance of the state it leads to.
+   */
+  pickLength(rest: number, pieces: number, u: number): number;
 }
 
 function longestFragment(rules: CutRules): number {
@@ -24,25 +29,54 @@ export function buildSuccessTable(rules: CutRules): SuccessTable {
   // No admissible cut can hold more letters than the most fragments at their longest.
   const maxRest = rules.most * longestFragment(rules);
   const maxPieces = rules.most - 2;
-  const spread = rules.pieceMax - rules.pieceMin + 1;
-  const rows: Float64Array[] = Array.from({ length: maxPieces + 2 }, () => new Float64Array(maxRest + 1));
+  const { pieceMin, pieceMax, threshold } = rules;
+  const spread = pieceMax - pieceMin + 1;
+  const width = maxRest + 1;
+  const chances = new Float64Array((maxPieces + 2) * width);
   const at = (rest: number, pieces: number): number =>
-    rest < 0 || rest > maxRest || pieces > maxPieces + 1 ? 0 : rows[pieces][rest];
+    rest < 0 || rest > maxRest || pieces > maxPieces + 1 ? 0 : chances[pieces * width + rest];
 
   for (let pieces = maxPieces + 1; pieces >= 0; pieces -= 1) {
-    const row = rows[pieces];
     const countFits = pieces <= maxPieces && (pieces + 2) % rules.perRow === 0;
     for (let rest = 0; rest <= maxRest; rest += 1) {
-      if (rest <= rules.threshold) {
-        row[rest] = countFits && rest >= SHORTEST_TAIL ? 1 : 0;
+      let chance: number;
+      if (rest <= threshold) {
+        chance = countFits && rest >= SHORTEST_TAIL ? 1 : 0;
       } else {
-        let sum = 0;
-        for (let length = rules.pieceMin; length <= rules.pieceMax; length += 1) {
-          sum += at(rest - length, pieces + 1);
-        }
-        row[rest] = sum / spread;
+        chance = 0;
+        for (let length = pieceMin; length <= pieceMax; length += 1) chance += at(rest - length, pieces + 1);
+        chance /= spread;
       }
+      chances[pieces * width + rest] = chance;
     }
   }
-  return { rules, maxRest, chance: at };
+
+  // The cumulative distribution of the next length for every state, so that a draw is a short scan. The
+  // last possible length closes at exactly 1, so rounding can never carry a draw past it.
+  const cumulative = new Float64Array((maxPieces + 1) * width * spread);
+  for (let pieces = 0; pieces <= maxPieces; pieces += 1) {
+    for (let rest = threshold + 1; rest <= maxRest; rest += 1) {
+      const total = at(rest, pieces) * spread;
+      if (total === 0) continue;
+      const base = (pieces * width + rest) * spread;
+      let sum = 0;
+      let last = 0;
+      for (let j = 0; j < spread; j += 1) {
+        const weight = at(rest - pieceMin - j, pieces + 1);
+        sum += weight;
+        cumulative[base + j] = sum / total;
+        if (weight > 0) last = j;
+      }
+      for (let j = last; j < spread; j += 1) cumulative[base + j] = 1;
+    }
+  }
+
+  const pickLength = (rest: number, pieces: number, u: number): number => {
+    const base = (pieces * width + rest) * spread;
+    let j = 0;
+    while (j < spread - 1 && u >= cumulative[base + j]) j += 1;
+    return pieceMin + j;
+  };
+
+  return { rules, maxRest, chance: at, pickLength };
 }
