@@ -10,7 +10,11 @@ const OK_BUTTON: AlertButton = { text: 'OK' };
 /** Draws the alert on top of everything, in the style of an Android dialog. */
 export default function AlertHost() {
   const [alert, setAlert] = useState<AlertRequest | null>(currentAlert());
-  useEffect(() => subscribeToAlerts(setAlert), []);
+  useEffect(() => {
+    // An alert raised by the first scene's own start (before this effect ran) must still show.
+    setAlert(currentAlert());
+    return subscribeToAlerts(setAlert);
+  }, []);
   if (!alert) return null;
   const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [OK_BUTTON];
   const choose = (button?: AlertButton) => {
