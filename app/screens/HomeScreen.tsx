@@ -106,8 +106,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const now = Date.now();
     writePackList(packs);
     writeKey('timeKey', JSON.stringify(now));
-    // Queued after this opening's effects, so that an alert host mounted beside the first scene is already listening.
-    if (connectionBool === false) queueMicrotask(() => showAlert('No Server Connection', 'Sorry, unable to load Daily Verses'));
+    if (connectionBool === false) showAlert('No Server Connection', 'Sorry, unable to load Daily Verses');
     readKey('notifsKey').then((hour) => {
       if (hour !== null && hour !== '0') setNotifTime(hour, now);
     });
