@@ -1,0 +1,176 @@
+import { builtInPackList } from '../core/packs';
+import type { StoredKey } from '../core/storedKeys';
+import type { ConnectionStatus, DdpClient, SubscriptionCallbacks } from './ddp/ddpClient';
+import { DocumentStore } from './ddp/documentStore';
+import { windowStart } from './dayWindow';
+import {
+  CANT_CONNECT,
+  CONNECTION_BOUND_MS,
+  gotoScene,
+  NEXT_SCREEN_DELAY_MS,
+  realWait,
+  runStartup,
+  type StartupEnvironment,
+  type StartupOutcome,
+} from './startupSequence';
+import { UNREADABLE_LIST_TITLE } from './storedList';
+import { range, serverDocuments } from './testing/serverFixtures';
+
+const NOW = new Date(2026, 11, 23, 10, 0).getTime();
+const W = windowStart(NOW);
+
+/**
+ * The DDP client at the boundary: it holds the documents a server would have
+ * sent, and answers each subscription as the script says (ready, stop, or
+ * nothing at all), one timer turn later as a socket would.
+ */
+function scriptedClient(
+  status: ConnectionStatus,
+  answers: Array<'ready' | 'stop'>,
+  documents: Array<{ _id: string } & Record<string, unknown>> = serverDocuments(range(W, W + 30)),
+) {
+  const store = new DocumentStore();
+  let subscriptions = 0;
+  const client: DdpClient = {
+    status: () => status,
+    subscribe(_name, callbacks: SubscriptionCallbacks = {}) {
+      const answer = answers[subscriptions++] ?? 'ready';
+      setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.()), 0);
+      return String(subscriptions);
+    },
+    find: (collection, selector) => store.find(collection, selector),
+    close: () => undefined,
+  };
+  for (const { _id, ...fields } of documents) store.added('dataV', _id, fields);
+  return { client, setStatus: (next: ConnectionStatus) => (status = next) };
+}
+
+function environment(client: DdpClient | null, stored: Partial<Record<StoredKey, string>> = {}) {
+  const store = new Map(Object.entries(stored)) as Map<StoredKey, string>;
+  const alerts: string[] = [];
+  const env: StartupEnvironment = {
+    connect: () => client,
+    hideStatusBar: () => undefined,
+    now: () => NOW,
+    readKey: async (key) => store.get(key) ?? null,
+    writeKey: async (key, value) => {
+      store.set(key, value);
+      return true;
+    },
+    setNotifications: async () => undefined,
+    alert: (title) => void alerts.push(title),
+    log: () => undefined,
+    wait: realWait,
+  };
+  return { env, store, alerts };
+}
+
+/** Runs the sequence under fake timers and tells when it ended, in fake milliseconds from its start. */
+async function started(env: StartupEnvironment) {
+  let outcome: StartupOutcome | undefined;
+  const running = runStartup(env).then((result) => (outcome = result));
+  const advance = async (ms: number) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  };
+  return { advance, running };
+}
+
+const packWith = (count: number) => (pack: string) => [
+  ...range(1, count).map((n) => ({ _id: `${pack}:${n}`, pack, vs: `2**${pack} 1:${n}**For God so loved the world, that he gave his only Son.` })),
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the 500 ms before the next screen', () => {
+  it.each([
+    ['without a connection', scriptedClient('offline', []).client],
+    ['after a stopped subscription', scriptedClient('connected', ['stop']).client],
+    ['when no connection can be started', null],
+  ])('holds %s as well', async (_case, client) => {
+    const { env } = environment(client, { seenStartKey: 'true' });
+    const { advance } = await started(env);
+    await advance(0);
+    expect(await advance(NEXT_SCREEN_DELAY_MS - 5)).toBeUndefined();
+    expect(await advance(10)).toMatchObject({ target: 'home' });
+  });
+});
+
+it('waits a bounded time for a handshake still under way, then counts the server as unreachable', async () => {
+  const { client } = scriptedClient('connecting', []);
+  const { env } = environment(client);
+  const { advance } = await started(env);
+  expect(await advance(CONNECTION_BOUND_MS)).toBeUndefined();
+  expect(await advance(NEXT_SCREEN_DELAY_MS + 100)).toMatchObject({ connectionBool: false });
+});
+
+it('uses a connection that comes up during the wait', async () => {
+  const scripted = scriptedClient('connecting', [], [...serverDocuments(range(W, W + 30)), ...['Inspiration'].flatMap(packWith(50))]);
+  const { env } = environment(scripted.client);
+  const { advance } = await started(env);
+  await advance(200);
+  scripted.setStatus('connected');
+  expect(await advance(NEXT_SCREEN_DELAY_MS + 100)).toMatchObject({ connectionBool: true });
+});
+
+it('one failing download of nine: its own alert, and none of the nine appended', async () => {
+  const packs = ['Inspiration', 'Love', 'Hope', 'Strength'].flatMap(packWith(50))
+    .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
+  const answers: Array<'ready' | 'stop'> = ['ready', 'ready', 'ready', 'ready', 'ready', 'stop', 'ready', 'ready', 'ready', 'ready'];
+  const { env, alerts } = environment(scriptedClient('connected', answers, [...serverDocuments(range(W, W + 30)), ...packs]).client);
+  const { advance } = await started(env);
+  const outcome = await advance(NEXT_SCREEN_DELAY_MS + 100);
+  expect(alerts).toEqual([CANT_CONNECT]);
+  expect(outcome!.list).toHaveLength(22);
+
+  const again = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client);
+  const retried = await (await started(again.env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+  expect(retried!.list.slice(22).map((record) => record.title)).toEqual([
+    'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
+  ]);
+});
+
+describe('a stored list that is not a pack list', () => {
+  it.each([
+    ['cut-off JSON', '{"title": "Home"'],
+    ['a JSON text', '"just text"'],
+    ['a list shorter than the fixed slots', JSON.stringify(builtInPackList().slice(0, 20))],
+    ['a list of numbers', JSON.stringify([...Array(22)].map(() => 7))],
+  ])('(%s) is kept under the backup key, the built-in list takes its place, and the player is told', async (_case, text) => {
+      const { env, store, alerts } = environment(null, { versesKey: text });
+      const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+      expect(store.get('versesBackupKey')).toBe(text);
+      expect(JSON.parse(store.get('versesKey')!)).toEqual(builtInPackList());
+      expect(alerts).toEqual([UNREADABLE_LIST_TITLE]);
+      expect(outcome!.list).toHaveLength(22);
+  });
+
+  it('is not replaced when the backup cannot be written', async () => {
+    const { env, store } = environment(null, { versesKey: 'not json' });
+    env.writeKey = async (key, value) => {
+      if (key === 'versesBackupKey') return false;
+      store.set(key, value);
+      return true;
+    };
+    await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(store.get('versesKey')).toBe('not json');
+  });
+});
+
+describe('gotoScene', () => {
+  const outcome: StartupOutcome = { target: 'swiper', list: builtInPackList(), seenIntro: 'false', connectionBool: false };
+  const navigator = () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn() });
+
+  it('replaces the start-up by the target with the list, the flags and destination "home"', () => {
+    const nav = navigator();
+    gotoScene(nav, outcome, () => true);
+    expect(nav.replace).toHaveBeenCalledWith('swiper', { homeData: outcome.list, seenIntro: 'false', connectionBool: false, destination: 'home' });
+  });
+
+  it('opens home with the same parameters while there is no tutorial scene', () => {
+    const nav = navigator();
+    gotoScene(nav, outcome, (id) => id === 'home');
+    expect(nav.replace).toHaveBeenCalledWith('home', { homeData: outcome.list, seenIntro: 'false', connectionBool: false, destination: 'home' });
+  });
+});
