@@ -284,7 +284,8 @@ export default function GameScreen(props: SceneProps) {
   useEffect(() => {
     let alive = true;
     if (!params) {
-      showAlert(BAD_PARAMS_TITLE, checked.ok ? '' : checked.reason);
+      // On the next turn: the very first scene opens before the alert host has started listening.
+      setTimeout(() => showAlert(BAD_PARAMS_TITLE, checked.ok ? '' : checked.reason), 0);
       navigator.replace('splash', { motive: 'initialize' });
       return;
     }
