@@ -109,7 +109,7 @@ for (const { source, verseString } of unique) {
   const letters = cleanup(readVerse(parsed.verse).bodyText);
   for (const easy of [false, true]) {
     const label = `${parsed.verse.reference} (${letters.length}, ${easy ? 'easy' : 'reg.'})`.slice(0, 34).padEnd(34);
-    const cut = timeCut(letters, easy, 300);
+    const cut = timeCut(letters, easy, 1000);
     if (cut.p99 > shippedWorst.value) shippedWorst = { value: cut.p99, where: `${source} ${label.trim()}` };
     console.log(row(`${label} ${source.split('/').pop()?.slice(0, 9).padEnd(9)}`, cut, timeLoop(letters, easy, 50)));
     for (let i = 0; i < 20; i += 1) {

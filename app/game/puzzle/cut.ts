@@ -140,10 +140,10 @@ function hasEqualFragments(letters: string, count: number): boolean {
 }
 
 export function fragmentsOf(letters: string, lengths: ArrayLike<number>, count = lengths.length): string[] {
-  const fragments: string[] = [];
+  const fragments = new Array<string>(count);
   let at = 0;
   for (let i = 0; i < count; i += 1) {
-    fragments.push(letters.slice(at, at + lengths[i]));
+    fragments[i] = letters.slice(at, at + lengths[i]);
     at += lengths[i];
   }
   return fragments;
