@@ -3,12 +3,12 @@ export function isFirstRun(seenIntro: unknown): boolean {
   return seenIntro !== 'true';
 }
 
-export interface TutorialParams {
+export type TutorialParams = {
   homeData?: unknown;
   seenIntro?: unknown;
   connectionBool?: unknown;
   destination?: unknown;
-}
+};
 
 export type LeaveMove = { kind: 'replace'; id: 'home'; params: TutorialParams } | { kind: 'pop' };
 

@@ -1,0 +1,133 @@
+import { useMemo, type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, metrics, W } from '../core/screen';
+import { Button } from '../core/widgets';
+import { headerBorder, restingPanelColors, type PanelColors } from '../game/gameColors';
+import { gameLayout } from '../game/gameLayout';
+import VersePage from '../game/VersePage';
+import VersePanel from '../game/VersePanel';
+import { images } from '../images';
+import { fitFontSize } from './fitText';
+import { CONTROL_FONT_SIZE, DEEP_PURPLE, INSTRUCTION_FONT_SIZE, LESSON_COLOR } from './tutorialLook';
+
+const layout = gameLayout(metrics);
+const BORDER = headerBorder(LESSON_COLOR);
+const RESTING_PANEL = restingPanelColors(LESSON_COLOR);
+/** The page has room for eight lines; the lessons' verse fills three. */
+const PAGE_LINES = 8;
+const INSTRUCTION_HEIGHT = 0.15 * H;
+const INSTRUCTION_PADDING = 8;
+/** The text is centred in its box; this much of it stays clear of the tile strip below line 1. */
+const INSTRUCTION_TEXT_HEIGHT = 0.11 * H;
+
+export interface PanelView {
+  text: string;
+  colors: PanelColors;
+  flip: Animated.Value;
+  onPress(): void;
+}
+
+export interface MockGameScreenProps {
+  testID: string;
+  width: number;
+  lines: readonly [string, string, string];
+  /** Lessons 1 to 3 show an empty panel at rest; lesson 4 drives it. */
+  panel?: PanelView;
+  footer: ReactNode;
+  /** Instructions, tiles and pictures placed against the whole page. */
+  children?: ReactNode;
+}
+
+/** The game screen as the lessons show it: the real page, initial and panel around Genesis 1:1, no live puzzle. */
+export default function MockGameScreen({ testID, width, lines, panel, footer, children }: MockGameScreenProps) {
+  const still = useMemo(() => new Animated.Value(0), []);
+  const shownLines = useMemo(() => [...lines, ...Array<string>(PAGE_LINES - lines.length).fill('')], [lines]);
+  return (
+    <View style={[styles.page, { width }]} testID={testID}>
+      <View style={[styles.header, { height: layout.headerHeight }]}>
+        <HeaderPicture source={images.close} label="Close" />
+        <HeaderPicture source={images.menu} label="Menu" />
+      </View>
+      <VersePage layout={layout} letterImage="I" initial="I" lines={shownLines} />
+      <VersePanel
+        layout={layout}
+        text={panel?.text ?? ''}
+        colors={panel?.colors ?? RESTING_PANEL}
+        flip={panel?.flip ?? still}
+        onPress={panel?.onPress ?? noop}
+      />
+      <View style={{ height: layout.tileAreaHeight }} />
+      <View style={[styles.footer, { height: layout.footerHeight }]}>{footer}</View>
+      {children}
+    </View>
+  );
+}
+
+function noop() {}
+
+/** The game header's pictures; in the lessons they only show where the game keeps them. */
+function HeaderPicture({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return (
+    <View
+      style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton, marginLeft: metrics.getArrowMargin() }]}
+      aria-label={label}
+    >
+      <Image source={source} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />
+    </View>
+  );
+}
+
+export function SkipButton({ onPress, testID, invisible }: { onPress?: () => void; testID?: string; invisible?: boolean }) {
+  if (invisible) {
+    return (
+      <View style={styles.skip} aria-hidden pointerEvents="none">
+        <Text style={[styles.skipText, { color: DEEP_PURPLE }]}>Skip</Text>
+      </View>
+    );
+  }
+  return (
+    <Button onPress={onPress} style={styles.skip} aria-label="Skip the tutorial" testID={testID}>
+      <Text style={styles.skipText}>Skip</Text>
+    </Button>
+  );
+}
+
+/** One of the two instruction lines, laid over the page so that tiles pass under the finger unhindered. */
+export function Instruction({ text, top, testID }: { text: string; top: number; testID: string }) {
+  const fontSize = fitFontSize(INSTRUCTION_FONT_SIZE, text, { width: W - 2 * INSTRUCTION_PADDING, height: INSTRUCTION_TEXT_HEIGHT });
+  return (
+    <View style={[styles.instruction, { top }]} pointerEvents="none">
+      <Text style={[styles.instructionText, { fontSize }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export const mockLayout = layout;
+
+const styles = StyleSheet.create({
+  page: { height: '100%', backgroundColor: LESSON_COLOR, overflow: 'hidden' },
+  header: {
+    backgroundColor: DEEP_PURPLE,
+    borderBottomWidth: 6,
+    borderBottomColor: BORDER,
+    padding: 6,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  headerButton: { alignItems: 'center', justifyContent: 'center' },
+  footer: {
+    backgroundColor: DEEP_PURPLE,
+    borderTopWidth: 6,
+    borderTopColor: BORDER,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  skip: { paddingHorizontal: 12, paddingVertical: 4 },
+  skipText: { color: '#ffffff', fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+  instruction: { position: 'absolute', left: 0, right: 0, height: INSTRUCTION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  instructionText: { color: '#000000', textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },
+});

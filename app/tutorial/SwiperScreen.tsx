@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { SceneProps } from '../core/navigation';
+import { H, W } from '../core/screen';
+import { writeKeys } from '../core/storage';
+import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
+import { Button } from '../core/widgets';
+import { images } from '../images';
+import { addBackButtonListener } from '../platform/backButton';
+import { isFirstRun, leaveMove, type TutorialParams } from './leaving';
+import Lesson1Page from './Lesson1Page';
+import Lesson2Page from './Lesson2Page';
+import Lesson3Page from './Lesson3Page';
+import Lesson4Page from './Lesson4Page';
+import Lesson5Page from './Lesson5Page';
+import LoadingView from './LoadingView';
+import type { PageHandle, PageProps } from './pageProps';
+import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
+import { createSceneClock } from './sceneClock';
+import { useOnce } from './useOnce';
+import WelcomePage from './WelcomePage';
+
+const LOADING_MS = 1000;
+/** Scrolling has stopped when no scroll event has come for this long (the web reports no momentum end). */
+const SETTLE_MS = 120;
+const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, Lesson5Page];
+
+/** The tutorial: a welcome page and five lessons side by side, swiped through one at a time. */
+export default function SwiperScreen(props: SceneProps<TutorialParams>) {
+  const { navigator, homeData, seenIntro, connectionBool, destination } = props;
+  const clock = useOnce(createSceneClock);
+  const [isLoading, setLoading] = useState(true);
+  const [buttonsVisible, setButtonsVisible] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const [pageWidth, setPageWidth] = useState(W);
+
+  const firstRun = useOnce(() => isFirstRun(seenIntro));
+
+  useEffect(() => {
+    if (firstRun) void writeKeys(FIRST_RUN_DEFAULTS);
+    clock.schedule(LOADING_MS, () => setLoading(false));
+    return clock.close;
+  }, [clock, firstRun]);
+
+  const goSomewhere = useCallback(() => {
+    const move = leaveMove({ homeData, seenIntro, connectionBool, destination });
+    if (move.kind === 'pop') navigator.pop();
+    else navigator.replace(move.id, move.params);
+  }, [navigator, homeData, seenIntro, connectionBool, destination]);
+
+  useEffect(() => {
+    if (isLoading) return undefined;
+    return addBackButtonListener(() => {
+      navigator.pop();
+      return true;
+    });
+  }, [isLoading, navigator]);
+
+  if (isLoading) return <LoadingView />;
+  return (
+    <Pager
+      clock={clock}
+      toggleVisible={setButtonsVisible}
+      goSomewhere={goSomewhere}
+      current={current}
+      onSettle={setCurrent}
+      pageWidth={pageWidth}
+      onWidth={setPageWidth}
+      nextShown={showsNextButton(buttonsVisible, current)}
+    />
+  );
+}
+
+interface PagerProps {
+  clock: PageProps['clock'];
+  toggleVisible(visible: boolean): void;
+  goSomewhere(): void;
+  current: number;
+  onSettle(page: number): void;
+  pageWidth: number;
+  onWidth(width: number): void;
+  nextShown: boolean;
+}
+
+function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const handles = useOnce(() => PAGES.map(() => ({ current: null }) as RefObject<PageHandle | null>));
+  const settled = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+  }, []);
+
+  const settle = (offsetX: number) => {
+    const page = restingPage(offsetX, pageWidth);
+    if (page === null || page === settled.current) return;
+    settled.current = page;
+    onSettle(page);
+    for (const { page: target, call } of pageChangeCalls(page)) handles[target].current?.[call]?.();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(offsetX), SETTLE_MS);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) onWidth(width);
+  };
+
+  const next = () => scroller.current?.scrollTo({ x: (settled.current + 1) * pageWidth, animated: true });
+
+  return (
+    <View style={styles.screen} onLayout={onLayout} testID="swiper">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+        testID="swiper-pages"
+      >
+        {PAGES.map((Page, index) => (
+          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} goSomewhere={goSomewhere} width={pageWidth} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none" testID="swiper-dots">
+        {PAGES.map((_page, index) => (
+          <View key={index} style={[styles.dot, index === current && styles.currentDot]} testID={index === current ? 'swiper-dot-current' : undefined} />
+        ))}
+      </View>
+      {nextShown && (
+        <Button style={styles.next} onPress={next} aria-label="Next page" testID="swiper-next">
+          <Image source={images.arrowForward} style={styles.nextPicture} resizeMode="contain" />
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const DOT = 9;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 0.07 * H, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#999999' },
+  currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: '#e2b44b' },
+  next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },
+  nextPicture: { width: 0.16 * H, height: 0.16 * H },
+});

@@ -1,0 +1,76 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { H } from '../core/screen';
+import Tile, { type TileHandle } from '../game/Tile';
+import InactiveTile from './InactiveTile';
+import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
+
+export interface TileSetHandle {
+  /** Every tile that holds the fragment, either way round, pulses. */
+  pulse(fragment: string): void;
+}
+
+export interface TileSetProps {
+  kinds: readonly TileKind[];
+  nextFrag: string | null;
+  onDrop(text: string): void;
+  /** A new generation creates every tile afresh in its slot. */
+  generation: number;
+  testIDPrefix: string;
+  ref?: Ref<TileSetHandle>;
+}
+
+const STRIP_HEIGHT = 250;
+
+function ignoreDrop() {}
+
+/** The lessons' seven tiles in three rows below the instruction lines. */
+export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPrefix, ref }: TileSetProps) {
+  const tiles = useRef(new Map<number, TileHandle>());
+  useImperativeHandle(ref, () => ({
+    pulse(fragment) {
+      tiles.current.forEach((tile) => tile.showNextTile(fragment));
+    },
+  }));
+
+  const holdTile = (slot: number) => (handle: TileHandle | null) => {
+    if (handle) tiles.current.set(slot, handle);
+    else tiles.current.delete(slot);
+  };
+
+  return (
+    <View style={styles.strip} testID={`${testIDPrefix}-tiles`}>
+      {TILE_ROWS.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((slot) => {
+            const kind = kinds[slot];
+            const key = `${generation}-${slot}`;
+            const testID = `${testIDPrefix}-tile-${slot + 1}`;
+            if (kind.kind === 'inactive') return <InactiveTile key={key} text={SLOT_TEXTS[slot]} testID={testID} />;
+            if (kind.kind === 'placeholder') {
+              return <Tile key={key} text={SLOT_TEXTS[slot]} opac={0} nextFrag={null} onDrop={ignoreDrop} easy={false} testID={testID} />;
+            }
+            return (
+              <Tile
+                key={key}
+                ref={holdTile(slot)}
+                text={SLOT_TEXTS[slot]}
+                fragment={SLOT_FRAGMENTS[slot]}
+                nextFrag={acceptedText(kind, nextFrag)}
+                onDrop={onDrop}
+                easy={false}
+                isIntro1={kind.noReversing}
+                testID={testID}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: STRIP_HEIGHT },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, W } from '../core/screen';
+import { Button } from '../core/widgets';
+import { images } from '../images';
+import type { PageProps } from './pageProps';
+import { CONTROL_FONT_SIZE, LOGO_SIZE, TUTORIAL_BLUE } from './tutorialLook';
+import { useOnce, useStore } from './useOnce';
+import { createWelcome } from './welcome';
+import { fitFontSize } from './fitText';
+
+const LOGO_RISE = 200;
+const CAPTION = 'Learn to Play';
+const CAPTION_BOX = { width: 0.65 * W, height: 0.18 * H };
+const CAPTION_SIZE = fitFontSize(CONTROL_FONT_SIZE, CAPTION, { ...CAPTION_BOX, maxLines: 1 });
+
+/** Page 0: the logo rises, "Learn to Play" appears, and "Skip" offers the way out. */
+export default function WelcomePage({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+  const lift = useRef(new Animated.Value(0)).current;
+  const welcome = useOnce(() =>
+    createWelcome({ schedule: clock.schedule, toggleVisible }, () =>
+      Animated.spring(lift, { toValue: -LOGO_RISE, friction: 4, useNativeDriver: Platform.OS !== 'web' }).start(),
+    ),
+  );
+  const { showCaption, showSkip } = useStore(welcome.store);
+  useImperativeHandle(ref, () => ({ reset: welcome.reset }), [welcome]);
+  useEffect(() => welcome.appear(), [welcome]);
+
+  return (
+    <View style={[styles.page, { width }]} testID="intro">
+      <Animated.View style={{ transform: [{ translateY: lift }] }}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID="intro-logo" />
+      </Animated.View>
+      {showCaption && (
+        <View style={[styles.caption, { left: (width - CAPTION_BOX.width) / 2 }]} pointerEvents="none">
+          <Text style={styles.captionText} testID="intro-caption">
+            {CAPTION}
+          </Text>
+        </View>
+      )}
+      {showSkip && (
+        <Button style={styles.skip} onPress={goSomewhere} aria-label="Skip the tutorial" testID="intro-skip">
+          <Text style={styles.skipText}>Skip</Text>
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  logo: { ...LOGO_SIZE, marginBottom: 20 },
+  caption: { position: 'absolute', top: 0.45 * H, ...CAPTION_BOX, alignItems: 'center', justifyContent: 'center' },
+  captionText: { color: TUTORIAL_BLUE, fontSize: CAPTION_SIZE, textAlign: 'center' },
+  skip: { position: 'absolute', top: 0.92 * H, left: 0.05 * W },
+  skipText: { color: '#777777', fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+});

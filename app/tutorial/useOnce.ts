@@ -1,0 +1,13 @@
+import { useRef, useSyncExternalStore } from 'react';
+import type { Store } from './store';
+
+/** Makes a value on the first render and keeps it for the life of the component. */
+export function useOnce<T>(make: () => T): T {
+  const held = useRef<{ value: T } | null>(null);
+  if (held.current === null) held.current = { value: make() };
+  return held.current.value;
+}
+
+export function useStore<S>(store: Store<S>): S {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
