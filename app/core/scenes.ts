@@ -9,6 +9,7 @@ import BookScreen from '../screens/BookScreen';
 import DailyScreen from '../screens/DailyScreen';
 import FavoritesScreen from '../screens/FavoritesScreen';
 import ReaderScreen from '../screens/ReaderScreen';
+import SwiperScreen from '../tutorial/SwiperScreen';
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
@@ -20,4 +21,5 @@ export const scenes: SceneTable = {
   daily: DailyScreen,
   favorites: FavoritesScreen,
   reader: ReaderScreen,
+  swiper: SwiperScreen,
 };
