@@ -9,6 +9,10 @@ import BookScreen from '../screens/BookScreen';
 import DailyScreen from '../screens/DailyScreen';
 import FavoritesScreen from '../screens/FavoritesScreen';
 import ReaderScreen from '../screens/ReaderScreen';
+import SettingsScreen from '../screens/SettingsScreen';
+import MissionScreen from '../screens/MissionScreen';
+import AboutScreen from '../screens/AboutScreen';
+import SocialScreen from '../screens/SocialScreen';
 import SwiperScreen from '../tutorial/SwiperScreen';
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
@@ -21,5 +25,9 @@ export const scenes: SceneTable = {
   daily: DailyScreen,
   favorites: FavoritesScreen,
   reader: ReaderScreen,
+  settings: SettingsScreen,
+  mission: MissionScreen,
+  about: AboutScreen,
+  social: SocialScreen,
   swiper: SwiperScreen,
 };

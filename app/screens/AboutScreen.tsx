@@ -1,0 +1,61 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
+import { Text } from '../core/AppText';
+import { versionName } from '../core/config';
+import type { SceneProps } from '../core/navigation';
+import { H, LETTER_SIZE, normalize, normalizeFont } from '../core/screen';
+import { rateApp } from '../game/rateApp';
+import { images } from '../images';
+import { goSomewhere, InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
+import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
+
+export interface AboutParams {
+  homeData: unknown;
+}
+
+export const VERSION_LINE = 'Lumitile   v.' + versionName;
+export const ABOUT_RATING_TEXT =
+  'If you enjoy our app, please take a moment to rate us in the store via the button below. Thanks!';
+/** From the pop to the restart of the scene beneath. */
+export const ABOUT_RESTART_DELAY_MS = 500;
+
+/**
+ * Replaces whatever scene is on top of the stack when it runs. This screen's own
+ * navigator cannot: by then the screen has been popped, and its moves name it as
+ * their source.
+ */
+function useReplaceTopScene(): (id: string, params: Record<string, unknown>) => void {
+  const navigation = useNavigation();
+  return (id, params) => navigation.dispatch({ ...StackActions.replace(id, params), source: undefined });
+}
+
+export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
+  const replaceTopScene = useReplaceTopScene();
+  useSceneEvents({
+    onBack: () => goSomewhere(navigator),
+    onForeground: () => {
+      navigator.pop();
+      setTimeout(() => replaceTopScene(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }), ABOUT_RESTART_DELAY_MS);
+    },
+  });
+
+  return (
+    <InfoScreenFrame title="About  Lumitile" onBack={() => goSomewhere(navigator)} testID="about">
+      <Image source={images.logo2} style={styles.logo} resizeMode="contain" testID="about-logo" aria-label="Lumitile" />
+      <InfoDivider />
+      <Text style={styles.version} testID="about-version">
+        {VERSION_LINE}
+      </Text>
+      <InfoDivider />
+      <RatingRequest text={ABOUT_RATING_TEXT} style={styles.text} testID="rating-request" />
+      <RatingButton label="OK" onPress={() => void rateApp()} style={styles.button} labelStyle={styles.text} />
+    </InfoScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: normalize(0.29 * H), height: normalize(0.125 * H) },
+  version: { color: '#ffffff', fontSize: normalizeFont((0.45 * LETTER_SIZE) / 6), marginTop: 10 },
+  text: { fontSize: normalizeFont((0.5 * LETTER_SIZE) / 6) },
+  button: { width: 0.2 * H, height: 40, marginTop: 60 },
+});

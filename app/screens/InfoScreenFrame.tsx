@@ -1,0 +1,110 @@
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, normalize, W } from '../core/screen';
+import { Button, textStyles } from '../core/widgets';
+import { images } from '../images';
+import type { Navigator } from '../core/navigation';
+import { showAlert } from '../platform/alerts';
+import { ScreenHeader } from './screenHeader';
+
+/** Pops back to the screen that opened this one; a pop that fails is told in an alert. */
+export function goSomewhere(navigator: Navigator): boolean {
+  try {
+    navigator.pop();
+  } catch (error) {
+    showAlert('Error', error instanceof Error ? error.message : String(error));
+  }
+  return true;
+}
+
+const HEADER_BUTTON = normalize(0.077 * H);
+/** The shared title size, made smaller where a long title would not fit between the header's buttons on one line. */
+function titleSize(title: string): number {
+  const room = W - 2 * HEADER_BUTTON - 8;
+  return Math.min(textStyles.headerTitle.fontSize, room / (0.55 * Math.max(title.length, 1)));
+}
+
+/** The frame of the mission and about screens: a black header band over a centred column. */
+export function InfoScreenFrame({
+  title,
+  onBack,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScreenHeader
+        style={styles.header}
+        left={{ image: images.arrowBack, onPress: onBack, label: 'Back', testID: 'back-button' }}
+        right={{ image: images.noimage }}
+      >
+        <Text style={[textStyles.headerTitle, { fontSize: titleSize(title) }]} numberOfLines={1} testID={`${testID}-title`}>
+          {title}
+        </Text>
+      </ScreenHeader>
+      {/* Centred while it fits; on a short or narrow screen the column scrolls instead of being cut off. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function InfoDivider() {
+  return <View style={styles.divider} />;
+}
+
+export function RatingRequest({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID: string }) {
+  return (
+    <Text style={[styles.request, style]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+export function RatingButton({
+  label,
+  onPress,
+  style,
+  labelStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Button
+      style={[styles.rateButton, style]}
+      onPress={onPress}
+      testID="rate-button"
+      accessibilityLabel={`${label} Rate Lumitile in the store`}
+      aria-label={`${label} Rate Lumitile in the store`}
+    >
+      <Text style={[styles.rateLabel, labelStyle]}>{label}</Text>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2B0B30' },
+  header: { height: H / 16, backgroundColor: '#000000' },
+  body: { flex: 15 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: '#333333', margin: 20 },
+  request: { color: '#bbbbbb', textAlign: 'center', marginHorizontal: 32 },
+  rateButton: {
+    backgroundColor: '#4aeeb2',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#000000',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rateLabel: { color: '#111111' },
+});

@@ -1,0 +1,277 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../core/AppText';
+import type { SceneProps } from '../core/navigation';
+import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { readKey, writeKey } from '../core/storage';
+import { textStyles } from '../core/widgets';
+import { images } from '../images';
+import { showAlert } from '../platform/alerts';
+import { addBackButtonListener } from '../platform/backButton';
+import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
+import { HourDropdown } from './HourDropdown';
+import { ScreenHeader } from './screenHeader';
+import {
+  flipRow,
+  HOUR_OFF_COLOR,
+  HOUR_ON_COLOR,
+  HOUR_OPTIONS,
+  READ_ORDER,
+  REMINDER_CAPTION,
+  REMINDER_OFF_LABEL,
+  REMINDER_ON_LABEL,
+  reminderFromStored,
+  ROW_GROUPS,
+  rowFromStored,
+  SWITCH_ROWS,
+  type ReminderState,
+  type SwitchRowId,
+  type SwitchState,
+} from './settingsRows';
+
+export interface SettingsParams {
+  homeData: unknown;
+}
+
+/** The rows show this long after the last read, behind the busy indicator. */
+export const SETTINGS_BUSY_MS = 500;
+
+type Rows = Record<SwitchRowId, SwitchState>;
+
+/** Reads every key in its fixed order, one after another, writing the defaults the table asks for. */
+async function readSettings(): Promise<{ rows: Rows; reminder: ReminderState }> {
+  const rows = {} as Rows;
+  let reminder: ReminderState = reminderFromStored(null);
+  for (const item of READ_ORDER) {
+    if (item === 'reminder') {
+      reminder = reminderFromStored(await readKey('notifsKey'));
+      continue;
+    }
+    const row = SWITCH_ROWS[item];
+    const { state, write } = rowFromStored(row, await readKey(row.key));
+    rows[item] = state;
+    if (write !== null) writeKey(row.key, write);
+  }
+  return { rows, reminder };
+}
+
+export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>) {
+  const [rows, setRows] = useState<Rows | null>(null);
+  const [reminder, setReminder] = useState<ReminderState>(reminderFromStored(null));
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+  // Each reminder change cancels and schedules in steps; queued, a quick off-on-off
+  // cannot leave a reminder scheduled while the stored hour says off.
+  const reminderWork = useRef<Promise<void>>(Promise.resolve());
+  const thenReminder = (work: () => Promise<void>) => {
+    reminderWork.current = reminderWork.current.then(work, work);
+  };
+
+  const handleHardwareBackButton = (): boolean => {
+    try {
+      navigator.pop();
+    } catch (error) {
+      showAlert('Error', error instanceof Error ? error.message : String(error));
+    }
+    return true;
+  };
+  const back = useRef(handleHardwareBackButton);
+  back.current = handleHardwareBackButton;
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopBack = addBackButtonListener(() => back.current());
+    readSettings().then((settings) => {
+      if (!mounted.current) return;
+      setRows(settings.rows);
+      setReminder(settings.reminder);
+      setTimeout(() => mounted.current && setLoading(false), SETTINGS_BUSY_MS);
+    });
+    return () => {
+      mounted.current = false;
+      stopBack();
+    };
+  }, []);
+
+  const toggle = (id: SwitchRowId) => (on: boolean) => {
+    const row = SWITCH_ROWS[id];
+    const { state, write } = flipRow(row, on);
+    setRows((current) => current && { ...current, [id]: state });
+    writeKey(row.key, write);
+  };
+  const handlers: Record<SwitchRowId, (on: boolean) => void> = {
+    sounds: toggle('sounds'),
+    playFirst: toggle('playFirst'),
+    reverse: toggle('reverse'),
+    difficulty: toggle('difficulty'),
+    hideVerse: toggle('hideVerse'),
+    score: toggle('score'),
+    color: toggle('color'),
+    showFB: toggle('showFB'),
+    showTwitter: toggle('showTwitter'),
+  };
+
+  const toggleUseNotifs = (on: boolean) => {
+    setReminder((current) => ({ ...current, on }));
+    const hour = reminder.hour;
+    thenReminder(() => switchReminder(on, hour));
+  };
+  const setNotifTime = (hour: string) => {
+    if (!reminder.on) return;
+    setReminder({ on: true, hour });
+    thenReminder(() => scheduleAtHour(hour));
+  };
+
+  const header = (
+    <ScreenHeader
+      style={styles.header}
+      testID="settings-header"
+      left={{ image: images.arrowBack, onPress: handleHardwareBackButton, label: 'Back', testID: 'back-button' }}
+      right={{ image: images.noimage }}
+    >
+      <Text style={textStyles.headerTitle} testID="settings-title">
+        Settings
+      </Text>
+    </ScreenHeader>
+  );
+
+  if (loading || rows === null) {
+    return (
+      <View style={styles.screen} testID="settings-screen">
+        {header}
+        <View style={styles.busy} testID="settings-busy">
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      </View>
+    );
+  }
+
+  let first = true;
+  const switchRow = (id: SwitchRowId) => {
+    const spaced = !first;
+    first = false;
+    return (
+      <SettingRow
+        key={id}
+        id={id}
+        label={rows[id].label}
+        on={rows[id].on}
+        onChange={handlers[id]}
+        spaced={spaced}
+      />
+    );
+  };
+
+  const hourColor = reminder.on ? HOUR_ON_COLOR : HOUR_OFF_COLOR;
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      {header}
+      <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} testID="settings-list">
+        {ROW_GROUPS.map((group, position) => (
+          <Fragment key={group.join()}>
+            {position > 0 && <View style={styles.divider} />}
+            {group.map(switchRow)}
+          </Fragment>
+        ))}
+        <View style={styles.divider} />
+        <Text style={styles.caption} testID="settings-reminder-caption">
+          {REMINDER_CAPTION}
+        </Text>
+        <SettingRow
+          id="reminder"
+          label={reminder.on ? REMINDER_ON_LABEL : REMINDER_OFF_LABEL}
+          on={reminder.on}
+          onChange={toggleUseNotifs}
+          spaced={false}
+          style={styles.reminderRow}
+        />
+        <View style={styles.row}>
+          <View style={styles.labelColumn} />
+          <View style={styles.switchColumn}>
+            <HourDropdown
+              testID="settings-hour"
+              options={HOUR_OPTIONS}
+              value={reminder.hour}
+              enabled={reminder.on}
+              textColor={hourColor}
+              onSelect={setNotifTime}
+              style={styles.dropdown}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function SettingRow({
+  id,
+  label,
+  on,
+  onChange,
+  spaced,
+  style,
+}: {
+  id: string;
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  spaced: boolean;
+  style?: object;
+}) {
+  return (
+    <View style={[styles.row, spaced && styles.spaced, style]} testID={`settings-row-${id}`}>
+      <View style={styles.labelColumn}>
+        <Text style={styles.label} testID={`settings-label-${id}`}>
+          {label}
+        </Text>
+      </View>
+      <View style={styles.switchColumn}>
+        <Switch
+          testID={`settings-switch-${id}`}
+          accessibilityLabel={label}
+          aria-label={label}
+          value={on}
+          onValueChange={onChange}
+          trackColor={{ false: '#4d4350', true: '#8a7a10' }}
+          thumbColor={on ? '#e3c93a' : '#cfc6d1'}
+          {...{ activeThumbColor: '#e3c93a' }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const QUARTER = W / 4;
+const HOUR_SHIFT = 0.04 * H;
+const INSET = 6;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2B0B30' },
+  header: { height: H / 16, backgroundColor: '#000000', padding: 6 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1 },
+  areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
+  row: { width: W, flexDirection: 'row', alignItems: 'center' },
+  spaced: { marginTop: 0.02 * H },
+  labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
+  label: { color: '#ffffff', fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
+  switchColumn: { width: QUARTER, paddingLeft: INSET, alignItems: 'flex-start' },
+  divider: {
+    width: 0.9 * W,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#333333',
+    marginTop: 20,
+    alignSelf: 'center',
+  },
+  caption: {
+    color: '#ffffff',
+    fontSize: normalizeFont(0.072 * LETTER_SIZE),
+    textAlign: 'left',
+    marginLeft: 15,
+    marginTop: 0.02 * H,
+  },
+  reminderRow: { marginTop: 8 },
+  // The dropdown reaches to the left of its column but never past the screen's edge.
+  dropdown: { width: Math.min(normalize(H / 5.5), QUARTER + HOUR_SHIFT - 2 * INSET), marginLeft: -HOUR_SHIFT },
+});

@@ -1,0 +1,194 @@
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../core/AppText';
+import { FB_PAGE_ID, FB_URL_BROWSER, TWITTER_URL_APP, TWITTER_URL_BROWSER } from '../core/config';
+import type { SceneProps } from '../core/navigation';
+import { H, LETTER_SIZE, metrics, normalizeFont, W } from '../core/screen';
+import { Button, textStyles } from '../core/widgets';
+import { images } from '../images';
+import { showAlert } from '../platform/alerts';
+import { addBackButtonListener } from '../platform/backButton';
+import { canOpenLink, openLink } from '../platform/links';
+import { logDiagnostic } from '../platform/log';
+import { composeTweet, shareLinkOnFacebook } from '../platform/share';
+import { ScreenHeader } from './screenHeader';
+import {
+  SHARE_CANCELLED_LINE,
+  SHARE_FAILED_LINE,
+  shareSuccessLine,
+  SOCIAL_TEXTS,
+  socialColor,
+  socialService,
+  TWEET_TEXT,
+  tweetResultLine,
+  unknownLinkLine,
+  UNREPORTED_POST_ID,
+  type SocialService,
+} from './socialTexts';
+
+export interface SocialParams {
+  which: unknown;
+  color: unknown;
+  homeData: unknown;
+  title: unknown;
+}
+
+/** What the Facebook share dialog is handed: a link to the app's own page. */
+export const shareLinkContent = { contentType: 'link', contentUrl: FB_URL_BROWSER } as const;
+
+const ACCOUNT_LINKS: Readonly<Record<SocialService, { app: string; browser: string }>> = {
+  facebook: { app: FB_PAGE_ID, browser: FB_URL_BROWSER },
+  twitter: { app: TWITTER_URL_APP, browser: TWITTER_URL_BROWSER },
+};
+
+/** Opens the account in the service's app, else in the browser; with neither there is only a log line. */
+export async function linkToUrl(which: unknown): Promise<void> {
+  const { app, browser } = ACCOUNT_LINKS[socialService(which)];
+  for (const address of [app, browser]) {
+    if (await canOpenLink(address)) {
+      logDiagnostic(`follow link ${address} opened: ${await openLink(address)}`);
+      return;
+    }
+  }
+  logDiagnostic(unknownLinkLine(browser));
+}
+
+/** Posts about the app; the outcome goes to the log only. */
+export async function share(which: unknown): Promise<void> {
+  if (socialService(which) === 'facebook') {
+    const result = await shareLinkOnFacebook(shareLinkContent.contentUrl);
+    logDiagnostic(
+      result === 'cancelled' ? SHARE_CANCELLED_LINE : result === 'completed' ? shareSuccessLine(UNREPORTED_POST_ID) : SHARE_FAILED_LINE,
+    );
+    return;
+  }
+  const result = await composeTweet(TWEET_TEXT);
+  logDiagnostic(tweetResultLine(result === 'completed', result === 'cancelled', result === 'error' ? 'the composer failed' : null));
+}
+
+const LOGOS: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.facebook, twitter: images.twitter };
+const FOLLOW_PICTURES: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.like, twitter: images.heart };
+
+export default function SocialScreen({ navigator, which, color, title }: SceneProps<SocialParams>) {
+  const service = socialService(which);
+  const tint = socialColor(color, service);
+  const texts = SOCIAL_TEXTS[service];
+
+  const goBack = (): boolean => {
+    try {
+      navigator.pop();
+    } catch (error) {
+      showAlert('Error', error instanceof Error ? error.message : String(error));
+    }
+    return true;
+  };
+  const back = useRef(goBack);
+  back.current = goBack;
+  useEffect(() => addBackButtonListener(() => back.current()), []);
+
+  // The picture stays inside its button on phones where the like size is taller than the button.
+  const likeSize = Math.min(metrics.getLikeImageSize(), BUTTON_HEIGHT - 12);
+  return (
+    <View style={[styles.screen, { borderColor: tint }]} testID="social-screen">
+      <ScreenHeader
+        style={[styles.header, { backgroundColor: tint }]}
+        testID="social-header"
+        left={{ image: images.arrowBack, onPress: goBack, label: 'Back', testID: 'back-button' }}
+        right={{ image: images.noimage }}
+      >
+        {typeof title === 'string' && title !== '' && <Text style={styles.title}>{title}</Text>}
+      </ScreenHeader>
+      <ScrollView style={styles.page} testID="social-page">
+        <View style={styles.logoBand}>
+          <Image source={LOGOS[service]} style={styles.logo} resizeMode="contain" testID={`social-logo-${service}`} aria-label={service} />
+        </View>
+        <View style={styles.mainBand}>
+          <View style={[styles.box, { borderColor: tint }]}>
+            <Text style={styles.invitation} testID="social-invitation">
+              {texts.invitation}
+            </Text>
+            <Button
+              style={[styles.button, styles.followButton, { borderColor: tint, backgroundColor: service === 'facebook' ? tint : '#ffffff' }]}
+              onPress={() => void linkToUrl(which)}
+              testID="social-follow"
+              accessibilityLabel={texts.followLabel}
+              aria-label={texts.followLabel}
+            >
+              <Image source={FOLLOW_PICTURES[service]} style={{ width: likeSize, height: likeSize }} resizeMode="contain" />
+            </Button>
+            <Text style={styles.caption} testID="social-follow-caption">
+              {texts.followCaption}
+            </Text>
+            <Button
+              style={[styles.button, styles.shareButton, { borderColor: tint, backgroundColor: tint }]}
+              onPress={() => void share(which)}
+              testID="social-share"
+              accessibilityLabel={texts.shareLabel}
+              aria-label={texts.shareLabel}
+            >
+              <Image source={LOGOS[service]} style={{ width: likeSize, height: likeSize }} resizeMode="contain" />
+            </Button>
+            <View style={styles.shareCaptionColumn}>
+              <Text style={styles.caption} testID="social-share-caption">
+                {texts.shareCaption}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const BUTTON_HEIGHT = 0.08 * H;
+// The three bands share the height inside the border 2 : 8 : 18; when the texts need
+// more than their band (large type on a long phone) the page below the header scrolls.
+const BAND = (H - 10) / 28;
+const INVITATION_SIZE = normalizeFont(0.085 * LETTER_SIZE);
+const CAPTION_SIZE = normalizeFont(0.068 * LETTER_SIZE);
+// The line heights are drawn for a 16:9 phone; where the text is larger than its line, the line grows with it.
+const lineHeight = (planned: number, fontSize: number) => Math.max(Math.round(planned), Math.ceil(1.2 * fontSize));
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', borderWidth: 5 },
+  header: { height: 2 * BAND },
+  title: { ...textStyles.headerTitle, color: '#ffffff' },
+  page: { flex: 1 },
+  logoBand: { height: 8 * BAND, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 0.015 * H },
+  logo: { width: 0.14 * H, height: 0.14 * H },
+  mainBand: { minHeight: 18 * BAND - 0.04 * H, marginBottom: 0.04 * H, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    borderWidth: 2,
+    borderRadius: 0.04 * H,
+    // Drawn for a 16:9 phone; on a narrower one the side padding gives way to the text.
+    paddingHorizontal: Math.min(0.08 * H, 0.06 * W),
+    marginHorizontal: 6,
+    paddingVertical: 0.03 * H,
+    alignItems: 'center',
+  },
+  invitation: {
+    color: '#222222',
+    fontSize: INVITATION_SIZE,
+    lineHeight: lineHeight(0.03 * H, INVITATION_SIZE),
+    textAlign: 'center',
+  },
+  button: {
+    width: 0.2 * H,
+    height: BUTTON_HEIGHT,
+    borderWidth: 3,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 0.012 * H,
+  },
+  followButton: { marginTop: 0.05 * H },
+  shareButton: { marginTop: 0.05 * H },
+  caption: {
+    color: '#000000',
+    fontWeight: 'bold',
+    fontSize: CAPTION_SIZE,
+    lineHeight: lineHeight(0.02 * H, CAPTION_SIZE),
+    textAlign: 'center',
+  },
+  shareCaptionColumn: { width: 0.2 * H },
+});
