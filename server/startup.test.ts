@@ -66,7 +66,7 @@ async function withServer<T>(options: ServerOptions, body: (url: string) => Prom
 const titles = (list: PackList) => list.map((record) => record.title);
 
 describe('against the data server', () => {
-  it('a first run stores the built-in list, "7" and "true", appends the nine packs at 22 to 30 and opens the tutorial', async () => {
+  it('a first run appends the nine packs at 22 to 30, stores the list, "7" and "true", and opens the tutorial', async () => {
     await withServer({}, async (url) => {
       const device = phone(url);
       const outcome = await device.run();
@@ -79,7 +79,7 @@ describe('against the data server', () => {
       expect(genesis.chapters).toHaveLength(50);
       expect(genesis.solved).toEqual(Array(100).fill(0));
       expect(outcome.list[22].chapters).toEqual([]);
-      expect(JSON.parse(device.store.get('versesKey')!)).toEqual(builtInPackList());
+      expect(JSON.parse(device.store.get('versesKey')!)).toEqual(outcome.list);
       expect(device.store.get('notifsKey')).toBe('7');
       expect(device.store.get('seenStartKey')).toBe('true');
       expect(device.reminders).toEqual([]);

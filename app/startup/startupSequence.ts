@@ -115,19 +115,21 @@ async function settledStatus(env: StartupEnvironment, client: DdpClient | null):
 /**
  * A stored list that is not a pack list is set aside under its own key before
  * the built-in list may take its place, so no progress is ever lost unseen.
+ * `storable` is false while the old text is the only copy of that progress.
  */
-async function loadList(env: StartupEnvironment): Promise<PackList> {
+async function loadList(env: StartupEnvironment): Promise<{ list: PackList; storable: boolean }> {
   const stored = await env.readKey('versesKey');
   const list = stored === null ? null : parseStoredList(stored);
-  if (list) return list;
+  if (list) return { list, storable: true };
   const fresh = builtInPackList();
   if (stored === null) {
     void env.writeKey('versesKey', JSON.stringify(fresh));
-  } else {
-    env.alert(UNREADABLE_LIST_TITLE, UNREADABLE_LIST_MESSAGE);
-    void env.writeKey('versesBackupKey', stored).then((kept) => kept && env.writeKey('versesKey', JSON.stringify(fresh)));
+    return { list: fresh, storable: true };
   }
-  return fresh;
+  env.alert(UNREADABLE_LIST_TITLE, UNREADABLE_LIST_MESSAGE);
+  const kept = await env.writeKey('versesBackupKey', stored);
+  if (kept) void env.writeKey('versesKey', JSON.stringify(fresh));
+  return { list: fresh, storable: kept };
 }
 
 /** Steps 1 to 9; whatever fails on the way, it ends with the next screen to open. */
@@ -139,8 +141,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   let list: PackList = builtInPackList();
   let seenIntro = 'false';
   let connectionBool = true;
+  let storable = false;
   try {
-    list = await loadList(env);
+    ({ list, storable } = await loadList(env));
     list[SLOT.lastThreeDays].show = 'false';
     list[SLOT.lastThirtyDays].show = 'true';
 
@@ -166,6 +169,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
           );
           list = appendDownloads(list, results);
         }
+        // The tutorial may come before home, the first screen that stores the list:
+        // the downloads are stored now, so that leaving the app early costs nothing.
+        if (storable) void env.writeKey('versesKey', JSON.stringify(list));
       }
     }
   } catch (error) {
