@@ -7,6 +7,7 @@
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
 
@@ -17,7 +18,9 @@ import { DEFLATE_OPTIONS, startServer } from '../server/server';
 
 type Kind = 'ddp' | 'raw';
 
-const CLIENT_COUNTS = [1, 100, 1000];
+/** Client counts to run; `npx tsx bench/ddp.ts 1000` runs only the ones given. */
+const CLIENT_COUNTS = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const DEFAULT_COUNTS = [1, 100, 1000];
 const RUN_TIMEOUT_MS = 180_000;
 const REAL_DATA = path.join(__dirname, '../server/data');
 const DATA_DIR = existsSync(path.join(REAL_DATA, 'catalogue.json')) ? REAL_DATA : path.join(__dirname, '../server/test-fixtures');
@@ -55,10 +58,74 @@ async function serve(kind: Kind, compression: boolean) {
   process.on('message', () => process.send?.({ peak: peakRssBytes() }));
 }
 
-function child(kind: Kind, compression: boolean): Promise<{ process: ChildProcess; port: number }> {
-  const proc = fork(__filename, ['serve', kind, String(compression)], { execArgv: ['--import', 'tsx'] });
-  return new Promise((resolve) => proc.once('message', (msg: { port: number }) => resolve({ process: proc, port: msg.port })));
+function spawnBench(args: string[]): ChildProcess {
+  return fork(__filename, args, { execArgv: ['--import', 'tsx'] });
 }
+
+function nextMessage<T>(proc: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    proc.once('message', (msg: T) => resolve(msg));
+    proc.once('exit', (code) => reject(new Error(`a bench process exited early (code ${code})`)));
+  });
+}
+
+interface Tally {
+  frames: number;
+  wireBytes: number;
+}
+
+/**
+ * One client process's share: opens its sockets on "go", answers the server's
+ * heartbeat as any DDP client must, and reports once every socket has its
+ * ready. A socket closed before its ready fails the run at once.
+ */
+function clients(port: number, count: number, compression: boolean) {
+  const sockets: WebSocket[] = [];
+  const tally: Tally = { frames: 0, wireBytes: 0 };
+  let failed = false;
+  const fail = (message: string) => {
+    if (failed) return;
+    failed = true;
+    process.send?.({ error: message });
+    sockets.forEach((socket) => socket.terminate());
+  };
+  const open = () =>
+    new Promise<void>((resolve) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${port}/websocket`, { perMessageDeflate: compression });
+      sockets.push(socket);
+      let ready = false;
+      socket.on('open', () => socket.send(CONNECT));
+      socket.on('error', (error) => fail(error.message));
+      socket.on('close', (code) => {
+        if (!ready) fail(`the server closed a connection before its ready (code ${code})`);
+      });
+      socket.on('message', (data) => {
+        tally.frames += 1;
+        const text = data.toString();
+        if (text.startsWith('{"msg":"ping"')) {
+          const { id } = JSON.parse(text) as { id?: string };
+          socket.send(JSON.stringify(id === undefined ? { msg: 'pong' } : { msg: 'pong', id }));
+        } else if (text.startsWith('{"msg":"connected"')) socket.send(SUB);
+        else if (text.startsWith('{"msg":"ready"')) {
+          ready = true;
+          tally.wireBytes += (socket as unknown as { _socket: { bytesRead: number } })._socket.bytesRead;
+          resolve();
+        }
+      });
+    });
+  process.on('message', (msg: string) => {
+    if (msg === 'go') void Promise.all(Array.from({ length: count }, open)).then(() => process.send?.({ tally }));
+    else process.exit(0);
+  });
+  process.send?.('loaded');
+}
+
+/**
+ * Inflating every client's frames in one process would make the bench time
+ * its own event loop rather than the server, so the clients are spread over
+ * a few processes, each with its own loop and zlib thread pool.
+ */
+const CLIENT_PROCESSES = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 interface Result {
   ms: number;
@@ -67,51 +134,45 @@ interface Result {
   frames: number;
 }
 
-async function run(kind: Kind, clients: number, compression: boolean): Promise<Result> {
-  const server = await child(kind, compression);
-  const started = Date.now();
-  let frames = 0;
-  let wireBytes = 0;
-  const sockets: WebSocket[] = [];
-  const done = Array.from({ length: clients }, () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`, { perMessageDeflate: compression });
-    sockets.push(socket);
-    return new Promise<void>((resolve, reject) => {
-      socket.on('open', () => socket.send(CONNECT));
-      socket.on('error', reject);
-      socket.on('message', (data) => {
-        frames += 1;
-        const text = data.toString();
-        if (text.startsWith('{"msg":"connected"')) socket.send(SUB);
-        else if (text.startsWith('{"msg":"ready"')) {
-          wireBytes += (socket as unknown as { _socket: { bytesRead: number } })._socket.bytesRead;
-          resolve();
-        }
-      });
-    });
-  });
-  const timeout = new Promise<never>((_, reject) =>
-    setTimeout(() => reject(new Error(`${kind} with ${clients} clients took over ${RUN_TIMEOUT_MS} ms`)), RUN_TIMEOUT_MS).unref(),
-  );
+async function run(kind: Kind, count: number, compression: boolean): Promise<Result> {
+  const server = spawnBench(['serve', kind, String(compression)]);
+  const { port } = await nextMessage<{ port: number }>(server);
+  const processes = Math.min(count, CLIENT_PROCESSES);
+  const shares = Array.from({ length: processes }, (_, i) => Math.floor((count * (i + 1)) / processes) - Math.floor((count * i) / processes));
+  const workers = shares.map((share) => spawnBench(['clients', String(port), String(share), String(compression)]));
+  const stopAll = () => {
+    workers.forEach((worker) => worker.kill());
+    server.kill();
+  };
   try {
-    await Promise.race([Promise.all(done), timeout]);
-  } catch (error) {
-    sockets.forEach((socket) => socket.terminate());
-    server.process.kill();
-    throw error;
+    await Promise.all(workers.map((worker) => nextMessage<string>(worker)));
+    const started = Date.now();
+    const reports = workers.map(async (worker) => {
+      const reply = nextMessage<{ tally?: Tally; error?: string }>(worker);
+      worker.send('go');
+      const { tally, error } = await reply;
+      if (!tally) throw new Error(`${kind} with ${count} clients: ${error}`);
+      return tally;
+    });
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${kind} with ${count} clients took over ${RUN_TIMEOUT_MS} ms`)), RUN_TIMEOUT_MS).unref(),
+    );
+    const tallies = await Promise.race([Promise.all(reports), timeout]);
+    const ms = Date.now() - started;
+    const peak = nextMessage<{ peak: number }>(server);
+    server.send('peak');
+    const peakMb = (await peak).peak / 2 ** 20;
+    const total = tallies.reduce((sum, tally) => ({ frames: sum.frames + tally.frames, wireBytes: sum.wireBytes + tally.wireBytes }));
+    return { ms, peakMb, wireBytesPerClient: total.wireBytes / count, frames: total.frames / count };
+  } finally {
+    stopAll();
   }
-  const ms = Date.now() - started;
-  server.process.send('peak');
-  const peak = await new Promise<number>((resolve) => server.process.once('message', (msg: { peak: number }) => resolve(msg.peak)));
-  sockets.forEach((socket) => socket.terminate());
-  server.process.kill();
-  return { ms, peakMb: peak / 2 ** 20, wireBytesPerClient: wireBytes / clients, frames: frames / clients };
 }
 
 async function main() {
   console.log(`Dataset: ${DATA_DIR}`);
   console.log('clients | DDP ms | raw ms | time ratio | DDP peak MB | raw peak MB');
-  for (const clients of CLIENT_COUNTS) {
+  for (const clients of CLIENT_COUNTS.length > 0 ? CLIENT_COUNTS : DEFAULT_COUNTS) {
     let ddp: Result;
     let raw: Result;
     try {
@@ -138,6 +199,8 @@ async function main() {
 
 if (process.argv[2] === 'serve') {
   void serve(process.argv[3] as Kind, process.argv[4] === 'true');
+} else if (process.argv[2] === 'clients') {
+  clients(Number(process.argv[3]), Number(process.argv[4]), process.argv[5] === 'true');
 } else {
   main().catch((error: Error) => {
     console.error(error.message);
