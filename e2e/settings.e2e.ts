@@ -1,0 +1,172 @@
+import type { Browser, Page } from 'playwright-core';
+import { builtInPackList } from '../app/core/packs';
+import type { RunningServer } from '../server/server';
+import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const text = (page: Page, testID: string) => byTestId(page, testID).textContent();
+
+/** Opens one scene directly; links the page would open in a new window are recorded instead. */
+async function openScene(id: string, params: Record<string, unknown> = {}, storedValues: Record<string, string> = {}) {
+  const phone = await openPhone(browser);
+  await phone.page.addInitScript((values: Record<string, string>) => {
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+    const opened: string[] = [];
+    (window as unknown as { openedWindows: string[] }).openedWindows = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  }, storedValues);
+  await startAtScene(phone.page, id, { homeData: builtInPackList(), ...params });
+  await phone.page.goto(urlOf(server));
+  return phone;
+}
+
+const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
+
+describe('settings', () => {
+  it('shows the defaults, writes a flip at once, and picks the reminder hour from its list', async () => {
+    const { page, context, errors } = await openScene('settings');
+    await byTestId(page, 'settings-busy').waitFor();
+    await byTestId(page, 'settings-switch-sounds').waitFor();
+    expect(await text(page, 'settings-label-sounds')).toBe('Game sounds on');
+    expect(await text(page, 'settings-label-reminder')).toBe('No');
+    expect(await text(page, 'settings-hour-value')).toBe('7:00 am');
+    expect(await stored(page, 'showScoreKey')).toBe('1');
+    await page.screenshot({ path: '/tmp/settings-defaults.png' });
+
+    await byTestId(page, 'settings-hour').click({ force: true });
+    expect(await byTestId(page, 'settings-hour-list').count()).toBe(0);
+
+    await byTestId(page, 'settings-switch-sounds').click();
+    expect(await text(page, 'settings-label-sounds')).toBe('Sounds off');
+    expect(await stored(page, 'soundKey')).toBe('false');
+
+    await byTestId(page, 'settings-switch-reminder').click();
+    expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
+    await byTestId(page, 'settings-hour').click();
+    await byTestId(page, 'settings-hour-list').waitFor();
+    await page.screenshot({ path: '/tmp/settings-hours.png' });
+    await byTestId(page, 'settings-hour-option-9').click();
+    expect(await text(page, 'settings-hour-value')).toBe('9:00 am');
+    await page.waitForFunction(() => localStorage.getItem('notifsKey') === '9');
+    const reminders = await page.evaluate(() => JSON.parse(localStorage.getItem('lumitile.platform.notifications') ?? '[]'));
+    expect(reminders.map((entry: { id: string; message: string }) => [entry.id, entry.message])).toEqual([['777', 'A new Daily Verse is in!']]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('our mission and about', () => {
+  it('Our Mission shows its statement; "Sure!" stores the rating and opens the store page', async () => {
+    const { page, context, errors } = await openScene('mission');
+    await byTestId(page, 'rate-button').waitFor();
+    expect(await text(page, 'mission-title')).toBe('Our Mission');
+    expect(await text(page, 'mission-statement')).toMatch(/^`.+`$/);
+    await page.screenshot({ path: '/tmp/mission-screen.png' });
+    await byTestId(page, 'rate-button').click();
+    await page.waitForFunction(() => localStorage.getItem('playFirstKey') === 'true');
+    expect(await stored(page, 'ratedApp')).toBe('true');
+    expect(await openedWindows(page)).toEqual(['https://play.google.com/store/apps/details?id=com.lumitile']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('About shows the version line; offline the rating button says "No Connection"', async () => {
+    const { page, context, errors } = await openScene('about');
+    await byTestId(page, 'rate-button').waitFor();
+    expect(await text(page, 'about-version')).toBe('Lumitile   v.1.2.9');
+    await page.screenshot({ path: '/tmp/about-screen.png' });
+    await context.setOffline(true);
+    await byTestId(page, 'rate-button').click();
+    expect(await text(page, 'alert-title')).toBe('No Connection');
+    expect(await stored(page, 'ratedApp')).toBeNull();
+    expect(await openedWindows(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('social', () => {
+  it.each([
+    ['FB', '#3b5998', 'https://www.facebook.com/sharer/sharer.php?u='],
+    ['TW', '#1da1f2', 'https://twitter.com/intent/tweet?text='],
+  ])('%s follows in the browser and shares through the service\'s page', async (which, color, sharePage) => {
+    const { page, context, errors } = await openScene('social', { which, color });
+    await byTestId(page, 'social-follow').waitFor();
+    await page.screenshot({ path: `/tmp/social-${which}.png` });
+    await byTestId(page, 'social-follow').click();
+    await byTestId(page, 'social-share').click();
+    await page.waitForFunction(() => (window as unknown as { openedWindows: string[] }).openedWindows.length === 2);
+    const [follow, share] = await openedWindows(page);
+    expect(follow).toMatch(/^https:\/\//);
+    expect(share.startsWith(sharePage)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('from the side menu of home', () => {
+  async function openHome() {
+    const phone = await openScene('home', { seenIntro: 'true', connectionBool: true, destination: 'home' }, { numSolvedKey: '12' });
+    await phone.page.clock.install({ time: NINE_AM });
+    await byTestId(phone.page, 'pack-row-13').waitFor();
+    return phone;
+  }
+  const openMenuItem = async (page: Page, slot: number) => {
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, `side-menu-item-${slot}`).click();
+  };
+
+  it('hiding the solved count in settings hides it on home about 800 ms after the menu closes', async () => {
+    const { page, context, errors } = await openHome();
+    expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+    await openMenuItem(page, 3);
+    await byTestId(page, 'settings-switch-score').waitFor();
+    await byTestId(page, 'settings-switch-score').click();
+    expect(await text(page, 'settings-label-score')).toBe('Hiding # solved on Contents');
+    expect(await stored(page, 'showScoreKey')).toBe('0');
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'side-menu-cover').click();
+    await page.clock.runFor(700);
+    expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+    await page.clock.runFor(200);
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '0',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [1, 'mission-title', 'Our Mission'],
+    [4, 'about-title', 'About  Lumitile'],
+    [11, 'social-follow-caption', 'Like us on Facebook'],
+    [12, 'social-follow-caption', 'Follow us on Twitter'],
+  ])('menu slot %i opens its screen, and back returns to home', async (slot, testID, expected) => {
+    const { page, context, errors } = await openHome();
+    await openMenuItem(page, slot);
+    expect(await byTestId(page, testID).textContent()).toBe(expected);
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, testID).waitFor({ state: 'detached' });
+    await byTestId(page, 'side-menu-cover').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
