@@ -15,6 +15,7 @@ import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
 import { Button } from '../core/widgets';
 import { images } from '../images';
 import { addBackButtonListener } from '../platform/backButton';
+import { dropFocus } from './dropFocus';
 import { isFirstRun, leaveMove, type TutorialParams } from './leaving';
 import Lesson1Page from './Lesson1Page';
 import Lesson2Page from './Lesson2Page';
@@ -103,6 +104,7 @@ function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth
     const page = restingPage(offsetX, pageWidth);
     if (page === null || page === settled.current) return;
     settled.current = page;
+    dropFocus();
     onSettle(page);
     for (const { page: target, call } of pageChangeCalls(page)) handles[target].current?.[call]?.();
   };

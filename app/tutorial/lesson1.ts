@@ -1,5 +1,5 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
 export const LESSON1_TITLE = 'Solving Verse puzzles';
 export const LESSON1_MESSAGE = [
@@ -33,8 +33,8 @@ export function createLesson1(fx: LessonEffects): Lesson1 {
   function giveDirections() {
     fx.schedule(200, () => fx.pulse('nthebegi'));
     fx.schedule(850, () => fx.pulse('ninggod'));
-    fx.schedule(1800, () => store.update({ showText1: true }));
-    fx.schedule(3500, () => store.update({ showText2: true }));
+    fx.schedule(1800, () => revealWhilePlaying(store, { showText1: true }));
+    fx.schedule(3500, () => revealWhilePlaying(store, { showText2: true }));
   }
 
   return {

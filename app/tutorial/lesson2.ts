@@ -1,5 +1,5 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
 export const LESSON2_TITLE = 'Reversing tiles';
 export const LESSON2_MESSAGE =
@@ -27,8 +27,8 @@ export function createLesson2(fx: LessonEffects): Lesson2 {
   const store = createStore(LESSON2_START);
 
   function giveDirections() {
-    fx.schedule(100, () => store.update({ showText1: true }));
-    fx.schedule(1700, () => store.update({ showText2: true }));
+    fx.schedule(100, () => revealWhilePlaying(store, { showText1: true }));
+    fx.schedule(1700, () => revealWhilePlaying(store, { showText2: true }));
   }
 
   return {

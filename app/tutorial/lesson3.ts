@@ -1,5 +1,5 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
 export const LESSON3_TITLE = 'Hints';
 export const LESSON3_MESSAGE = 'If you get stumped, try using the hint button...';
@@ -37,12 +37,12 @@ export function createLesson3(fx: LessonEffects): Lesson3 {
 
   return {
     store,
-    start: () => openLesson(fx, LESSON3_TITLE, LESSON3_MESSAGE, () => fx.schedule(250, () => store.update({ showText1: true }))),
+    start: () => openLesson(fx, LESSON3_TITLE, LESSON3_MESSAGE, () => fx.schedule(250, () => revealWhilePlaying(store, { showText1: true }))),
     reset: () => resetLater(fx, store, LESSON3_START),
     giveHint(fragment) {
       if (store.get().played) return;
       fx.pulse(fragment);
-      fx.schedule(300, () => store.update({ showText2: true }));
+      fx.schedule(300, () => revealWhilePlaying(store, { showText2: true }));
     },
     onDrop(text) {
       if (text !== LESSON3_FRAGMENT) return;

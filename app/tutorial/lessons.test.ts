@@ -79,6 +79,21 @@ describe('lesson 1: dropping tiles', () => {
     expect(log).toEqual(['next shown']);
   });
 
+  it('keeps a late direction off the finished page', () => {
+    const { fx, closeAlert } = surroundings();
+    const lesson = createLesson1(fx);
+    lesson.start();
+    advance(500);
+    closeAlert();
+    advance(1000);
+    lesson.onDrop('nthebegi');
+    lesson.onDrop('ninggod');
+    advance(802);
+    advance(3000);
+    expect(lesson.store.get()).toMatchObject({ showText1: true, showText2: false, showTiles: false });
+    expect(lesson.store.get().text1text).toBe('Next learn about\r\nreversing tiles...');
+  });
+
   it('resets 500 ms after the call, with a fresh tile set', () => {
     const { fx } = surroundings();
     const lesson = createLesson1(fx);

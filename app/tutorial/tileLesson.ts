@@ -53,6 +53,14 @@ export function resetLater<S extends { tileGeneration: number }>(fx: PageEffects
   fx.schedule(RESET_DELAY_MS, () => store.update((state) => ({ ...initial, tileGeneration: state.tileGeneration + 1 })));
 }
 
+/**
+ * A direction whose timer fires after the player has already finished the lesson would write its
+ * instruction over the congratulation; the timer still runs, but only shows its line while tiles are out.
+ */
+export function revealWhilePlaying<S extends TileLessonState>(store: Store<S>, patch: Partial<S>): void {
+  if (store.get().showTiles) store.update(patch);
+}
+
 /** The lesson's step is done: the page clears, then shows the way on and gives the pager its next button. */
 export function finishLesson<S extends TileLessonState>(
   fx: PageEffects,

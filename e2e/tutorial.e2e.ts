@@ -1,0 +1,219 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { builtInPackList } from '../app/core/packs';
+import { FIRST_RUN_DEFAULTS } from '../app/core/storedKeys';
+import type { RunningServer } from '../server/server';
+import { byTestId, launchBrowser, openPhone, PHONE, startAtScene, startTestServer, urlOf } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const FIRST_RUN = { seenIntro: 'false', connectionBool: true, destination: 'home' };
+
+/** Counts every store write by key, so a test can tell a batch written once from one written twice. */
+async function recordWrites(page: Page) {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { __writes: string[] }).__writes = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key);
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);
+const stored = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
+
+const inPage = (page: Page, pageId: string, testID: string) => page.locator(`[data-testid="${pageId}"] [data-testid="${testID}"]`);
+
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Carries a tile with the mouse, in small steps as a finger would, and lets go at `toY`. */
+async function drag(page: Page, tile: Locator, toY: number, toX?: number) {
+  const from = await centre(tile);
+  const x = toX ?? from.x;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(from.x + ((x - from.x) * step) / 12, from.y + ((toY - from.y) * step) / 12);
+  }
+  await page.mouse.up();
+}
+
+async function tap(page: Page, tile: Locator) {
+  const { x, y } = await centre(tile);
+  await page.mouse.click(x, y);
+}
+
+async function closeAlert(page: Page, title: string) {
+  await byTestId(page, 'alert-title').filter({ hasText: title }).waitFor();
+  await byTestId(page, 'alert-button-0').click();
+  await byTestId(page, 'alert').waitFor({ state: 'detached' });
+}
+
+/** Swipes the pager to a page the way a settled swipe leaves it: scrolled by whole pages. */
+async function swipeTo(page: Page, index: number) {
+  await byTestId(page, 'swiper-pages').evaluate((node, x) => {
+    (node as HTMLElement).scrollLeft = x;
+  }, index * PHONE.width);
+}
+
+const ABOVE_DROP_ZONE = 0.2 * PHONE.height;
+
+describe('the tutorial on the first run', () => {
+  it('writes the first-run defaults once, shows the loading view, then the welcome page, and "Skip" leads home', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await recordWrites(page);
+    const homeData = builtInPackList();
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData });
+    await page.goto(urlOf(server));
+    await byTestId(page, 'tutorial-loading').waitFor();
+    await byTestId(page, 'intro').waitFor();
+    await page.screenshot({ path: '/tmp/tutorial-loading-done.png' });
+    expect(await byTestId(page, 'swiper-next').count()).toBe(0);
+    await byTestId(page, 'swiper-next').waitFor();
+    await inPage(page, 'intro', 'intro-caption').waitFor();
+    await byTestId(page, 'intro-skip').waitFor();
+    await page.screenshot({ path: '/tmp/tutorial-0.png' });
+
+    const keys = FIRST_RUN_DEFAULTS.map(([key]) => key);
+    expect((await writesOf(page)).filter((key) => keys.includes(key as never))).toEqual(keys);
+    expect(await stored(page)).toEqual(Object.fromEntries(FIRST_RUN_DEFAULTS));
+
+    await byTestId(page, 'intro-skip').click();
+    await byTestId(page, 'home').waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('versesKey') !== null);
+    const list = JSON.parse((await stored(page)).versesKey);
+    expect(list.map((record: { title: string }) => record.title)).toEqual(homeData.map((record) => record.title));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lessons 1 and 2 are completed by dragging and tapping, with the next button only once done', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
+    await page.goto(urlOf(server));
+    await byTestId(page, 'swiper-next').click();
+
+    await closeAlert(page, 'Solving Verse puzzles');
+    expect(await byTestId(page, 'swiper-next').count()).toBe(0);
+    const slot1 = byTestId(page, 'intro1-tile-1');
+    const slot6 = byTestId(page, 'intro1-tile-6');
+    const line0 = inPage(page, 'intro1', 'verse-line-0');
+
+    await tap(page, slot1);
+    await page.waitForTimeout(700);
+    expect(await byTestId(page, 'intro1-tile-1-text').textContent()).toBe('nthebegi');
+
+    await drag(page, slot6, ABOVE_DROP_ZONE);
+    await page.waitForTimeout(800);
+    expect(await line0.textContent()).toBe('');
+    const slot6Home = await centre(slot6);
+    expect(slot6Home.y).toBeGreaterThan(0.6 * PHONE.height);
+
+    await drag(page, slot1, 0.5 * PHONE.height, 60);
+    const movedTo = await centre(slot1);
+    expect(Math.abs(movedTo.y - 0.5 * PHONE.height)).toBeLessThan(4);
+    await drag(page, slot1, ABOVE_DROP_ZONE);
+    await expectText(line0, 'n the begi');
+    await drag(page, slot6, ABOVE_DROP_ZONE);
+    await expectText(line0, 'n the beginning God');
+    await inPage(page, 'intro1', 'intro1-text1').filter({ hasText: 'reversing tiles...' }).waitFor();
+    expect(await byTestId(page, 'intro1-tiles').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/tutorial-1.png' });
+
+    await byTestId(page, 'swiper-next').click();
+    await closeAlert(page, 'Reversing tiles');
+    const slot4 = byTestId(page, 'intro2-tile-4');
+    const line1 = inPage(page, 'intro2', 'verse-line-1');
+    await drag(page, slot4, ABOVE_DROP_ZONE);
+    await page.waitForTimeout(800);
+    expect(await line1.textContent()).toBe('');
+    await tap(page, slot4);
+    await expectText(byTestId(page, 'intro2-tile-4-text'), 'creat');
+    await page.waitForTimeout(400);
+    await drag(page, slot4, ABOVE_DROP_ZONE);
+    await expectText(line1, 'creat');
+    await inPage(page, 'intro2', 'intro2-text1').filter({ hasText: 'Great!' }).waitFor();
+    await inPage(page, 'intro2', 'intro2-text2').filter({ hasText: 'Next up...' }).waitFor();
+    await byTestId(page, 'swiper-next').waitFor();
+    await page.screenshot({ path: '/tmp/tutorial-2.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a swipe back resets the finished lesson, and the back button leaves nothing to pop', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
+    await page.goto(urlOf(server));
+    await byTestId(page, 'swiper-next').click();
+    await closeAlert(page, 'Solving Verse puzzles');
+    await drag(page, byTestId(page, 'intro1-tile-1'), ABOVE_DROP_ZONE);
+    await expectText(inPage(page, 'intro1', 'verse-line-0'), 'n the begi');
+
+    await swipeTo(page, 0);
+    await byTestId(page, 'swiper-next').waitFor();
+    await expectText(inPage(page, 'intro1', 'verse-line-0'), '');
+    expect(await byTestId(page, 'intro1-tile-1').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await byTestId(page, 'intro').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the tutorial opened on demand', () => {
+  it('writes nothing to the store, and every page looks finished', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await startAtScene(page, 'swiper', { seenIntro: 'true', destination: 'home', homeData: builtInPackList() });
+    await page.goto(urlOf(server));
+    await byTestId(page, 'intro-skip').waitFor();
+
+    const lessons = ['Solving Verse puzzles', 'Reversing tiles', 'Hints', 'Showing Chapter and Verse'];
+    for (const [index, title] of lessons.entries()) {
+      await swipeTo(page, index + 1);
+      await closeAlert(page, title);
+      await page.waitForTimeout(index === 3 ? 5500 : 3700);
+      if (index === 2) {
+        await byTestId(page, 'intro3-hint').click();
+        await inPage(page, 'intro3', 'intro3-text2').waitFor();
+      }
+      await page.screenshot({ path: `/tmp/tutorial-${index + 1}-on-demand.png` });
+    }
+    await byTestId(page, 'swiper-next').click();
+    await byTestId(page, 'intro5-done').waitFor({ timeout: 12_000 });
+    expect(await byTestId(page, 'swiper-next').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/tutorial-5.png' });
+    expect(await stored(page)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Waits until the element reads exactly `text`. */
+async function expectText(locator: Locator, text: string) {
+  const until = Date.now() + 5000;
+  let seen = await locator.textContent();
+  while (seen !== text && Date.now() < until) {
+    await locator.page().waitForTimeout(50);
+    seen = await locator.textContent();
+  }
+  expect(seen).toBe(text);
+}
