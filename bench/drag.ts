@@ -7,15 +7,36 @@ import { builtInPackList } from '../app/core/packs';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from '../e2e/harness';
 
 const THROTTLE = 4;
-const MOVES = 120;
+const MOVES = 240;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  tid?: number;
-  dur?: number;
-}
+// Kept as text: the page must receive it exactly as written, without the runner's compiled helpers.
+const IN_PAGE_DRAG = `(start, moves) => new Promise((resolve) => {
+  const target = document.elementFromPoint(start.x, start.y);
+  const fire = (type, x, y) => {
+    const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, pageX: x, pageY: y, button: 0, buttons: 1 };
+    (type === 'mousedown' ? target : document).dispatchEvent(new MouseEvent(type, init));
+  };
+  fire('mousedown', start.x, start.y);
+  const frames = [];
+  const work = [];
+  let step = 0;
+  let last = performance.now();
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    step += 1;
+    const t = step / moves;
+    const began = performance.now();
+    fire('mousemove', start.x + Math.sin(t * Math.PI * 2) * 140, start.y - 100 * t);
+    work.push(performance.now() - began);
+    if (step < moves) requestAnimationFrame(tick);
+    else {
+      fire('mouseup', start.x + Math.sin(t * Math.PI * 2) * 140, start.y - 100 * t);
+      resolve({ frames: frames.slice(2), work });
+    }
+  };
+  requestAnimationFrame(tick);
+})`;
 
 function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
@@ -46,54 +67,24 @@ async function main() {
     const box = (await byTestId(page, 'tile-0').boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] },
-    });
+    // The drag is driven from inside the page, one pointer move per animation frame, so
+    // the frame intervals measure what the app costs per frame and not how fast the test
+    // driver can send input. A frame that takes longer than 16.7 ms shows as a longer gap.
+    const result = (await page.evaluate(`(${IN_PAGE_DRAG})(${JSON.stringify(from)}, ${MOVES})`)) as {
+      frames: number[];
+      work: number[];
+    };
 
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    // Across the screen and back, below the page so that the tile stays where it is let go.
-    for (let step = 1; step <= MOVES; step += 1) {
-      const t = step / MOVES;
-      const swing = Math.sin(t * Math.PI * 2);
-      // Several pointer events per frame, as a finger on a touch screen gives.
-      await page.mouse.move(from.x + swing * 140, from.y + 150 * Math.sin(t * Math.PI), { steps: 4 });
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-
-    await cdp.send('Tracing.end');
-    await done;
-
-    // A frame is the time between two successive frame starts on the compositor.
-    const starts = events
-      .filter((event) => event.name === 'DrawFrame')
-      .map((event) => event.ts)
-      .sort((a, b) => a - b);
-    const frames = starts.slice(1).map((ts, i) => (ts - starts[i]) / 1000);
-    // The longest main-thread task during the drag tells whether a frame could be late.
-    // The page's main thread is the one that dispatched the pointer events.
-    const mainThread = events.find((event) => event.name === 'EventDispatch')?.tid;
-    const dropped = events.filter((event) => event.name === 'DroppedFrame').length;
-    const tasks = events
-      .filter((event) => event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X' && event.tid === mainThread)
-      .filter((event) => event.dur !== undefined)
-      .map((event) => event.dur! / 1000)
-      .sort((a, b) => a - b);
-    if (frames.length === 0) throw new Error('the trace holds no frames');
-    const sorted = [...frames].sort((a, b) => a - b);
-    const longestTask = tasks.length ? tasks[tasks.length - 1] : 0;
-    const taskP95 = tasks.length ? percentile(tasks, 0.95) : 0;
-    console.log(`drag of one tile, ${MOVES} moves, CPU throttled ${THROTTLE}x, ${frames.length} frames`);
+    const sorted = [...result.frames].sort((a, b) => a - b);
+    const work = [...result.work].sort((a, b) => a - b);
+    console.log(`drag of one tile, ${MOVES} moves, one per frame, CPU throttled ${THROTTLE}x, ${sorted.length} frames`);
     console.log(`frame time median ${percentile(sorted, 0.5).toFixed(1)} ms`);
     console.log(`frame time p95    ${percentile(sorted, 0.95).toFixed(1)} ms (target 16.7 ms)`);
     console.log(`frame time max    ${sorted[sorted.length - 1].toFixed(1)} ms`);
-    console.log(`dropped frames ${dropped}`);
-    console.log(`main-thread tasks p95 ${taskP95.toFixed(1)} ms, longest ${longestTask.toFixed(1)} ms`);
+    console.log(`move handling p95 ${percentile(work, 0.95).toFixed(1)} ms, longest ${work[work.length - 1].toFixed(1)} ms`);
+    const after = (await byTestId(page, 'tile-0').boundingBox())!;
+    const moved = Math.hypot(after.x - box.x, after.y - box.y);
+    console.log(`the tile ended ${moved.toFixed(0)} px from where it started${moved < 1 ? ' (THE DRAG DID NOT MOVE IT)' : ''}`);
     if (errors.length) console.log('console errors:', errors);
     await context.close();
   } finally {
