@@ -1,4 +1,4 @@
-// The web export and whether it is older than the sources it is built from.
+// The web export (an installable, offline-capable app) and whether it is older than the sources it is built from.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -21,10 +21,16 @@ export function webBuildIsStale(distDir = path.join(root, 'dist')) {
 }
 
 export function buildWeb(distDir = path.join(root, 'dist')) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  return result.status === 0;
+  if (exported.status !== 0) return false;
+  // The service worker is generated asynchronously; a child process keeps this function synchronous.
+  const installable = spawnSync(process.execPath, [path.join(root, 'scripts', 'pwa', 'postProcess.mjs'), distDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return installable.status === 0;
 }
