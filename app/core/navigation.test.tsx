@@ -1,11 +1,15 @@
 import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from './AppText';
-import { SceneNavigator, type SceneProps, type SceneTable } from './navigation';
+import { SceneNavigator, type Navigator, type SceneProps, type SceneTable } from './navigation';
+
+/** The navigator each live test scene was given, by scene id. */
+const navigators: Record<string, Navigator> = {};
 
 /** Each test scene shows its id and its parameters, and offers the three moves. */
 function sceneNamed(id: string) {
   return function TestScene({ navigator, route, ...params }: SceneProps) {
+    navigators[id] = navigator;
     return (
       <>
         <Text testID={`${id}-params`}>{JSON.stringify(params)}</Text>
@@ -70,5 +74,29 @@ describe('scene navigator', () => {
     render(<SceneNavigator scenes={{ share: Sharing }} initialRoute={{ id: 'share', params: { homeData } }} />);
     await press('share-replace');
     expect(received).toBe(homeData);
+  });
+
+  it('tells each scene whether it is the one on top', async () => {
+    startAt({});
+    expect(navigators.a.isOnTop()).toBe(true);
+    await press('a-push');
+    expect([navigators.a.isOnTop(), navigators.c.isOnTop()]).toEqual([false, true]);
+    await press('c-pop');
+    expect(navigators.a.isOnTop()).toBe(true);
+    await press('a-replace');
+    expect(navigators.b.isOnTop()).toBe(true);
+  });
+
+  it('a scene uncovered by a pop inside an event is not on top for the rest of that event', async () => {
+    startAt({});
+    await press('a-push');
+    // The side trip pops itself first; the scene beneath hears the same event afterwards.
+    const heard: boolean[] = [];
+    act(() => {
+      navigators.c.pop();
+      heard.push(navigators.a.isOnTop());
+    });
+    expect(heard).toEqual([false]);
+    expect(navigators.a.isOnTop()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -15,6 +15,11 @@ export interface Navigator {
   push(id: string, params?: SceneParams): void;
   /** On a stack of one scene this does nothing. */
   pop(): void;
+  /**
+   * Whether this scene is the one showing. Scenes beneath a side trip stay alive
+   * and keep their listeners; app-wide events are theirs to act on only when on top.
+   */
+  isOnTop(): boolean;
 }
 
 /** What a scene receives: its route's parameters by name, the navigator and its route. */
@@ -29,19 +34,43 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 type StackProps = NativeStackScreenProps<ParamListBase, string>;
 
-function navigatorFor(navigation: StackProps['navigation']): Navigator {
+/**
+ * The stack's state changes at once on a move, the focus events follow after the
+ * next render. A scene counts as on top only when both agree, so a scene uncovered
+ * by a pop made inside an event is not on top for the rest of that same event.
+ */
+function useOnTop(navigation: StackProps['navigation']): () => boolean {
+  const focused = useRef(navigation.isFocused());
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return () => focused.current && navigation.isFocused();
+}
+
+function navigatorFor(navigation: StackProps['navigation'], isOnTop: () => boolean): Navigator {
   return {
     replace: (id, params = {}) => navigation.replace(id, params),
     push: (id, params = {}) => navigation.push(id, params),
     pop: () => {
       if (navigation.canGoBack()) navigation.pop();
     },
+    isOnTop,
   };
 }
 
 function sceneRenderer(Scene: SceneComponent) {
   return function SceneHost({ navigation, route }: StackProps) {
-    const navigator = useMemo(() => navigatorFor(navigation), [navigation]);
+    const isOnTop = useOnTop(navigation);
+    const navigator = useMemo(() => navigatorFor(navigation, isOnTop), [navigation]);
     const params = (route.params ?? {}) as SceneParams;
     const ownRoute = useMemo(() => ({ id: route.name, params }), [route.name, params]);
     return <Scene {...params} navigator={navigator} route={ownRoute} />;

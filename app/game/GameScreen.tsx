@@ -247,6 +247,7 @@ export default function GameScreen(props: SceneProps) {
   }
 
   async function handleAppStateChange() {
+    if (!navigator.isOnTop()) return;
     const now = Date.now();
     const due = shouldRestart(await readKey('timeKey'), now);
     void writeKey('timeKey', JSON.stringify(now));

@@ -32,6 +32,7 @@ function useReplaceTopScene(): (id: string, params: Record<string, unknown>) => 
 export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
   const replaceTopScene = useReplaceTopScene();
   useSceneEvents({
+    navigator,
     onBack: () => goSomewhere(navigator),
     onForeground: () => {
       navigator.pop();

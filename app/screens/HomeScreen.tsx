@@ -147,6 +147,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   }
 
   function handleAppStateChange() {
+    if (!navigator.isOnTop()) return;
     readKey('timeKey').then((stored) => {
       const now = Date.now();
       writeKey('timeKey', JSON.stringify(now));

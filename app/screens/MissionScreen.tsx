@@ -19,6 +19,7 @@ export const MISSION_RATING_TEXT =
 
 export default function MissionScreen({ navigator }: SceneProps<MissionParams>) {
   useSceneEvents({
+    navigator,
     onBack: () => goSomewhere(navigator),
     // Back from the store (or anywhere): start afresh, which reloads the data and opens home.
     onForeground: () => navigator.replace(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }),

@@ -67,6 +67,7 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
   };
 
   useSceneEvents({
+    navigator,
     onBack: handleHardwareBackButton,
     onForeground: () => void restartIfAwayLong(navigator),
   });

@@ -63,6 +63,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
   };
 
   useSceneEvents({
+    navigator,
     onBack: goBack,
     onForeground: () => navigator.replace(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }),
   });

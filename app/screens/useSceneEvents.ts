@@ -8,14 +8,17 @@ import { shouldRestart } from './dayRoll';
 /**
  * Listens to the hardware back button and the return to the foreground while the
  * scene shows. The handlers are read through a ref, so they always see the
- * screen's latest state without re-registering.
+ * screen's latest state without re-registering. Only the scene on top answers the
+ * return to the foreground: the scenes beneath a side trip must not restart as well.
  */
-export function useSceneEvents(handlers: { onBack: () => boolean; onForeground: () => void }): void {
+export function useSceneEvents(handlers: { navigator: Navigator; onBack: () => boolean; onForeground: () => void }): void {
   const latest = useRef(handlers);
   latest.current = handlers;
   useEffect(() => {
     const stopBack = addBackButtonListener(() => latest.current.onBack());
-    const stopForeground = addForegroundListener(() => latest.current.onForeground());
+    const stopForeground = addForegroundListener(() => {
+      if (latest.current.navigator.isOnTop()) latest.current.onForeground();
+    });
     return () => {
       stopBack();
       stopForeground();
