@@ -75,6 +75,29 @@ async function swipeTo(page: Page, index: number) {
 const ABOVE_DROP_ZONE = 0.2 * PHONE.height;
 
 describe('the tutorial on the first run', () => {
+  it('opens by itself after the splash on a first start, and "Skip" leads to home with the start-up\'s packs', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.goto(urlOf(server));
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'tutorial-loading').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'intro-skip').waitFor();
+    const defaults = await stored(page);
+    for (const [key, value] of FIRST_RUN_DEFAULTS) expect(defaults[key]).toBe(value);
+    const startupList = JSON.parse(defaults.versesKey);
+    await byTestId(page, 'intro-skip').click();
+    await byTestId(page, 'home').waitFor();
+    const verseOfTheDay = byTestId(page, 'pack-row-13');
+    await verseOfTheDay.waitFor();
+    expect(await verseOfTheDay.getAttribute('aria-label')).toContain(startupList[13].title);
+    const homeList = JSON.parse((await stored(page)).versesKey);
+    expect(homeList.map((record: { title: string }) => record.title)).toEqual(
+      startupList.map((record: { title: string }) => record.title),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+
   it('writes the first-run defaults once, shows the loading view, then the welcome page, and "Skip" leads home', async () => {
     const { page, errors, context } = await openPhone(browser);
     await recordWrites(page);
@@ -95,7 +118,7 @@ describe('the tutorial on the first run', () => {
     expect(await stored(page)).toEqual(Object.fromEntries(FIRST_RUN_DEFAULTS));
 
     await byTestId(page, 'intro-skip').click();
-    await byTestId(page, 'home').waitFor();
+    await byTestId(page, 'pack-row-13').waitFor();
     await page.waitForFunction(() => window.localStorage.getItem('versesKey') !== null);
     const list = JSON.parse((await stored(page)).versesKey);
     expect(list.map((record: { title: string }) => record.title)).toEqual(homeData.map((record) => record.title));
@@ -179,6 +202,39 @@ describe('the tutorial on the first run', () => {
 });
 
 describe('the tutorial opened on demand', () => {
+  it('from the game: "Skip" and the back button return to the game as it was', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    const starter = 16;
+    await startAtScene(page, 'game', {
+      homeData: builtInPackList(),
+      dataElement: String(starter),
+      index: '0',
+      title: '1',
+      bgColor: '#cfe7c2',
+      fromWhere: 'collection',
+      myTitle: 'Starter Pack',
+      reverse: true,
+      daily_solvedArray: Array.from({ length: 31 }, () => '0'),
+    });
+    await page.goto(urlOf(server));
+    const tile = byTestId(page, 'tile-0');
+    await tile.waitFor();
+    await drag(page, tile, 0.55 * PHONE.height, 80);
+    const before = await centre(tile);
+
+    for (const leave of ['skip', 'back'] as const) {
+      await byTestId(page, 'menu-button').click();
+      await byTestId(page, 'menu-item-3').click();
+      await byTestId(page, 'intro-skip').waitFor();
+      if (leave === 'skip') await byTestId(page, 'intro-skip').click();
+      else await page.goBack();
+      await byTestId(page, 'swiper').waitFor({ state: 'detached' });
+      expect(await centre(tile)).toEqual(before);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('writes nothing to the store, and every page looks finished', async () => {
     const { page, errors, context } = await openPhone(browser);
     await startAtScene(page, 'swiper', { seenIntro: 'true', destination: 'home', homeData: builtInPackList() });
