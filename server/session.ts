@@ -24,9 +24,14 @@ export interface SessionLimits {
 /** Close code for a peer that broke a limit (RFC 6455 "policy violation"). */
 export const POLICY_VIOLATION = 1008;
 
-/** Outgoing data is handed to the socket in chunks; a connection keeps at most this much unacknowledged. */
-const CHUNK_BYTES = 64 * 1024;
-const CHUNKS_IN_FLIGHT = 4;
+/**
+ * Outgoing data is handed to the socket in chunks; a connection keeps at most
+ * this much unacknowledged. Kept small because a heartbeat ping waits behind
+ * it in the socket's deflate queue: with many connections sharing the zlib
+ * pool, a deeper queue delays pings long enough to drop live peers.
+ */
+const CHUNK_BYTES = 32 * 1024;
+const CHUNKS_IN_FLIGHT = 2;
 
 type Message = Record<string, unknown>;
 
