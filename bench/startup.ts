@@ -6,7 +6,7 @@
  * Build the web app first (npm run build:web), then: npx tsx bench/startup.ts
  * Target: no more than 600 ms beyond the start-up's mandated 500 ms wait (1100 ms in all).
  */
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 import { launchBrowser, openPhone, startTestServer, urlOf } from '../e2e/harness';
 
 const RUNS = 7;
@@ -36,6 +36,9 @@ const MARKS = `(() => {
 })()`;
 
 interface Marks {
+  /** DDP text received over the socket (after decompression) and the number of messages. */
+  ddpKB?: number;
+  ddpMessages?: number;
   splash?: number;
   listStored?: number;
   screen?: number;
@@ -44,15 +47,24 @@ interface Marks {
 }
 
 async function startOnce(page: Page, navigate: () => Promise<unknown>): Promise<Marks> {
+  const traffic = { bytes: 0, messages: 0 };
+  const count = (frame: { payload: string | Buffer }) => {
+    traffic.bytes += Buffer.byteLength(frame.payload);
+    traffic.messages += 1;
+  };
+  const watch = (socket: WebSocket) => socket.on('framereceived', count);
+  page.on('websocket', watch);
   await navigate();
   await page.waitForFunction(() => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined, null, {
     timeout: 20_000,
   });
-  return page.evaluate(() => {
+  const marks = await page.evaluate(() => {
     const marks = (window as unknown as { __startupMarks: Omit<Marks, 'scriptsReady'> }).__startupMarks;
     const timing = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return { ...marks, scriptsReady: timing.domContentLoadedEventEnd };
   });
+  page.off('websocket', watch);
+  return { ...marks, ddpKB: traffic.bytes / 1024, ddpMessages: traffic.messages };
 }
 
 function median(values: number[]): number {
@@ -74,6 +86,8 @@ function report(title: string, runs: Marks[]) {
   line('splash showing', (run) => run.splash);
   line('list of 31 packs stored', (run) => run.listStored);
   line('first screen showing', (run) => run.screen);
+  const traffic = runs[runs.length - 1];
+  console.log(`  DDP received by the first screen (last run): ${traffic.ddpMessages} messages, ${traffic.ddpKB!.toFixed(0)} KB of text`);
   const beyond = median(runs.map((run) => run.screen!)) - MANDATED_WAIT_MS;
   const verdict = beyond <= TARGET_BEYOND_WAIT_MS ? 'within' : `over by ${(beyond - TARGET_BEYOND_WAIT_MS).toFixed(0)} ms`;
   console.log(`  beyond the ${MANDATED_WAIT_MS} ms wait: ${beyond.toFixed(0)} ms (target ${TARGET_BEYOND_WAIT_MS} ms: ${verdict})`);

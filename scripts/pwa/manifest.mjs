@@ -15,6 +15,8 @@ const ICONS = [
 
 export function webManifest() {
   return {
+    // A fixed id keeps an installed app the same app when start_url or the host's paths change.
+    id: '/',
     name: 'Lumitile',
     short_name: 'Lumitile',
     start_url: '/',
