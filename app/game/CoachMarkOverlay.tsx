@@ -12,7 +12,9 @@ export interface CoachMarkOverlayProps {
 
 /** A dimmed one-time hint pointing at a header button; any tap dismisses it. */
 export default function CoachMarkOverlay({ text, margin, onPress }: CoachMarkOverlayProps) {
-  const shift = metrics.getOverlayMargin(margin);
+  // Low-density screens move the picture right toward the button it points at, but
+  // never past the window's edge: the picture already sits against the right side.
+  const shift = Math.min(metrics.getOverlayMargin(margin), RIGHT_GAP);
   return (
     <Pressable style={styles.layer} onPress={onPress} testID="coach-mark" aria-label={`${text}. Tap to close.`}>
       <View style={styles.band} pointerEvents="none">
@@ -31,7 +33,8 @@ export default function CoachMarkOverlay({ text, margin, onPress }: CoachMarkOve
 
 // The picture is 0.4 H by 0.3 H; on a narrow window it shrinks to the width, keeping its shape and
 // the card that holds the text (the card's place is a fixed share of the picture).
-const PICTURE_W = Math.min(normalize(0.4 * H), W - 20);
+const RIGHT_GAP = 10;
+const PICTURE_W = Math.min(normalize(0.4 * H), W - 2 * RIGHT_GAP);
 const PICTURE_H = PICTURE_W * 0.75;
 
 const styles = StyleSheet.create({
@@ -39,7 +42,7 @@ const styles = StyleSheet.create({
   band: {
     position: 'absolute',
     top: normalize(0.06 * H),
-    right: 10,
+    right: RIGHT_GAP,
     left: 0,
     height: PICTURE_H,
     alignItems: 'flex-end',
