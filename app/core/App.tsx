@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serifFontFiles } from '../fonts';
 import AlertHost from '../platform/AlertHost';
+import { installFocusRing } from './focusRing';
 import { initialRoute } from './initialRoute';
 import { SceneNavigator } from './navigation';
 import { scenes } from './scenes';
@@ -14,6 +15,7 @@ import { H, W } from './screen';
  * window-relative touch positions hold inside it.
  */
 const startRoute = initialRoute();
+installFocusRing();
 
 export default function App() {
   // The page serif must be in place before the first verse is laid out; a font that

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { W } from '../core/screen';
 import { images } from '../images';
@@ -18,6 +19,8 @@ export interface CompletionControlsProps {
   /** Size and opacity of the button row as it comes in. */
   growth: Animated.Value;
   fade: Animated.Value;
+  /** The next arrow, so that keyboard play can move the focus onto it once the verse is solved. */
+  nextRef?: Ref<View>;
   onNext: () => void;
   onFacebook: () => void;
   onTwitter: () => void;
@@ -47,6 +50,7 @@ export default function CompletionControls(props: CompletionControlsProps) {
   return (
     <>
       <Pressable
+        ref={props.nextRef}
         style={[styles.band, { top: arrow.top, height: arrow.height }]}
         onPress={props.onNext}
         role="button"

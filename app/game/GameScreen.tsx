@@ -38,6 +38,7 @@ import { createPuzzle, type Puzzle } from './puzzle';
 import { showRatingPrompt } from './rateApp';
 import { readDifficulty, readGameSettings, readStoredDailyList, type GameSettings } from './startSequence';
 import Tile, { type TileHandle } from './Tile';
+import { revealedText } from './tileRules';
 import VersePage from './VersePage';
 import VersePanel from './VersePanel';
 
@@ -82,6 +83,8 @@ export default function GameScreen(props: SceneProps) {
   const [lines, setLines] = useState<readonly string[]>([]);
   const [nextFrag, setNextFrag] = useState<string | null>(null);
   const [hiddenSlot, setHiddenSlot] = useState<number | null>(null);
+  const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
+  const [announcement, setAnnouncement] = useState('');
   const [panel, setPanel] = useState<Panel>({ text: '', showing: false });
   const [useSounds, setUseSounds] = useState(true);
   const [doneWithVerse, setDoneWithVerse] = useState(false);
@@ -99,9 +102,18 @@ export default function GameScreen(props: SceneProps) {
   const buttonGrowth = useRef(new Animated.Value(0)).current;
   const buttonFade = useRef(new Animated.Value(0)).current;
   const tiles = useRef<(TileHandle | null)[]>([]);
+  const nextArrow = useRef<View>(null);
 
   // Handlers registered once (back button, foreground, timers) read the current game through this.
-  const live = useRef({ session: null as Session | null, useSounds: true, done: false, playedFirst: false, menuOpen: false, panel });
+  const live = useRef({
+    session: null as Session | null,
+    useSounds: true,
+    done: false,
+    playedFirst: false,
+    menuOpen: false,
+    panel,
+    selectedSlot: null as number | null,
+  });
   live.current.useSounds = useSounds;
   live.current.menuOpen = menuOpen;
   live.current.panel = panel;
@@ -189,8 +201,10 @@ export default function GameScreen(props: SceneProps) {
     let result = session.puzzle.dropTile(slot);
     if (!result.accepted) result = session.puzzle.place(text);
     if (!result.accepted) return;
+    if (live.current.selectedSlot === slot) selectSlot(null);
     if (result.completed) endOfGame(session);
     setLines(session.puzzle.lines);
+    setAnnouncement(`${revealedText(session.puzzle.initial, session.puzzle.lines)}${result.completed ? '. Verse solved.' : ''}`);
     setNextFrag(session.puzzle.nextFrag);
     if (live.current.playedFirst) {
       setTimeout(() => {
@@ -199,6 +213,31 @@ export default function GameScreen(props: SceneProps) {
     } else {
       live.current.playedFirst = true;
     }
+  }
+
+  function selectSlot(slot: number | null) {
+    live.current.selectedSlot = slot;
+    setSelectedSlot(slot);
+  }
+
+  /** A tap on the page places the tile tapped last, as if it had been dropped there. */
+  function placeSelected() {
+    const slot = live.current.selectedSlot;
+    if (slot === null || live.current.done) return;
+    tiles.current[slot]?.place();
+  }
+
+  /** After a placement by keyboard the focus goes on to the next tile still dealt, or to the next arrow. */
+  function focusAfterPlacement(slot: number) {
+    const session = live.current.session;
+    if (!session) return;
+    if (live.current.done) {
+      setTimeout(() => (nextArrow.current as { focus?: () => void } | null)?.focus?.(), 0);
+      return;
+    }
+    const open = session.puzzle.tiles.map((tile, position) => ({ tile, position })).filter(({ tile }) => !tile.placed && tile.text !== '');
+    const next = open.find(({ position }) => position > slot) ?? open[0];
+    if (next) tiles.current[next.position]?.focus();
   }
 
   function playFirst(session: Session) {
@@ -392,7 +431,14 @@ export default function GameScreen(props: SceneProps) {
         </Button>
       </View>
 
-      <VersePage layout={layout} letterImage={puzzle.letterImage} initial={puzzle.initial} lines={lines} />
+      <VersePage
+        layout={layout}
+        letterImage={puzzle.letterImage}
+        initial={puzzle.initial}
+        lines={lines}
+        announcement={announcement}
+        onPress={placeSelected}
+      />
 
       <VersePanel layout={layout} text={panel.text} colors={panelColors} flip={panelFlip} onPress={() => flipPanel(isBook)} />
 
@@ -411,6 +457,9 @@ export default function GameScreen(props: SceneProps) {
               easy={puzzle.easy}
               onDrop={(text) => onDrop(slot, text)}
               onFlip={() => puzzle.flipTile(slot)}
+              onSelect={() => selectSlot(slot)}
+              selected={slot === selectedSlot}
+              onPlacedWithoutPointer={() => focusAfterPlacement(slot)}
               testID={`tile-${slot}`}
             />
           ))}
@@ -444,6 +493,7 @@ export default function GameScreen(props: SceneProps) {
           flags={flags}
           growth={buttonGrowth}
           fade={buttonFade}
+          nextRef={nextArrow}
           onNext={() => go(nextVerseRoute(routeParams()))}
           onFacebook={() => void onFacebook()}
           onTwitter={() => void onTwitter()}

@@ -1,18 +1,41 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
 import { reverse } from './puzzle';
-import { hasMoved, holdsFragment, inDropZone, releaseOutcome, tileLabel } from './tileRules';
+import { hasMoved, holdsFragment, inDropZone, placeOutcome, releaseOutcome, tileKeyAction, tileLabel } from './tileRules';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
 const NATIVE = Platform.OS !== 'web';
 const FLIP_DELAY_MS = 280;
 const FLIP_MS = 300;
+const REFUSAL_MS = 420;
+/** The selected tile's ring: dark on the white face, so it reads without colour too. */
+const SELECTED_BORDER = { borderWidth: 3, borderColor: '#2B0B30' };
+const REFUSED_BORDER = { borderWidth: 3, borderColor: '#b21111' };
+const ACTIONS = [
+  { name: 'reverse', label: 'reverse' },
+  { name: 'place', label: 'place' },
+];
 
 export interface TileHandle {
   /** Pulses the tile when it holds the fragment either way round. */
   showNextTile(fragment: string): void;
+  /**
+   * Puts the tile on the page without a drag, under the drop rule: taken when it shows the expected fragment
+   * as it reads, else it shakes its head and goes back to its row. True when it was taken.
+   */
+  place(): boolean;
+  /** Moves the keyboard focus onto the tile (web). */
+  focus(): void;
 }
 
 export interface TileProps {
@@ -30,6 +53,12 @@ export interface TileProps {
   fragment?: string;
   /** Told after every reversal, so the owner's copy of the tile stays in step. */
   onFlip?: () => void;
+  /** The tile was tapped (or reversed by the keyboard or a screen reader): it becomes the one a page tap places. */
+  onSelect?: () => void;
+  /** Drawn with the selection ring. */
+  selected?: boolean;
+  /** The tile was placed by the keyboard or a screen reader action, so the owner can move the focus on. */
+  onPlacedWithoutPointer?: () => void;
   testID?: string;
   ref?: Ref<TileHandle>;
 }
@@ -52,18 +81,22 @@ export function tileFontSize(text: string, easy: boolean): number {
   return Math.min(wanted, byHeight, byWidth);
 }
 
-export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fragment, onFlip, testID, ref }: TileProps) {
+export default function Tile(props: TileProps) {
+  const { text, opac, nextFrag, onDrop, easy, isIntro1, fragment, onFlip, onSelect, selected, onPlacedWithoutPointer, testID, ref } = props;
   const [shown, setShown] = useState(text);
   const [raised, setRaised] = useState(false);
   const [hidden, setHidden] = useState(opac === 0);
+  const [refused, setRefused] = useState(false);
+  const holder = useRef<View>(null);
 
   const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const scale = useRef(new Animated.Value(1)).current;
   const flip = useRef(new Animated.Value(0)).current;
+  const nudge = useRef(new Animated.Value(0)).current;
 
   // The responder is made once; it reads the latest inputs through these.
-  const latest = useRef({ shown, nextFrag, onDrop, onFlip, isIntro1 });
-  latest.current = { shown, nextFrag, onDrop, onFlip, isIntro1 };
+  const latest = useRef({ shown, nextFrag, onDrop, onFlip, onSelect, isIntro1, hidden });
+  latest.current = { shown, nextFrag, onDrop, onFlip, onSelect, isIntro1, hidden };
   const movedDuringTouch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -82,6 +115,69 @@ export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fra
     Animated.timing(flip, { toValue: 1, duration: FLIP_MS, useNativeDriver: NATIVE }).start();
   }
 
+  /** The touch rule's delay, kept for the keyboard and screen readers so every way of reversing feels the same. */
+  function reverseLater() {
+    setTimeout(() => {
+      if (mounted.current && !latest.current.isIntro1) turnRound();
+    }, FLIP_DELAY_MS);
+  }
+
+  function accept() {
+    latest.current.hidden = true;
+    setHidden(true);
+    latest.current.onDrop(latest.current.shown);
+  }
+
+  function sendBack() {
+    Animated.spring(pan, { toValue: { x: 0, y: 0 }, friction: 7, useNativeDriver: false }).start();
+  }
+
+  /** A short head shake and a red ring: the page did not take the tile. */
+  function refuse() {
+    sendBack();
+    setRefused(true);
+    const step = (toValue: number) => Animated.timing(nudge, { toValue, duration: REFUSAL_MS / 6, useNativeDriver: NATIVE });
+    Animated.sequence([step(-6), step(6), step(-4), step(4), step(-2), step(0)]).start(() => {
+      if (mounted.current) setRefused(false);
+    });
+  }
+
+  function placeWithoutDrag(): boolean {
+    const current = latest.current;
+    if (current.hidden) return false;
+    if (placeOutcome(current.shown, current.nextFrag) === 'accept') {
+      accept();
+      return true;
+    }
+    refuse();
+    return false;
+  }
+
+  function reverseWithoutPointer() {
+    if (latest.current.hidden) return;
+    latest.current.onSelect?.();
+    reverseLater();
+  }
+
+  function placeWithoutPointer() {
+    if (placeWithoutDrag()) onPlacedWithoutPointer?.();
+  }
+
+  function onKeyDown(event: { key: string; repeat?: boolean; preventDefault(): void; nativeEvent?: { repeat?: boolean } }) {
+    const action = tileKeyAction(event.key);
+    if (!action) return;
+    // Space would scroll the page and a held key would repeat; the tile answers one press once.
+    event.preventDefault();
+    if (event.repeat || event.nativeEvent?.repeat) return;
+    if (action === 'reverse') reverseWithoutPointer();
+    else placeWithoutPointer();
+  }
+
+  function onAccessibilityAction(event: AccessibilityActionEvent) {
+    if (event.nativeEvent.actionName === 'reverse' || event.nativeEvent.actionName === 'activate') reverseWithoutPointer();
+    else if (event.nativeEvent.actionName === 'place') placeWithoutPointer();
+  }
+
   function springScale(toValue: number, then?: () => void, tension?: number) {
     Animated.spring(scale, { toValue, friction: 3, tension, useNativeDriver: NATIVE }).start(then);
   }
@@ -92,12 +188,9 @@ export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fra
     springScale(1);
     const current = latest.current;
     const outcome = releaseOutcome(inDropZone(gesture.moveY, H), current.shown, current.nextFrag);
-    if (outcome === 'accept') {
-      setHidden(true);
-      current.onDrop(current.shown);
-    } else if (outcome === 'return') {
-      Animated.spring(pan, { toValue: { x: 0, y: 0 }, friction: 7, useNativeDriver: false }).start();
-    }
+    if (outcome === 'accept') accept();
+    else if (outcome === 'return') sendBack();
+    else if (!movedDuringTouch.current && !current.hidden) current.onSelect?.();
   }
 
   const responder = useRef(
@@ -129,20 +222,39 @@ export default function Tile({ text, opac, nextFrag, onDrop, easy, isIntro1, fra
       setRaised(true);
       springScale(1.2, () => springScale(1), 20);
     },
+    place: placeWithoutDrag,
+    focus() {
+      (holder.current as { focus?: () => void } | null)?.focus?.();
+    },
   }));
 
+  // Keys reach a view only in the browser, where react-native-web passes onKeyDown through to the element.
+  const keyboardProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
   const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View
       {...responder.panHandlers}
+      ref={holder}
       testID={testID}
       role="button"
-      aria-label={tileLabel(shown, fragment)}
+      aria-label={tileLabel(shown, fragment, selected === true && !hidden)}
       aria-hidden={hidden}
+      focusable={!hidden}
+      accessibilityActions={hidden ? undefined : ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyboardProps}
       style={[styles.holder, { zIndex: raised ? 1 : 0, opacity: hidden ? 0 : 1 }, { transform: pan.getTranslateTransform() }]}
     >
-      <Animated.View style={[styles.face, { width: tileWidth(easy), transform: [{ rotateY }, { scale }] }]}>
+      <Animated.View
+        style={[
+          styles.face,
+          selected && !hidden && SELECTED_BORDER,
+          refused && REFUSED_BORDER,
+          { width: tileWidth(easy), transform: [{ translateX: nudge }, { rotateY }, { scale }] },
+        ]}
+        testID={testID && `${testID}-face`}
+      >
         <Text selectable={false} style={[styles.letters, { fontSize: tileFontSize(shown, easy) }]} testID={testID && `${testID}-text`}>
           {shown}
         </Text>

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
 import { images, initials } from '../images';
@@ -11,15 +11,27 @@ export interface VersePageProps {
   initial: string;
   /** The eight display lines as revealed so far. */
   lines: readonly string[];
+  /** Spoken politely by screen readers whenever it changes: the verse as far as it has been revealed. */
+  announcement?: string;
+  /** A tap on the page: it places the tile tapped last, as a drop would. */
+  onPress?: () => void;
 }
 
 const INDENTED_LINES = 3;
 
 /** The open Bible page: the decorated initial and the verse as far as it has been revealed. */
-export default function VersePage({ layout, letterImage, initial, lines }: VersePageProps) {
+export default function VersePage({ layout, letterImage, initial, lines, announcement = '', onPress }: VersePageProps) {
   const { page } = layout;
+  // Not a tab stop and not one block for screen readers: keyboards place with Enter on a tile, and the
+  // page's lines stay readable one by one.
   return (
-    <View style={[styles.area, { height: layout.pageAreaHeight }]} testID="verse-page">
+    <Pressable
+      style={[styles.area, { height: layout.pageAreaHeight }]}
+      onPress={onPress}
+      focusable={false}
+      accessible={false}
+      testID="verse-page"
+    >
       <View style={{ width: page.width, height: page.height, marginTop: page.top }}>
         <Image source={images.biblePage} style={{ width: page.width, height: page.height }} resizeMode="contain" />
         <Image
@@ -43,12 +55,17 @@ export default function VersePage({ layout, letterImage, initial, lines }: Verse
           ))}
         </View>
       </View>
-    </View>
+      <View aria-live="polite" style={styles.spoken} testID="verse-announcement">
+        <Text>{announcement}</Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', marginTop: SECTION_GAP },
   placed: { position: 'absolute' },
+  /** Heard, not seen: a one-point clipped box, the usual screen-reader-only text. */
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
   line: { color: '#000000', fontFamily: SERIF_FONT },
 });

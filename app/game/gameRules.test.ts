@@ -1,7 +1,7 @@
 import { builtInPackList } from '../core/packs';
 import { checkGameParams } from './gameParams';
 import { readDifficulty, readGameSettings, type KeyStore } from './startSequence';
-import { holdsFragment, inDropZone, releaseOutcome } from './tileRules';
+import { holdsFragment, inDropZone, placeOutcome, releaseOutcome, revealedText, tileKeyAction, tileLabel } from './tileRules';
 
 describe('the drop rule', () => {
   it.each([
@@ -22,6 +22,41 @@ describe('the drop rule', () => {
     [false, 'lord', 'lord', 'stay'],
   ] as const)('in zone %p showing %p expecting %p: %p', (zone, shown, expected, outcome) => {
     expect(releaseOutcome(zone, shown, expected)).toBe(outcome);
+  });
+
+  it.each([
+    ['lord', 'lord', 'accept'],
+    ['drol', 'lord', 'return'],
+    ['word', 'lord', 'return'],
+    ['lord', null, 'return'],
+    ['', '', 'return'],
+  ] as const)('placed without a drag, showing %p expecting %p: %p (never left lying about)', (shown, expected, outcome) => {
+    expect(placeOutcome(shown, expected)).toBe(outcome);
+  });
+
+  it.each([
+    [' ', 'reverse'],
+    ['Enter', 'place'],
+    ['Tab', null],
+    ['a', null],
+  ])('key %p on a tile: %p', (key, action) => {
+    expect(tileKeyAction(key)).toBe(action);
+  });
+
+  it.each([
+    ['lord', 'lord', false, 'Tile L O R D'],
+    ['drol', 'lord', false, 'Tile D R O L, reversed'],
+    ['drol', 'lord', true, 'Selected tile D R O L, reversed'],
+    ['lord', undefined, true, 'Selected tile L O R D'],
+  ] as const)('a tile showing %p of %p, selected %p, is read as %p', (shown, fragment, selected, label) => {
+    expect(tileLabel(shown, fragment, selected)).toBe(label);
+  });
+
+  it('speaks the page as the player sees it: the initial joined to the first line, lines joined by spaces', () => {
+    expect(revealedText('I', ['n the begi', '', '', ''])).toBe('In the begi');
+    expect(revealedText('I', ['n the beginning God', 'created', ''])).toBe('In the beginning God created');
+    expect(revealedText('A', [' man went', ''])).toBe('A man went');
+    expect(revealedText('I', ['', ''])).toBe('I');
   });
 
   it('a hint finds the tile either way round, and no other', () => {

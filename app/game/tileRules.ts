@@ -35,9 +35,36 @@ export function hasMoved(dx: number, dy: number): boolean {
   return Math.abs(dx) >= TAP_SLOP || Math.abs(dy) >= TAP_SLOP;
 }
 
-/** Screen readers hear the letters one by one, and whether the tile still reads backwards. */
-export function tileLabel(shownText: string, fragment?: string): string {
+/**
+ * A tap on the page, Enter on a focused tile or a screen reader's "place" judge the tile as if it had been
+ * dropped on the page: there is no "stay", the tile is either taken or sent back to its row.
+ */
+export function placeOutcome(shownText: string, expected: string | null | undefined): 'accept' | 'return' {
+  return releaseOutcome(true, shownText, expected) === 'accept' ? 'accept' : 'return';
+}
+
+/** Screen readers hear the letters one by one, whether the tile is the one a page tap would place, and whether it still reads backwards. */
+export function tileLabel(shownText: string, fragment?: string, selected = false): string {
   const letters = Array.from(shownText.toUpperCase()).join(' ');
-  if (fragment === undefined || shownText === fragment) return `Tile ${letters}`;
-  return `Tile ${letters}, reversed`;
+  const name = selected ? `Selected tile ${letters}` : `Tile ${letters}`;
+  if (fragment === undefined || shownText === fragment) return name;
+  return `${name}, reversed`;
+}
+
+export type TileKeyAction = 'reverse' | 'place';
+
+/** The keys of keyboard play: Space turns the focused tile round, Enter places it. */
+export function tileKeyAction(key: string): TileKeyAction | null {
+  if (key === ' ' || key === 'Spacebar') return 'reverse';
+  if (key === 'Enter') return 'place';
+  return null;
+}
+
+/**
+ * The verse as far as the page shows it, for a screen reader to speak: the decorated initial runs straight
+ * into the first line, the lines follow one another.
+ */
+export function revealedText(initial: string, lines: readonly string[]): string {
+  const shown = lines.filter((line) => line.trim() !== '').join(' ');
+  return `${initial}${shown}`.replace(/\s+/g, ' ').trim();
 }
