@@ -54,6 +54,22 @@ async function drag(page: Page, tile: Locator, toY: number, toX?: number) {
   await page.mouse.up();
 }
 
+/** The same with a finger: a browser would rather pan the pager than let a tile go with the touch. */
+async function touchDrag(page: Page, tile: Locator, toX: number, toY: number) {
+  const from = await centre(tile);
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', from.x + ((toX - from.x) * step) / 12, from.y + ((toY - from.y) * step) / 12);
+  }
+  await touch('touchEnd', toX, toY);
+  await session.detach();
+}
+
+const pagerOffset = (page: Page) => byTestId(page, 'swiper-pages').evaluate((node) => (node as HTMLElement).scrollLeft);
+
 async function tap(page: Page, tile: Locator) {
   const { x, y } = await centre(tile);
   await page.mouse.click(x, y);
@@ -148,9 +164,12 @@ describe('the tutorial on the first run', () => {
     const slot6Home = await centre(slot6);
     expect(slot6Home.y).toBeGreaterThan(0.6 * PHONE.height);
 
-    await drag(page, slot1, 0.5 * PHONE.height, 60);
+    await touchDrag(page, slot1, PHONE.width - 60, 0.5 * PHONE.height);
+    await page.waitForTimeout(400);
+    expect(await pagerOffset(page)).toBe(PHONE.width);
     const movedTo = await centre(slot1);
     expect(Math.abs(movedTo.y - 0.5 * PHONE.height)).toBeLessThan(4);
+    expect(Math.abs(movedTo.x - (PHONE.width - 60))).toBeLessThan(4);
     await drag(page, slot1, ABOVE_DROP_ZONE);
     await expectText(line0, 'n the begi');
     await drag(page, slot6, ABOVE_DROP_ZONE);

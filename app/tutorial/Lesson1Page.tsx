@@ -8,7 +8,7 @@ import type { TileSetHandle } from './TileSet';
 import { useOnce, useStore } from './useOnce';
 
 /** Page 1, "Solving Verse puzzles": two tiles to drop, in order. */
-export default function Lesson1Page({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function Lesson1Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
   const tiles = useRef<TileSetHandle>(null);
   const lesson = useOnce(() =>
     createLesson1({
@@ -28,6 +28,7 @@ export default function Lesson1Page({ clock, toggleVisible, goSomewhere, width, 
       kinds={LESSON_TILES[1]}
       onDrop={lesson.onDrop}
       tilesRef={tiles}
+      holdPager={holdPager}
       instructionTops={[0.47, 0.74]}
       footer={<SkipFooter onSkip={goSomewhere} testID="intro1-skip" />}
     />

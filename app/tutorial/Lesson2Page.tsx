@@ -8,7 +8,7 @@ import type { TileSetHandle } from './TileSet';
 import { useOnce, useStore } from './useOnce';
 
 /** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
-export default function Lesson2Page({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function Lesson2Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
   const tiles = useRef<TileSetHandle>(null);
   const lesson = useOnce(() =>
     createLesson2({
@@ -28,6 +28,7 @@ export default function Lesson2Page({ clock, toggleVisible, goSomewhere, width, 
       kinds={LESSON_TILES[2]}
       onDrop={lesson.onDrop}
       tilesRef={tiles}
+      holdPager={holdPager}
       instructionTops={[0.48, 0.722]}
       footer={<SkipFooter onSkip={goSomewhere} testID="intro2-skip" square />}
     />

@@ -16,7 +16,7 @@ import { useOnce, useStore } from './useOnce';
 const { footer, nextArrow } = mockLayout;
 
 /** Page 3, "Hints": the hint button shows which tile comes next. */
-export default function Lesson3Page({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function Lesson3Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
   const tiles = useRef<TileSetHandle>(null);
   const lesson = useOnce(() =>
     createLesson3({
@@ -55,6 +55,7 @@ export default function Lesson3Page({ clock, toggleVisible, goSomewhere, width, 
       kinds={LESSON_TILES[3]}
       onDrop={lesson.onDrop}
       tilesRef={tiles}
+      holdPager={holdPager}
       instructionTops={[0.47, 0.72]}
       footer={hintFooter}
     >

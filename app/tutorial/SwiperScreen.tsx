@@ -93,6 +93,7 @@ interface PagerProps {
 
 function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
+  const [held, setHeld] = useState(false);
   const handles = useOnce(() => PAGES.map(() => ({ current: null }) as RefObject<PageHandle | null>));
   const settled = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -128,6 +129,7 @@ function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth
         ref={scroller}
         horizontal
         pagingEnabled
+        scrollEnabled={!held}
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -136,7 +138,7 @@ function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth
         testID="swiper-pages"
       >
         {PAGES.map((Page, index) => (
-          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} goSomewhere={goSomewhere} width={pageWidth} />
+          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} goSomewhere={goSomewhere} holdPager={setHeld} width={pageWidth} />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" testID="swiper-dots">

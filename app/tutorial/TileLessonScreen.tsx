@@ -13,6 +13,7 @@ export interface TileLessonScreenProps {
   kinds: readonly TileKind[];
   onDrop(text: string): void;
   tilesRef: Ref<TileSetHandle>;
+  holdPager(held: boolean): void;
   /** Tops of the two instruction lines, as fractions of H. */
   instructionTops: readonly [number, number];
   footer: ReactNode;
@@ -21,7 +22,7 @@ export interface TileLessonScreenProps {
 
 /** Lessons 1 to 3: the mock game screen with its lines, instructions and tile set. */
 export default function TileLessonScreen(props: TileLessonScreenProps) {
-  const { testID, width, state, kinds, onDrop, tilesRef, instructionTops, footer, children } = props;
+  const { testID, width, state, kinds, onDrop, tilesRef, holdPager, instructionTops, footer, children } = props;
   return (
     <MockGameScreen testID={testID} width={width} lines={[state.line0Text, state.line1Text, state.line2Text]} footer={footer}>
       {state.showText1 && <Instruction text={state.text1text} top={instructionTops[0] * H} testID={`${testID}-text1`} />}
@@ -35,6 +36,7 @@ export default function TileLessonScreen(props: TileLessonScreenProps) {
           onDrop={onDrop}
           generation={state.tileGeneration}
           testIDPrefix={testID}
+          holdPager={holdPager}
         />
       )}
     </MockGameScreen>

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { H } from '../core/screen';
 import Tile, { type TileHandle } from '../game/Tile';
 import InactiveTile from './InactiveTile';
@@ -17,6 +17,7 @@ export interface TileSetProps {
   /** A new generation creates every tile afresh in its slot. */
   generation: number;
   testIDPrefix: string;
+  holdPager(held: boolean): void;
   ref?: Ref<TileSetHandle>;
 }
 
@@ -25,8 +26,10 @@ const STRIP_HEIGHT = 250;
 function ignoreDrop() {}
 
 /** The lessons' seven tiles in three rows below the instruction lines. */
-export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPrefix, ref }: TileSetProps) {
+export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPrefix, holdPager, ref }: TileSetProps) {
   const tiles = useRef(new Map<number, TileHandle>());
+  // Tiles that go while a finger is on them report no end of the touch.
+  useEffect(() => () => holdPager(false), [holdPager]);
   useImperativeHandle(ref, () => ({
     pulse(fragment) {
       tiles.current.forEach((tile) => tile.showNextTile(fragment));
@@ -41,7 +44,13 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   return (
     <View style={styles.strip} testID={`${testIDPrefix}-tiles`}>
       {TILE_ROWS.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+        <View
+          key={rowIndex}
+          style={styles.row}
+          onTouchStart={() => holdPager(true)}
+          onTouchEnd={() => holdPager(false)}
+          onTouchCancel={() => holdPager(false)}
+        >
           {row.map((slot) => {
             const kind = kinds[slot];
             const key = `${generation}-${slot}`;
@@ -72,5 +81,6 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: STRIP_HEIGHT },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
 });

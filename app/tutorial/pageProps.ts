@@ -12,6 +12,8 @@ export interface PageProps {
   clock: SceneClock;
   toggleVisible(visible: boolean): void;
   goSomewhere(): void;
+  /** While a finger is on the tiles the pager holds still, so a tile drag never turns the page. */
+  holdPager(held: boolean): void;
   /** The pager's width for one page. */
   width: number;
   ref?: Ref<PageHandle>;
