@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import type { RunningServer } from './server';
 import { fixtureServer } from './testPeer';
@@ -82,4 +83,39 @@ it('explains how to build when there is no web build', async () => {
   } finally {
     await bare.close();
   }
+});
+
+describe('compression and freshness', () => {
+  function getRaw(port: number, rawPath: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('sends scripts gzip-compressed to a browser that takes it, and plain otherwise', async () => {
+    const zipped = await getRaw(server.port, '/_expo/static/js/web/index-abc123.js', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)');
+    const plainReply = await getRaw(server.port, '/_expo/static/js/web/index-abc123.js', {});
+    expect(plainReply.headers['content-encoding']).toBeUndefined();
+    expect(plainReply.body.toString()).toBe('console.log(1)');
+  });
+
+  it('leaves pictures uncompressed', async () => {
+    const reply = await getRaw(server.port, '/favicon.ico', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('has the service worker checked on every start', async () => {
+    await writeFile(path.join(folder, 'dist', 'service-worker.js'), 'self.addEventListener("fetch", () => {})');
+    const reply = await get(server.port, '/service-worker.js');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
 });

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -37,8 +38,28 @@ const NO_BUILD_PAGE = `<!doctype html>
 
 function cacheControl(urlPath: string, file: string): string {
   if (urlPath.startsWith(HASHED_PREFIX)) return 'public, max-age=31536000, immutable';
-  if (path.extname(file) === '.html') return 'no-cache';
+  // The page and the service worker must be checked on every start, or an update would wait an hour.
+  if (path.extname(file) === '.html' || urlPath === '/service-worker.js') return 'no-cache';
   return 'public, max-age=3600';
+}
+
+/** Text is sent gzip-compressed to browsers that take it; pictures, fonts and sounds are already compact. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest']);
+
+/** Compressed bodies by file, kept while the file keeps its size and time: a build changes both. */
+const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
+async function gzippedBody(file: string, stamp: string): Promise<Buffer> {
+  const cached = compressed.get(file);
+  if (cached && cached.stamp === stamp) return cached.body;
+  const body = gzipSync(await readFile(file));
+  compressed.set(file, { stamp, body });
+  return body;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'];
+  return typeof header === 'string' && /\bgzip\b/.test(header);
 }
 
 function plain(res: ServerResponse, status: number, text: string) {
@@ -46,10 +67,10 @@ function plain(res: ServerResponse, status: number, text: string) {
   res.end(text);
 }
 
-async function fileAt(file: string): Promise<number | undefined> {
+async function fileAt(file: string): Promise<{ size: number; stamp: string } | undefined> {
   try {
     const info = await stat(file);
-    return info.isFile() ? info.size : undefined;
+    return info.isFile() ? { size: info.size, stamp: `${info.size}:${info.mtimeMs}` } : undefined;
   } catch {
     return undefined;
   }
@@ -80,23 +101,35 @@ export function createStaticHandler(root: string) {
     const indexFile = path.join(base, 'index.html');
     const spaRoute = path.extname(urlPath) === '';
     let file = wanted;
-    let size = await fileAt(file);
-    if (size === undefined && spaRoute) {
+    let found = await fileAt(file);
+    if (found === undefined && spaRoute) {
       file = indexFile;
-      size = await fileAt(file);
-      if (size === undefined) {
+      found = await fileAt(file);
+      if (found === undefined) {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
         return res.end(req.method === 'HEAD' ? undefined : NO_BUILD_PAGE);
       }
     }
-    if (size === undefined) return plain(res, 404, 'Not found\n');
+    if (found === undefined) return plain(res, 404, 'Not found\n');
 
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': size,
+    const extension = path.extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(urlPath, file),
       'X-Content-Type-Options': 'nosniff',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
+      let body: Buffer;
+      try {
+        body = await gzippedBody(file, found.stamp);
+      } catch {
+        return plain(res, 404, 'Not found\n');
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': found.size });
     if (req.method === 'HEAD') return res.end();
     const stream = createReadStream(file);
     stream.on('error', () => res.destroy());
