@@ -56,13 +56,18 @@ async function drag(page: Page, tile: Locator, toY: number, toX?: number) {
 
 /** The same with a finger: a browser would rather pan the pager than let a tile go with the touch. */
 async function touchDrag(page: Page, tile: Locator, toX: number, toY: number) {
-  const from = await centre(tile);
+  await fingerMove(page, await centre(tile), { x: toX, y: toY });
+}
+
+async function fingerMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const [toX, toY] = [to.x, to.y];
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from.x, from.y);
   for (let step = 1; step <= 12; step += 1) {
     await touch('touchMove', from.x + ((toX - from.x) * step) / 12, from.y + ((toY - from.y) * step) / 12);
+    await page.waitForTimeout(16);
   }
   await touch('touchEnd', toX, toY);
   await session.detach();
@@ -207,7 +212,8 @@ describe('the tutorial on the first run', () => {
     await drag(page, byTestId(page, 'intro1-tile-1'), ABOVE_DROP_ZONE);
     await expectText(inPage(page, 'intro1', 'verse-line-0'), 'n the begi');
 
-    await swipeTo(page, 0);
+    await fingerMove(page, { x: 60, y: 0.3 * PHONE.height }, { x: PHONE.width - 20, y: 0.3 * PHONE.height });
+    await page.waitForFunction(() => document.querySelector('[data-testid="swiper-pages"]')!.scrollLeft === 0);
     await byTestId(page, 'swiper-next').waitFor();
     await expectText(inPage(page, 'intro1', 'verse-line-0'), '');
     expect(await byTestId(page, 'intro1-tile-1').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');

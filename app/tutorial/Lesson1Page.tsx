@@ -5,7 +5,7 @@ import type { PageProps } from './pageProps';
 import TileLessonScreen, { SkipFooter } from './TileLessonScreen';
 import { LESSON_TILES } from './tileSets';
 import type { TileSetHandle } from './TileSet';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 
 /** Page 1, "Solving Verse puzzles": two tiles to drop, in order. */
 export default function Lesson1Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {

@@ -5,7 +5,7 @@ import type { PageProps } from './pageProps';
 import TileLessonScreen, { SkipFooter } from './TileLessonScreen';
 import { LESSON_TILES } from './tileSets';
 import type { TileSetHandle } from './TileSet';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 
 /** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
 export default function Lesson2Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {

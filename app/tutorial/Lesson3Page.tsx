@@ -11,7 +11,7 @@ import TileLessonScreen from './TileLessonScreen';
 import { LESSON_TILES } from './tileSets';
 import type { TileSetHandle } from './TileSet';
 import { TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 
 const { footer, nextArrow } = mockLayout;
 

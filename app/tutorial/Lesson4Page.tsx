@@ -9,7 +9,7 @@ import MockGameScreen, { Instruction } from './MockGameScreen';
 import type { PageProps } from './pageProps';
 import { SkipFooter } from './TileLessonScreen';
 import { LESSON_COLOR } from './tutorialLook';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 
 const RESTING = restingPanelColors(LESSON_COLOR);
 const TURN_MS = 1000;

@@ -8,7 +8,7 @@ import { fitFontSize } from './fitText';
 import { createLesson5 } from './lesson5';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, LESSON_COLOR, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 
 const NATIVE = Platform.OS !== 'web';
 const LOGO = 60;

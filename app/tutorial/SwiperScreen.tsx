@@ -26,7 +26,7 @@ import LoadingView from './LoadingView';
 import type { PageHandle, PageProps } from './pageProps';
 import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
 import { createSceneClock } from './sceneClock';
-import { useOnce } from './useOnce';
+import { useOnce } from './lessonHooks';
 import WelcomePage from './WelcomePage';
 
 const LOADING_MS = 1000;

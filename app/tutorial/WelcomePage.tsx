@@ -6,7 +6,7 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, LOGO_SIZE, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './useOnce';
+import { useOnce, useStore } from './lessonHooks';
 import { createWelcome } from './welcome';
 import { fitFontSize } from './fitText';
 
