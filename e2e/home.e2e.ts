@@ -47,10 +47,19 @@ const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 async function openHome(options: { stored?: Record<string, string>; params?: Record<string, unknown> } = {}) {
   const phone = await openPhone(browser);
   await phone.page.clock.install({ time: NINE_AM });
-  // Runs in the page as written: no destructuring, which the test's compiler would turn into helpers the page lacks.
-  await phone.page.addInitScript((stored: Record<string, string>) => {
-    Object.keys(stored).forEach((key) => localStorage.setItem(key, stored[key]));
-  }, options.stored ?? {});
+  const seed = options.stored ?? {};
+  // Given as text: a function would be compiled for the tests with helpers the page does
+  // not have, and the seeding would silently do nothing. Seeded once, so a reload finds
+  // what the app stored since.
+  await phone.page.addInitScript({
+    content: `if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', 'true');
+      var values = ${JSON.stringify(seed)};
+      var keys = Object.keys(values);
+      for (var i = 0; i < keys.length; i++) localStorage.setItem(keys[i], values[keys[i]]);
+      window.__seededKeys = keys;
+    }`,
+  });
   await startAtScene(phone.page, 'home', {
     homeData: homeData(),
     seenIntro: 'true',
@@ -60,6 +69,7 @@ async function openHome(options: { stored?: Record<string, string>; params?: Rec
   });
   await phone.page.goto(urlOf(server));
   await byTestId(phone.page, 'pack-row-13').waitFor();
+  expect(await phone.page.evaluate('window.__seededKeys')).toEqual(Object.keys(seed));
   return phone;
 }
 
@@ -86,6 +96,33 @@ async function sendToBackgroundAndBack(page: Page, awayMs: number) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/**
+ * A drag in ten steps 16 ms apart, by the mouse or by one finger (sent as the
+ * touchscreen's own events). The page's clock must move: moves at one instant count as one.
+ */
+async function drag(page: Page, by: 'mouse' | 'touch', from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = Array.from({ length: 10 }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / 10, y: from.y + ((to.y - from.y) * (i + 1)) / 10 }));
+  if (by === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of steps) {
+      await page.clock.runFor(16);
+      await page.mouse.move(point.x, point.y);
+    }
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (const point of steps) {
+      await page.clock.runFor(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  await page.clock.runFor(400);
 }
 
 describe('the home screen', () => {
@@ -247,6 +284,36 @@ describe('the home screen', () => {
     await page.clock.runFor(400);
     await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
     expect(await menuButtonX()).toBeLessThan(10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['mouse', 'touch'] as const)('opens the side menu by a swipe from the left and closes it by a swipe back (%s)', async (by) => {
+    const { page, errors, context } = await openHome({ stored: { showScoreKey: '0' } });
+    const menuButtonX = async () => (await byTestId(page, 'menu-button').boundingBox())!.x;
+    // Begun over a row, in the left part of the screen.
+    await drag(page, by, { x: 40, y: 300 }, { x: 340, y: 305 });
+    await byTestId(page, 'side-menu').waitFor();
+    expect(await menuButtonX()).toBeGreaterThan(250);
+    expect(await byTestId(page, 'menu-button').getAttribute('aria-label')).toBe('Close the menu');
+    await page.screenshot({ path: `/tmp/home-swiped-${by}.png` });
+    await page.evaluate(() => localStorage.setItem('showScoreKey', '1'));
+    await drag(page, by, { x: 390, y: 500 }, { x: 60, y: 495 });
+    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+    expect(await menuButtonX()).toBeLessThan(10);
+    // A swipe closes the menu like the button: the settings are read again.
+    await page.clock.runFor(500);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '1');
+
+    // Rightward from the middle of the screen, or mostly upright, is no swipe; a tap on a row still opens its pack.
+    await drag(page, by, { x: 220, y: 300 }, { x: 400, y: 305 });
+    await drag(page, by, { x: 40, y: 300 }, { x: 90, y: 500 });
+    expect(await byTestId(page, 'side-menu').count()).toBe(0);
+    expect(await menuButtonX()).toBeLessThan(10);
+    const row = (await byTestId(page, 'pack-row-16').boundingBox())!;
+    if (by === 'touch') await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+    else await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await byTestId(page, 'collection-screen').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -68,6 +68,33 @@ async function openScene(id: string, params: Record<string, unknown>, stored: Re
 const storedList = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('versesKey'))) ?? 'null') as PackList;
 const label = (page: Page, id: string) => byTestId(page, id).getAttribute('aria-label');
 
+/**
+ * A drag in ten steps 16 ms apart, by the mouse or by one finger (sent as the
+ * touchscreen's own events). The page's clock must move: moves at one instant count as one.
+ */
+async function drag(page: Page, by: 'mouse' | 'touch', from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = Array.from({ length: 10 }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / 10, y: from.y + ((to.y - from.y) * (i + 1)) / 10 }));
+  if (by === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of steps) {
+      await page.clock.runFor(16);
+      await page.mouse.move(point.x, point.y);
+    }
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (const point of steps) {
+      await page.clock.runFor(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  await page.clock.runFor(400);
+}
+
 describe('the collection screen', () => {
   it('opens only verse 1 of an unplayed collection, in the pack colours, and plays it', async () => {
     const { page, errors, context } = await openScene('collection', {
@@ -136,6 +163,40 @@ describe('the book screen and the reader', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="reader-screen"]'));
     expect(await byTestId(page, 'book-screen').isVisible()).toBe(true);
     expect(await byTestId(page, 'coach-mark').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['touch', 'mouse'] as const)('scrolls the verses by an upright drag and swipes the side menu open and closed (%s)', async (by) => {
+    const { page, errors, context } = await openScene(
+      'book',
+      { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: daily() },
+      { showOverlay: 'true' },
+    );
+    await byTestId(page, 'verse-button-0').waitFor();
+    const backButtonX = async () => (await byTestId(page, 'back-button').boundingBox())!.x;
+    const firstVerseY = async () => (await byTestId(page, 'verse-button-0').boundingBox())!.y;
+    const top = await firstVerseY();
+    if (by === 'touch') {
+      // The finger scrolls the list, the swipe stays out of it.
+      await drag(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
+      await page.waitForFunction((y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100, top);
+    }
+    expect(await byTestId(page, 'side-menu').count()).toBe(0);
+
+    await drag(page, by, { x: 30, y: 500 }, { x: 330, y: 500 });
+    await byTestId(page, 'side-menu').waitFor();
+    expect(await backButtonX()).toBeGreaterThan(250);
+    await drag(page, by, { x: 380, y: 600 }, { x: 50, y: 600 });
+    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+    expect(await backButtonX()).toBeLessThan(10);
+
+    if (by === 'touch') await drag(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
+    await page.waitForFunction((y) => Math.abs(document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y - y) < 1, top);
+    const verse = (await byTestId(page, 'verse-button-0').boundingBox())!;
+    if (by === 'touch') await page.touchscreen.tap(verse.x + verse.width / 2, verse.y + verse.height / 2);
+    else await page.mouse.click(verse.x + verse.width / 2, verse.y + verse.height / 2);
+    await byTestId(page, 'game-screen').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

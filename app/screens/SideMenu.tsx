@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 import { Text } from '../core/AppText';
 import type { Navigator } from '../core/navigation';
 import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
@@ -12,9 +12,20 @@ export type { MenuItem, MenuScreen } from './menuItems';
 /** How far the screen slides aside: the menu shows on the left two thirds. */
 export const OPEN_MENU_OFFSET = Math.round((W * 2) / 3);
 const SLIDE_MS = 250;
-/** A drag this far (or a flick) decides the menu's state when the finger lifts. */
+/** A sideways drag this far, clearly more sideways than up or down, is a swipe and not a scroll. */
 const SWIPE_START = 10;
+/** A swipe that opens the menu starts on the left part of the screen, clear of the rows' middle. */
+export const SWIPE_OPEN_ZONE = Math.round(W / 3);
+/** Faster than this (points per millisecond) the swipe decides by its direction, not by how far it came. */
 const FLICK_SPEED = 0.3;
+/** How long after a swipe the screen stays shielded from the click that the lift of a mouse makes. */
+const CLICK_SHIELD_MS = 250;
+
+/** Whether a drag that began at startX and has moved by (dx, dy) is a swipe that changes the menu. */
+export function isMenuSwipe(open: boolean, startX: number, dx: number, dy: number): boolean {
+  if (Math.abs(dx) <= SWIPE_START || Math.abs(dx) <= 2 * Math.abs(dy)) return false;
+  return open ? dx < 0 : dx > 0 && startX <= SWIPE_OPEN_ZONE;
+}
 
 export interface MenuItemContext {
   /** The screen showing the menu: "Home" and the tutorial's way back depend on it. */
@@ -55,6 +66,9 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
   const [sections] = useState(() => menuSections(homeData));
   const offset = useRef(new Animated.Value(isOpen ? OPEN_MENU_OFFSET : 0)).current;
   const [menuShown, setMenuShown] = useState(isOpen);
+  // In the browser the lift that ends a swipe still clicks the row it began on;
+  // a layer over everything while swiping takes that click, so no row answers it.
+  const [shielded, setShielded] = useState(false);
   const state = useRef({ isOpen, dragFrom: 0, onChange });
   state.current.isOpen = isOpen;
   state.current.onChange = onChange;
@@ -70,32 +84,42 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
     slideTo(isOpen);
   }, [isOpen]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-          Math.abs(dx) > SWIPE_START && Math.abs(dx) > 2 * Math.abs(dy) && (state.current.isOpen ? dx < 0 : dx > 0),
-        onPanResponderGrant: () => {
-          offset.stopAnimation();
-          state.current.dragFrom = state.current.isOpen ? OPEN_MENU_OFFSET : 0;
-          setMenuShown(true);
-        },
-        onPanResponderMove: (_event, { dx }) => {
-          offset.setValue(Math.min(OPEN_MENU_OFFSET, Math.max(0, state.current.dragFrom + dx)));
-        },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          const reached = state.current.dragFrom + dx;
-          const open = vx > FLICK_SPEED ? true : vx < -FLICK_SPEED ? false : reached > OPEN_MENU_OFFSET / 2;
-          slideTo(open);
-          if (open !== state.current.isOpen) state.current.onChange(open);
-        },
-        onPanResponderTerminate: () => slideTo(state.current.isOpen),
-      }),
-    [offset],
-  );
+  const swipe = useMemo(() => {
+    // Asked on every move from the outside in, before the lists and rows: a sideways
+    // swipe anywhere takes the gesture from the scroll and from the row it began on,
+    // while taps and upright drags stay theirs.
+    const wantsSwipe = (_event: unknown, { moveX, dx, dy }: PanResponderGestureState) =>
+      isMenuSwipe(state.current.isOpen, moveX - dx, dx, dy);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: wantsSwipe,
+      onMoveShouldSetPanResponder: wantsSwipe,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        setShielded(true);
+        state.current.dragFrom = state.current.isOpen ? OPEN_MENU_OFFSET : 0;
+        setMenuShown(true);
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        offset.setValue(Math.min(OPEN_MENU_OFFSET, Math.max(0, state.current.dragFrom + dx)));
+      },
+      onPanResponderRelease: (_event, { dx, vx }) => {
+        const reached = state.current.dragFrom + dx;
+        const flick = Number.isFinite(vx) && Math.abs(vx) > FLICK_SPEED;
+        const open = flick ? vx > 0 : reached > OPEN_MENU_OFFSET / 2;
+        slideTo(open);
+        setTimeout(() => setShielded(false), CLICK_SHIELD_MS);
+        if (open !== state.current.isOpen) state.current.onChange(open);
+      },
+      onPanResponderTerminate: () => {
+        slideTo(state.current.isOpen);
+        setShielded(false);
+      },
+    });
+  }, [offset]);
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...swipe.panHandlers}>
       {menuShown && (
         <View style={styles.menu} testID="side-menu" role="menu">
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.menuList}>
@@ -121,7 +145,7 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
           </ScrollView>
         </View>
       )}
-      <Animated.View style={[styles.screen, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
+      <Animated.View style={[styles.screen, { transform: [{ translateX: offset }] }]}>
         {children}
         {isOpen && (
           <Pressable
@@ -133,12 +157,14 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
           />
         )}
       </Animated.View>
+      {shielded && <View style={styles.shield} testID="side-menu-swipe" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#2B0B30' },
+  // The browser keeps the upright pans for the lists' scrolling and leaves sideways ones to the swipe.
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#2B0B30', ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : {}) },
   menu: { ...StyleSheet.absoluteFill, width: W, backgroundColor: '#2B0B30' },
   menuList: { paddingBottom: 50 },
   row: {
@@ -155,5 +181,6 @@ const styles = StyleSheet.create({
   rowText: { color: '#ffffff', fontSize: normalizeFont(0.08 * LETTER_SIZE) },
   gear: { width: normalize(0.028 * H), height: normalize(0.028 * H), marginLeft: normalize(0.02 * H) },
   screen: { flex: 1, shadowColor: '#000000', shadowOpacity: 0.6, shadowRadius: 12, shadowOffset: { width: -4, height: 0 } },
+  shield: { ...StyleSheet.absoluteFill },
   cover: { ...StyleSheet.absoluteFill, ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : {}) },
 });
