@@ -225,6 +225,38 @@ describe('the book screen and the reader', () => {
     await context.close();
   });
 
+  it('opens with the marked passage in view, and at the top without one', async () => {
+    const opened = await openScene('reader', {
+      homeData: homeData(),
+      dataElement: '22',
+      chapterIndex: 2,
+      fromWhere: 'game',
+      startPoint: '33',
+      endPoint: '34',
+    });
+    const page = opened.page;
+    const passage = byTestId(page, 'reader-passage');
+    await passage.waitFor();
+    expect((await passage.textContent())?.trim()).toMatch(/^33 /);
+    await page.clock.runFor(100);
+    const inView = async () => {
+      const frame = (await byTestId(page, 'reader-page').boundingBox())!;
+      const marked = (await passage.boundingBox())!;
+      return marked.y >= frame.y && marked.y + marked.height <= frame.y + frame.height;
+    };
+    await page.waitForFunction(() => document.querySelector('[data-testid="reader-page"]')!.scrollTop > 0);
+    expect(await inView()).toBe(true);
+    await page.screenshot({ path: '/tmp/packs-reader-far.png' });
+    await opened.context.close();
+
+    const plain = await openScene('reader', { homeData: homeData(), dataElement: '22', chapterIndex: 2, fromWhere: 'book' });
+    await byTestId(plain.page, 'reader-heading').waitFor();
+    await plain.page.clock.runFor(100);
+    expect(await plain.page.evaluate(() => document.querySelector('[data-testid="reader-page"]')!.scrollTop)).toBe(0);
+    expect([...opened.errors, ...plain.errors]).toEqual([]);
+    await plain.context.close();
+  });
+
   it('hides the arrow past the last chapter and keeps the bookmark in the stored list', async () => {
     const last = JOHN.chapters.length - 1;
     const { page, errors, context } = await openScene('reader', { homeData: homeData(), dataElement: '22', chapterIndex: last });

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, W, metrics, normalize, normalizeFont } from '../core/screen';
@@ -40,6 +40,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
   );
   const arrows = chapterArrows(chapterIndex, chapters.length);
   const [bookmarked, setBookmarked] = useState(() => pack?.on_chapter === String(chapterIndex));
+  const scrollToPassage = usePassageScroll(page !== null && page.passage !== '');
 
   const nextChapter = (step: -1 | 1) => {
     if (!(step < 0 ? arrows.previous : arrows.next)) return;
@@ -95,13 +96,19 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
       </View>
       <View style={[styles.pageArea, { backgroundColor: pageColor }]}>
         {page ? (
-          <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} showsVerticalScrollIndicator testID="reader-page">
+          <ScrollView
+            ref={scrollToPassage.scrollRef}
+            style={styles.page}
+            contentContainerStyle={styles.pageContent}
+            showsVerticalScrollIndicator
+            testID="reader-page"
+          >
             <Text style={styles.heading} testID="reader-heading">
               {'\n'}
               {page.heading}
               {'\n'}
             </Text>
-            <Text style={styles.body} testID="reader-body">
+            <Text style={styles.body} testID="reader-body" onLayout={scrollToPassage.onBodyLayout}>
               {page.leadIn}
               {page.passage !== '' && (
                 <Text style={styles.passage} testID="reader-passage">
@@ -111,6 +118,18 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
               )}
               {page.tail}
             </Text>
+            {page.passage !== '' && (
+              // Unseen copies in the body's width: the lead-in alone ends on the line where
+              // the passage begins, and one line gives the height of a line.
+              <View style={styles.measure} pointerEvents="none" aria-hidden>
+                <Text style={styles.body} onLayout={scrollToPassage.onLeadInLayout}>
+                  {page.leadIn}
+                </Text>
+                <Text style={[styles.body, styles.measureLine]} onLayout={scrollToPassage.onLineLayout}>
+                  {' '}
+                </Text>
+              </View>
+            )}
           </ScrollView>
         ) : pack ? (
           <View style={[styles.page, styles.emptyPage]}>
@@ -122,6 +141,35 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
       </View>
     </View>
   );
+}
+
+/**
+ * Brings a marked passage into view once the page has been laid out, so that a
+ * player coming from a verse far down the chapter finds it at once; a page
+ * without a passage keeps its start at the top.
+ */
+function usePassageScroll(hasPassage: boolean) {
+  const scrollRef = useRef<ScrollView>(null);
+  const sizes = useRef<{ bodyTop?: number; leadIn?: number; line?: number; done: boolean }>({ done: !hasPassage });
+  const tryScroll = () => {
+    const { bodyTop, leadIn, line, done } = sizes.current;
+    if (done || bodyTop === undefined || leadIn === undefined || line === undefined) return;
+    sizes.current.done = true;
+    // The passage begins on the lead-in's last line; one more line above it shows where it comes from.
+    const passageTop = bodyTop + Math.max(0, leadIn - line);
+    scrollRef.current?.scrollTo({ y: Math.max(0, passageTop - line), animated: false });
+  };
+  const record = (key: 'bodyTop' | 'leadIn' | 'line', pick: (layout: LayoutChangeEvent['nativeEvent']['layout']) => number) =>
+    (event: LayoutChangeEvent) => {
+      sizes.current[key] = pick(event.nativeEvent.layout);
+      tryScroll();
+    };
+  return {
+    scrollRef,
+    onBodyLayout: record('bodyTop', (layout) => layout.y),
+    onLeadInLayout: record('leadIn', (layout) => layout.height),
+    onLineLayout: record('line', (layout) => layout.height),
+  };
 }
 
 function UnknownBook() {
@@ -182,4 +230,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  measureLine: { position: 'absolute', top: 0, left: 0 },
 });
