@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type SceneParams = Record<string, unknown>;
@@ -20,6 +20,11 @@ export interface Navigator {
    * and keep their listeners; app-wide events are theirs to act on only when on top.
    */
   isOnTop(): boolean;
+  /**
+   * Replaces whatever scene is on top when it runs, not necessarily this one: a
+   * scene that has just popped itself can still restart the app above the scene beneath.
+   */
+  replaceTop(id: string, params?: SceneParams): void;
 }
 
 /** What a scene receives: its route's parameters by name, the navigator and its route. */
@@ -64,6 +69,8 @@ function navigatorFor(navigation: StackProps['navigation'], isOnTop: () => boole
       if (navigation.canGoBack()) navigation.pop();
     },
     isOnTop,
+    // Without a source the stack replaces its focused route rather than this scene's.
+    replaceTop: (id, params = {}) => navigation.dispatch({ ...StackActions.replace(id, params), source: undefined }),
   };
 }
 

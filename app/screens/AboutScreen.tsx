@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import { versionName } from '../core/config';
@@ -19,24 +18,13 @@ export const ABOUT_RATING_TEXT =
 /** From the pop to the restart of the scene beneath. */
 export const ABOUT_RESTART_DELAY_MS = 500;
 
-/**
- * Replaces whatever scene is on top of the stack when it runs. This screen's own
- * navigator cannot: by then the screen has been popped, and its moves name it as
- * their source.
- */
-function useReplaceTopScene(): (id: string, params: Record<string, unknown>) => void {
-  const navigation = useNavigation();
-  return (id, params) => navigation.dispatch({ ...StackActions.replace(id, params), source: undefined });
-}
-
 export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
-  const replaceTopScene = useReplaceTopScene();
   useSceneEvents({
     navigator,
     onBack: () => goSomewhere(navigator),
     onForeground: () => {
       navigator.pop();
-      setTimeout(() => replaceTopScene(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }), ABOUT_RESTART_DELAY_MS);
+      setTimeout(() => navigator.replaceTop(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }), ABOUT_RESTART_DELAY_MS);
     },
   });
 

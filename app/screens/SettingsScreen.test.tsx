@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { Navigator } from '../core/navigation';
 import { STORAGE_ERROR_TITLE } from '../core/storage';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
 import SettingsScreen from './SettingsScreen';
 import { SWITCH_ROWS, type SwitchRowId } from './settingsRows';
+import { recordingNavigator } from '../core/navigatorDouble.testHelper';
 
 // The platform's notification service, recording what the screen asked of it.
 const asked: Array<['schedule', LocalNotificationRequest] | ['cancel', string]> = [];
@@ -19,7 +19,7 @@ const readSpy = jest.spyOn(AsyncStorage, 'getItem');
 const TEN_IN_THE_MORNING = new Date(2026, 11, 23, 10, 0, 0).getTime();
 const HOUR_MS = 3_600_000;
 
-const navigator: Navigator = { replace: jest.fn(), push: jest.fn(), pop: jest.fn() };
+const navigator = recordingNavigator();
 
 async function openSettings(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { FB_PAGE_ID, FB_URL_BROWSER, TWITTER_URL_APP, TWITTER_URL_BROWSER } from '../core/config';
-import type { Navigator } from '../core/navigation';
 import { diagnosticLog } from '../platform/log';
 import type { ShareResult } from '../platform/share.types';
 import SocialScreen from './SocialScreen';
+import { recordingNavigator } from '../core/navigatorDouble.testHelper';
 
 // The share dialog and the tweet composer, recording what they were handed.
 const handed: string[] = [];
@@ -23,7 +23,7 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const canOpenSpy = jest.spyOn(Linking, 'canOpenURL');
 const openSpy = jest.spyOn(Linking, 'openURL');
 
-const navigator: Navigator = { replace: jest.fn(), push: jest.fn(), pop: jest.fn() };
+const navigator = recordingNavigator();
 
 function open(which: unknown, color?: string) {
   render(<SocialScreen navigator={navigator} route={{ id: 'social', params: {} }} which={which} color={color} homeData={[]} />);

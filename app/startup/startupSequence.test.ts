@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../core/navigatorDouble.testHelper';
 import { builtInPackList } from '../core/packs';
 import type { StoredKey } from '../core/storedKeys';
 import type { ConnectionStatus, DdpClient, SubscriptionCallbacks } from './ddp/ddpClient';
@@ -160,7 +161,7 @@ describe('a stored list that is not a pack list', () => {
 
 describe('gotoScene', () => {
   const outcome: StartupOutcome = { target: 'swiper', list: builtInPackList(), seenIntro: 'false', connectionBool: false };
-  const navigator = () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn() });
+  const navigator = recordingNavigator;
 
   it('replaces the start-up by the target with the list, the flags and destination "home"', () => {
     const nav = navigator();
