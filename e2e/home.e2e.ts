@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
+import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
 
 let server: RunningServer;
@@ -44,8 +45,10 @@ function homeData(): PackList {
 
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 
-async function openHome(options: { stored?: Record<string, string>; params?: Record<string, unknown> } = {}) {
-  const phone = await openPhone(browser);
+async function openHome(
+  options: { stored?: Record<string, string>; params?: Record<string, unknown>; viewport?: { width: number; height: number } } = {},
+) {
+  const phone = await openPhone(browser, { viewport: options.viewport });
   await phone.page.clock.install({ time: NINE_AM });
   const seed = options.stored ?? {};
   // Given as text: a function would be compiled for the tests with helpers the page does
@@ -84,18 +87,6 @@ async function longPress(page: Page, position: number) {
   await page.clock.runFor(800);
   await page.mouse.up();
   await byTestId(page, 'dialog').waitFor();
-}
-
-async function sendToBackgroundAndBack(page: Page, awayMs: number) {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await page.clock.fastForward(awayMs);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 /**
@@ -233,6 +224,31 @@ describe('the home screen', () => {
     await page.mouse.click(10, 10);
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect(JSON.parse((await stored(page, 'versesKey'))!)[17]).toMatchObject({ num_solved: '0', show: 'true', type: 'mypack' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { width: 412, height: 915 },
+    { width: 360, height: 740 },
+  ])('keeps the solved total clear of the logo and every dialog item on one line at $width x $height', async (viewport) => {
+    const { page, errors, context } = await openHome({ stored: { numSolvedKey: '1000' }, viewport });
+    expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 1000');
+    const logo = (await byTestId(page, 'home-logo').boundingBox())!;
+    const total = (await page.getByText('Solved:', { exact: true }).boundingBox())!;
+    const menu = (await byTestId(page, 'menu-button').boundingBox())!;
+    expect(logo.x + logo.width).toBeLessThan(total.x);
+    expect(logo.x).toBeGreaterThanOrEqual(menu.x + menu.width);
+    await page.screenshot({ path: `/tmp/home-header-${viewport.width}.png`, clip: { x: 0, y: 0, width: viewport.width, height: 120 } });
+
+    await longPress(page, 22);
+    const lineHeights = await byTestId(page, 'dialog')
+      .locator('[role="menuitem"] > div')
+      .evaluateAll((texts) => texts.map((text) => text.getBoundingClientRect().height));
+    const fontSize = await byTestId(page, 'dialog-item-4').locator('div').first().evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+    expect(lineHeights).toHaveLength(4);
+    for (const height of lineHeights) expect(height).toBeLessThan(1.5 * fontSize);
+    await page.screenshot({ path: `/tmp/home-dialog-${viewport.width}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

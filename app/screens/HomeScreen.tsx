@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { invertColor, shadeColor } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
-import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
 import { readKey, writeKey, writePackList } from '../core/storage';
 import { ListSectionHeader } from '../core/widgets';
 import { images } from '../images';
@@ -65,6 +65,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [today] = useState(() => dateTitle(Date.now()));
+  const [totalWidth, setTotalWidth] = useState(0);
+  const logoSize = useMemo(() => logoPlace(totalWidth), [totalWidth]);
   const live = useRef({ menuOpen, dialog, settings, leaving: false });
   live.current.menuOpen = menuOpen;
   live.current.dialog = dialog;
@@ -258,13 +260,15 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
               }}
               right={{ image: images.noimage }}
             >
-              <Image source={images.logo2} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" />
+              <Image source={images.logo2} style={logoSize} resizeMode="contain" accessibilityLabel="Lumitile" testID="home-logo" />
             </ScreenHeader>
             <View style={[styles.total, { opacity: settings.scoreOpacity }]} pointerEvents="none" testID="solved-total">
-              <Text style={styles.totalText}>Solved: </Text>
-              <Text style={styles.totalText} testID="solved-count">
-                {settings.solvedTotal}
-              </Text>
+              <View style={styles.totalLine} onLayout={(event) => setTotalWidth(event.nativeEvent.layout.width)}>
+                <Text style={styles.totalText}>Solved: </Text>
+                <Text style={styles.totalText} testID="solved-count">
+                  {settings.solvedTotal}
+                </Text>
+              </View>
             </View>
           </View>
           <View style={styles.listArea}>
@@ -330,23 +334,46 @@ function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; sol
   );
 }
 
+const SCREEN_BORDER = 2;
+const LOGO_WIDTH = normalize(0.2 * H);
+const LOGO_HEIGHT = normalize(0.07 * H);
+const TOTAL_INSET = 10;
+const LOGO_GAP = 8;
+
+/** Where the menu button's touch area ends, from the screen's left edge. */
+const MENU_AREA_END = SCREEN_BORDER + metrics.getArrowMargin() + normalize(0.077 * H);
+
+/**
+ * The logo sits in the middle of the header and the solved total in its top right
+ * corner. On a tall, narrow phone the logo, sized by the height, would run under the
+ * total: it then moves left, as far as the menu button allows, and only if that is
+ * not enough shrinks, keeping its proportions, to end short of the total's text.
+ */
+function logoPlace(totalWidth: number): { width: number; height: number; marginRight: number } {
+  const right = W - SCREEN_BORDER - TOTAL_INSET - totalWidth - LOGO_GAP;
+  const left = MENU_AREA_END + LOGO_GAP;
+  const width = Math.max(0, Math.min(LOGO_WIDTH, right - left));
+  const overrun = Math.max(0, W / 2 + width / 2 - right);
+  return { width, height: (LOGO_HEIGHT * width) / LOGO_WIDTH, marginRight: 2 * overrun };
+}
+
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, borderWidth: 2, borderColor: '#070f4e', backgroundColor: '#000000' },
+  screen: { flex: 1, borderWidth: SCREEN_BORDER, borderColor: '#070f4e', backgroundColor: '#000000' },
   page: { flex: 1, backgroundColor: '#cfe7c2' },
   headerArea: { flex: 5 },
   header: { flex: 1, backgroundColor: '#000000' },
-  logo: { width: normalize(0.2 * H), height: normalize(0.07 * H) },
   total: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: TOTAL_INSET,
+    right: TOTAL_INSET,
     width: W / 3,
     height: LETTER_SIZE,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
+  totalLine: { flexDirection: 'row' },
   totalText: { color: '#ffffff', fontSize: normalizeFont(0.054 * LETTER_SIZE) },
   listArea: { flex: 48 },
   list: { flex: 1, backgroundColor: '#cfe7c2' },

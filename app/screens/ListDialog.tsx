@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, normalizeFont } from '../core/screen';
+import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 
 /** Item 2 in this colour is disabled: it shows but does not answer. */
 export const DISABLED_ITEM_COLOR = '#555555';
@@ -64,10 +64,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     cursor: 'auto',
   },
-  box: { width: H / 3, backgroundColor: '#333333', borderWidth: 1, borderColor: '#060606' },
+  // A third of the height across, or wider where the longest item needs it on a tall,
+  // narrow phone, so that no item breaks onto a second line.
+  box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: '#333333', borderWidth: 1, borderColor: '#060606' },
   fullBox: { height: H / 3.2 },
   shortBox: { height: H / 12 },
-  item: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#111' },
   pressed: { backgroundColor: '#444444' },
   text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
