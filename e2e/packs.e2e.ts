@@ -302,7 +302,7 @@ describe('the daily verses screen', () => {
     expect(await byTestId(page, 'day-button-29').textContent()).toBe('11/23/2026');
     expect(await byTestId(page, 'solved-mark-1').count()).toBe(1);
     expect(await byTestId(page, 'solved-mark-0').count()).toBe(0);
-    expect(await label(page, 'day-button-1')).toBe('December 21, 2026, solved');
+    expect(await label(page, 'day-button-1')).toBe('12/21/2026, December 21, 2026, solved');
     await page.screenshot({ path: '/tmp/packs-daily.png' });
 
     await byTestId(page, 'day-button-0').click();

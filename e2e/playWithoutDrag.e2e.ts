@@ -1,6 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { builtInPackList } from '../app/core/packs';
+import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../server/server';
+import {
+  candidates,
+  expectSolved,
+  focusedTestId,
+  isPalindrome,
+  letters,
+  openGame as openGameIn,
+  revealedLetters,
+  reversedText,
+  solveBy,
+  solveByKeyboard,
+  tabTo,
+  tapPage,
+  tapTile,
+  tileState,
+  tileStates,
+} from './gamePlay';
+import { builtInPackList } from '../app/core/packs';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from './harness';
 
 let server: RunningServer;
@@ -16,133 +33,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-const STARTER = 16;
-const starterVerse = builtInPackList()[STARTER].verses![0];
-const reference = starterVerse.split('**')[1];
-const text = starterVerse.split('**')[2].trim();
-const letters = text.toLowerCase().replace(/[^a-z]/g, '');
-/** The page shows the verse without its initial, which is a picture. */
-const body = text.slice(1).trim();
-
-function gameParams() {
-  return {
-    homeData: builtInPackList(),
-    dataElement: String(STARTER),
-    index: '0',
-    title: '1',
-    bgColor: '#cfe7c2',
-    fromWhere: 'collection',
-    myTitle: 'Starter Pack',
-    reverse: true,
-    daily_solvedArray: Array.from({ length: 31 }, () => '0'),
-  };
-}
-
-async function openGame() {
-  const phone = await openPhone(browser);
-  await phone.page.addInitScript({ content: 'localStorage.setItem("soundKey", "false");' });
-  await startAtScene(phone.page, 'game', gameParams());
-  await phone.page.goto(urlOf(server));
-  await byTestId(phone.page, 'tile-0').waitFor();
-  return phone;
-}
-
-interface TileState {
-  slot: number;
-  text: string;
-  label: string;
-  reversed: boolean;
-  hidden: boolean;
-  box: { x: number; y: number; width: number; height: number };
-}
-
-async function tileStates(page: Page): Promise<TileState[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="tile-"]'))
-      .filter((node) => /^tile-\d+$/.test(node.getAttribute('data-testid') ?? ''))
-      .map((node) => {
-        const rect = node.getBoundingClientRect();
-        const label = node.getAttribute('aria-label') ?? '';
-        return {
-          slot: Number(node.getAttribute('data-testid')!.slice(5)),
-          text: node.querySelector('[data-testid$="-text"]')!.textContent ?? '',
-          label,
-          reversed: label.endsWith('reversed'),
-          hidden: node.getAttribute('aria-hidden') === 'true',
-          box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
-        };
-      }),
-  );
-}
-
-const tileState = async (page: Page, slot: number) => (await tileStates(page)).find((tile) => tile.slot === slot)!;
-const reversedText = (value: string) => Array.from(value).reverse().join('');
-const isPalindrome = (value: string) => value === reversedText(value);
-
-async function shownLines(page: Page): Promise<string[]> {
-  const lines: string[] = [];
-  for (let row = 0; row < 8; row += 1) lines.push((await byTestId(page, `verse-line-${row}`).textContent()) ?? '');
-  return lines;
-}
-
-const revealedLetters = async (page: Page) => (await shownLines(page)).join('').toLowerCase().replace(/[^a-z]/g, '');
-
-/** The tiles still dealt that could come next, longest first: one fragment may begin another. */
-async function candidates(page: Page): Promise<TileState[]> {
-  const rest = letters.slice(1 + (await revealedLetters(page)).length);
-  return (await tileStates(page))
-    .filter((tile) => !tile.hidden && tile.text !== '' && rest.startsWith(tile.reversed ? reversedText(tile.text) : tile.text))
-    .sort((a, b) => b.text.length - a.text.length);
-}
-
-/** A plain tap: no movement, then the 280 ms check and the 300 ms turn. */
-async function tapTile(page: Page, slot: number) {
-  const { box } = await tileState(page, slot);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(700);
-}
-
-async function tapPage(page: Page) {
-  const box = (await byTestId(page, 'verse-page').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(150);
-}
-
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-/** Presses Tab (and only Tab) until the tile has the keyboard focus. */
-async function tabTo(page: Page, slot: number) {
-  for (let press = 0; press < 60; press += 1) {
-    if ((await focusedTestId(page)) === `tile-${slot}`) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached tile ${slot}`);
-}
-
-/** Places every fragment in verse order by `place`, reversing first when the tile reads backwards. */
-async function solveBy(page: Page, place: (tile: TileState) => Promise<void>, reverseTile: (tile: TileState) => Promise<void>) {
-  for (let guard = 0; guard < 40; guard += 1) {
-    if ((await revealedLetters(page)).length === letters.length - 1) return;
-    const before = await revealedLetters(page);
-    for (const tile of await candidates(page)) {
-      if (tile.reversed) await reverseTile(tile);
-      await place(tile);
-      if ((await revealedLetters(page)) !== before) break;
-    }
-  }
-  throw new Error('the verse did not come out');
-}
-
-async function expectSolved(page: Page) {
-  expect((await shownLines(page)).filter((line) => line !== '').join(' ')).toBe(body);
-  await byTestId(page, 'next-arrow-forward').waitFor();
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="verse-panel-text"]')?.textContent === wanted,
-    reference,
-  );
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('versesKey') ?? 'null'));
-  expect(stored[16].num_solved).toBe('1');
-}
+const openGame = () => openGameIn(browser, server);
 
 describe('placing by taps', () => {
   it('a tapped tile is selected and a tap on the page places it; a reversed one shakes and stays in its row', async () => {
@@ -264,19 +155,7 @@ describe('keyboard play', () => {
 
   it('solves a whole verse by keyboard only, ending on the next arrow', async () => {
     const { page, errors, context } = await openGame();
-    await solveBy(
-      page,
-      async (tile) => {
-        await tabTo(page, tile.slot);
-        await page.keyboard.press('Enter');
-        await page.waitForTimeout(100);
-      },
-      async (tile) => {
-        await tabTo(page, tile.slot);
-        await page.keyboard.press(' ');
-        await page.waitForTimeout(700);
-      },
-    );
+    await solveByKeyboard(page);
     await expectSolved(page);
     expect(await focusedTestId(page)).toBe('next-arrow');
     await page.screenshot({ path: '/tmp/play-keyboard-solved.png' });
@@ -294,6 +173,40 @@ describe('keyboard play', () => {
       const outline = await byTestId(page, id).evaluate((node) => getComputedStyle(node).outlineStyle);
       expect(outline).toBe('solid');
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the first lesson', () => {
+  it('says how to play without dragging, and its page takes a tapped tile', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await startAtScene(page, 'swiper', { seenIntro: 'false', connectionBool: true, destination: 'home', homeData: builtInPackList() });
+    await page.goto(urlOf(server));
+    await byTestId(page, 'swiper-next').click();
+    await byTestId(page, 'alert-title').filter({ hasText: 'Solving Verse puzzles' }).waitFor();
+    expect(await byTestId(page, 'alert-message').textContent()).toContain('Rather not drag? Tap a tile, then tap the page.');
+    await byTestId(page, 'alert-button-0').click();
+    await byTestId(page, 'alert').waitFor({ state: 'detached' });
+    const line0 = page.locator('[data-testid="intro1"] [data-testid="verse-line-0"]');
+    const pageArea = page.locator('[data-testid="intro1"] [data-testid="verse-page"]');
+    const tapOn = async (locator: typeof line0) => {
+      const box = (await locator.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(400);
+    };
+    // Out of order first: the second fragment is refused and nothing is written.
+    await tapOn(byTestId(page, 'intro1-tile-6'));
+    await tapOn(pageArea);
+    expect(await line0.textContent()).toBe('');
+    await tapOn(byTestId(page, 'intro1-tile-1'));
+    await tapOn(pageArea);
+    await page.waitForFunction(() => document.querySelector('[data-testid="intro1"] [data-testid="verse-line-0"]')?.textContent === 'n the begi');
+    await tapOn(byTestId(page, 'intro1-tile-6'));
+    await tapOn(pageArea);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="intro1"] [data-testid="verse-line-0"]')?.textContent === 'n the beginning God',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

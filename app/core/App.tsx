@@ -25,7 +25,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
-        <View style={[styles.frame, { width: W, height: H }]} testID="app-frame">
+        <View style={[styles.frame, { width: W, height: H }]} testID="app-frame" role="main">
           <SceneNavigator scenes={scenes} initialRoute={startRoute} />
           <AlertHost />
         </View>

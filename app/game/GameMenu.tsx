@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE } from '../core/screen';
@@ -13,18 +14,25 @@ export interface GameMenuProps {
 /** The small drop-down under the game's menu button. */
 export default function GameMenu({ item1, item2, item3, onPress }: GameMenuProps) {
   const items = [item1, item2, item3];
+  const first = useRef<View>(null);
+  // Keyboard and screen reader users land on the first item, as in any menu that opens.
+  useEffect(() => {
+    (first.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
   return (
     <View style={styles.layer} testID="game-menu">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => onPress(0)}
         testID="menu-backdrop"
+        role="button"
         aria-label="Close menu"
       />
       <View style={styles.box} role="menu">
         {items.map((item, position) => (
           <View key={position} style={position > 0 && styles.divided}>
             <Pressable
+              ref={position === 0 ? first : undefined}
               onPress={() => onPress((position + 1) as 1 | 2 | 3)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               role="menuitem"

@@ -394,7 +394,7 @@ export default function GameScreen(props: SceneProps) {
   if (loading || !puzzle || !params) {
     return (
       <View style={styles.loading} testID="game-loading">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color="#ffffff" aria-label="Loading the verse" />
       </View>
     );
   }

@@ -44,10 +44,10 @@ describe('the drop rule', () => {
   });
 
   it.each([
-    ['lord', 'lord', false, 'Tile L O R D'],
-    ['drol', 'lord', false, 'Tile D R O L, reversed'],
-    ['drol', 'lord', true, 'Selected tile D R O L, reversed'],
-    ['lord', undefined, true, 'Selected tile L O R D'],
+    ['lord', 'lord', false, 'Tile lord, L O R D'],
+    ['drol', 'lord', false, 'Tile drol, D R O L, reversed'],
+    ['drol', 'lord', true, 'Selected tile drol, D R O L, reversed'],
+    ['lord', undefined, true, 'Selected tile lord, L O R D'],
   ] as const)('a tile showing %p of %p, selected %p, is read as %p', (shown, fragment, selected, label) => {
     expect(tileLabel(shown, fragment, selected)).toBe(label);
   });

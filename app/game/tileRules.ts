@@ -43,10 +43,14 @@ export function placeOutcome(shownText: string, expected: string | null | undefi
   return releaseOutcome(true, shownText, expected) === 'accept' ? 'accept' : 'return';
 }
 
-/** Screen readers hear the letters one by one, whether the tile is the one a page tap would place, and whether it still reads backwards. */
+/**
+ * What a screen reader says for a tile: the text it shows (so that speech control can name it as seen), then
+ * its letters one by one, which a fragment of a word needs; whether a page tap would place it; and whether
+ * it still reads backwards.
+ */
 export function tileLabel(shownText: string, fragment?: string, selected = false): string {
   const letters = Array.from(shownText.toUpperCase()).join(' ');
-  const name = selected ? `Selected tile ${letters}` : `Tile ${letters}`;
+  const name = `${selected ? 'Selected tile' : 'Tile'} ${shownText}, ${letters}`;
   if (fragment === undefined || shownText === fragment) return name;
   return `${name}, reversed`;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import type { AlertButton, AlertRequest } from './alerts.types';
@@ -10,11 +10,16 @@ const OK_BUTTON: AlertButton = { text: 'OK' };
 /** Draws the alert on top of everything, in the style of an Android dialog. */
 export default function AlertHost() {
   const [alert, setAlert] = useState<AlertRequest | null>(currentAlert());
+  const firstButton = useRef<View>(null);
   useEffect(() => {
     // An alert raised by the first scene's own start (before this effect ran) must still show.
     setAlert(currentAlert());
     return subscribeToAlerts(setAlert);
   }, []);
+  // The focus moves into each alert that opens, so screen readers announce it and Enter answers it.
+  useEffect(() => {
+    if (alert) (firstButton.current as { focus?: () => void } | null)?.focus?.();
+  }, [alert]);
   if (!alert) return null;
   const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [OK_BUTTON];
   const choose = (button?: AlertButton) => {
@@ -22,26 +27,36 @@ export default function AlertHost() {
     button?.onPress?.();
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => alert.cancelable && choose(undefined)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => alert.cancelable && choose(undefined)}
+      // The browser's dialog layer is named by the alert's title too; the typings know only the phone's props.
+      {...({ 'aria-labelledby': 'alert-title' } as object)}
+    >
       <Pressable
         style={styles.backdrop}
         testID="alert-backdrop"
         onPress={() => alert.cancelable && choose(undefined)}
         accessible={false}
+        focusable={false}
       >
         <Pressable
           style={[styles.box, { width: Math.min(metrics.W * 0.85, 420) }]}
           role="alertdialog"
           aria-modal
           aria-labelledby="alert-title"
+          aria-describedby={alert.message ? 'alert-message' : undefined}
           testID="alert"
+          focusable={false}
           onPress={() => undefined}
         >
           <Text style={styles.title} testID="alert-title" nativeID="alert-title">
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text style={styles.message} testID="alert-message">
+            <Text style={styles.message} testID="alert-message" nativeID="alert-message">
               {alert.message}
             </Text>
           ) : null}
@@ -49,6 +64,7 @@ export default function AlertHost() {
             {buttons.map((button, position) => (
               <Pressable
                 key={position}
+                ref={position === 0 ? firstButton : undefined}
                 role="button"
                 testID={`alert-button-${position}`}
                 onPress={() => choose(button)}

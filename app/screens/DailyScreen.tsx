@@ -64,7 +64,8 @@ export default function DailyScreen(props: SceneProps<PackScreenParams>) {
             return (
               <Pressable
                 role="button"
-                aria-label={`${item.title}${look.solved ? ', solved' : ''}`}
+                // The shown date first, so that speech control finds the button by what it reads; then the long form.
+                aria-label={`${item.label}, ${item.title}${look.solved ? ', solved' : ''}`}
                 testID={`day-button-${item.t}`}
                 onPress={() => onSelect(item.t, item.title)}
                 style={[styles.button, { backgroundColor: look.background, borderColor: look.border }]}

@@ -98,6 +98,8 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
         {page ? (
           <ScrollView
             ref={scrollToPassage.scrollRef}
+            // A tab stop, so that the chapter can be scrolled with the keyboard as well.
+            focusable
             style={styles.page}
             contentContainerStyle={styles.pageContent}
             showsVerticalScrollIndicator

@@ -124,8 +124,11 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
         <View style={styles.menu} testID="side-menu" role="menu">
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.menuList}>
             {sections.map((section) => (
-              <View key={section.title}>
-                <MenuSectionHeader title={section.title} />
+              <View key={section.title} role="group" aria-label={section.title}>
+                {/* A menu holds only items: screen readers hear the section's title as the group's name instead. */}
+                <View aria-hidden>
+                  <MenuSectionHeader title={section.title} />
+                </View>
                 {section.data.map((item, order) => (
                   <Pressable
                     key={item.slot}
@@ -152,6 +155,7 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
             style={styles.cover}
             onPress={() => onChange(false)}
             testID="side-menu-cover"
+            role="button"
             aria-label="Close the menu"
             accessibilityLabel="Close the menu"
           />

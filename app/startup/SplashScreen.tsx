@@ -57,7 +57,7 @@ export function SplashLayout() {
     <View style={styles.screen} testID="splash">
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID="splash-logo" />
       <View style={styles.spinner} pointerEvents="none">
-        <ActivityIndicator size="large" color="#ffffff" testID="splash-spinner" />
+        <ActivityIndicator size="large" color="#ffffff" aria-label="Loading" testID="splash-spinner" />
       </View>
     </View>
   );

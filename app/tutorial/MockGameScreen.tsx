@@ -35,12 +35,14 @@ export interface MockGameScreenProps {
   /** Lessons 1 to 3 show an empty panel at rest; lesson 4 drives it. */
   panel?: PanelView;
   footer: ReactNode;
+  /** A tap on the page, which places the tile tapped last in the lessons with tiles. */
+  onPagePress?: () => void;
   /** Instructions, tiles and pictures placed against the whole page. */
   children?: ReactNode;
 }
 
 /** The game screen as the lessons show it: the real page, initial and panel around Genesis 1:1, no live puzzle. */
-export default function MockGameScreen({ testID, width, lines, panel, footer, children }: MockGameScreenProps) {
+export default function MockGameScreen({ testID, width, lines, panel, footer, onPagePress, children }: MockGameScreenProps) {
   const still = useMemo(() => new Animated.Value(0), []);
   const shownLines = useMemo(() => [...lines, ...Array<string>(PAGE_LINES - lines.length).fill('')], [lines]);
   return (
@@ -49,7 +51,7 @@ export default function MockGameScreen({ testID, width, lines, panel, footer, ch
         <HeaderPicture source={images.close} label="Close" />
         <HeaderPicture source={images.menu} label="Menu" />
       </View>
-      <VersePage layout={layout} letterImage="I" initial="I" lines={shownLines} />
+      <VersePage layout={layout} letterImage="I" initial="I" lines={shownLines} onPress={onPagePress} />
       <VersePanel
         layout={layout}
         text={panel?.text ?? ''}
@@ -71,6 +73,7 @@ function HeaderPicture({ source, label }: { source: ImageSourcePropType; label: 
   return (
     <View
       style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton, marginLeft: metrics.getArrowMargin() }]}
+      role="img"
       aria-label={label}
     >
       <Image source={source} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />

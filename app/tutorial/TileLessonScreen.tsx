@@ -24,7 +24,15 @@ export interface TileLessonScreenProps {
 export default function TileLessonScreen(props: TileLessonScreenProps) {
   const { testID, width, state, kinds, onDrop, tilesRef, holdPager, instructionTops, footer, children } = props;
   return (
-    <MockGameScreen testID={testID} width={width} lines={[state.line0Text, state.line1Text, state.line2Text]} footer={footer}>
+    <MockGameScreen
+      testID={testID}
+      width={width}
+      lines={[state.line0Text, state.line1Text, state.line2Text]}
+      footer={footer}
+      onPagePress={() => {
+        if (tilesRef && typeof tilesRef === 'object') tilesRef.current?.placeSelected();
+      }}
+    >
       {state.showText1 && <Instruction text={state.text1text} top={instructionTops[0] * H} testID={`${testID}-text1`} />}
       {state.showText2 && <Instruction text={state.text2text} top={instructionTops[1] * H} testID={`${testID}-text2`} />}
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { H } from '../core/screen';
 import Tile, { type TileHandle } from '../game/Tile';
@@ -8,6 +8,8 @@ import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } fr
 export interface TileSetHandle {
   /** Every tile that holds the fragment, either way round, pulses. */
   pulse(fragment: string): void;
+  /** A tap on the page: the tile tapped last goes onto it, as if dropped there. */
+  placeSelected(): void;
 }
 
 export interface TileSetProps {
@@ -28,11 +30,21 @@ function ignoreDrop() {}
 /** The lessons' seven tiles in three rows below the instruction lines. */
 export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPrefix, holdPager, ref }: TileSetProps) {
   const tiles = useRef(new Map<number, TileHandle>());
+  const [selected, setSelected] = useState<number | null>(null);
+  const selectedRef = useRef<number | null>(null);
+  const select = (slot: number) => {
+    selectedRef.current = slot;
+    setSelected(slot);
+  };
   // Tiles that go while a finger is on them report no end of the touch.
   useEffect(() => () => holdPager(false), [holdPager]);
   useImperativeHandle(ref, () => ({
     pulse(fragment) {
       tiles.current.forEach((tile) => tile.showNextTile(fragment));
+    },
+    placeSelected() {
+      const slot = selectedRef.current;
+      if (slot !== null) tiles.current.get(slot)?.place();
     },
   }));
 
@@ -69,6 +81,8 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 onDrop={onDrop}
                 easy={false}
                 isIntro1={kind.noReversing}
+                onSelect={() => select(slot)}
+                selected={selected === slot}
                 testID={testID}
               />
             );

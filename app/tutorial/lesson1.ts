@@ -7,6 +7,8 @@ export const LESSON1_MESSAGE = [
   '',
   'The first letter is already given...',
   'give it a try!',
+  '',
+  'Rather not drag? Tap a tile, then tap the page.',
 ].join('\r\n');
 
 export const LESSON1_START: TileLessonState = {

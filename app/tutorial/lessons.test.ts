@@ -44,6 +44,8 @@ describe('lesson 1: dropping tiles', () => {
       '',
       'The first letter is already given...',
       'give it a try!',
+      '',
+      'Rather not drag? Tap a tile, then tap the page.',
     ]);
     closeAlert();
     advance(200);

@@ -1,0 +1,247 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { builtInPackList } from '../app/core/packs';
+import type { PackList } from '../app/core/packTypes';
+import type { RunningServer } from '../server/server';
+import { gameParams, solveByKeyboard } from './gamePlay';
+import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const BLOCKING = new Set(['serious', 'critical']);
+/**
+ * Colour pairs that the app's look prescribes and keeps although they fall short of the contrast minimum:
+ * the list dialog's disabled item ("#555555" on the box's "#333333").
+ */
+const PRESCRIBED_COLOURS = ['foreground color: #555555, background color: #333333'];
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** Runs axe over the whole document as it stands and returns every violation it reports. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Given as source text: the test's compiler would turn an async function into helpers the page lacks.
+  return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
+    })))`) as Promise<Violation[]>;
+}
+
+/** One line per rule, with the elements it found: what a failing run has to say. */
+const describeViolations = (violations: Violation[]) =>
+  violations.map(
+    (v) =>
+      `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((node) => node.target.join(' ')).join(', ')}; ${(v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+  );
+
+/** The serious and critical findings, less contrast shortfalls of the prescribed colour pairs. */
+function blocking(violations: Violation[]): Violation[] {
+  const prescribed = (node: Violation['nodes'][number]) => PRESCRIBED_COLOURS.some((pair) => (node.failureSummary ?? '').includes(pair));
+  return violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => (violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !prescribed(node)) } : violation))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+const JOHN = JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'data', 'packs', 'John.json'), 'utf8')) as {
+  verses: string[];
+  chapters: string[];
+};
+
+/** The start-up's list with the book of John downloaded at 22. */
+function homeData(): PackList {
+  const list = builtInPackList();
+  list.push({
+    title: 'John',
+    index: '22',
+    type: 'mypack',
+    show: 'true',
+    num_verses: String(JOHN.verses.length),
+    num_solved: '0',
+    solved: JOHN.verses.map(() => 0),
+    product_id: 'zk.verse.book.john',
+    bg_color: '#107088',
+    verses: JOHN.verses,
+    chapters: JOHN.chapters,
+    on_chapter: '0',
+  });
+  return list;
+}
+
+const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
+const daily = () => Array.from({ length: 31 }, () => '0');
+const HOME = { seenIntro: 'true', connectionBool: true, destination: 'home' };
+const favorites = () => {
+  const list = homeData();
+  list[17].verses = [list[16].verses![0], list[16].verses![1]];
+  list[17].num_verses = '2';
+  return list;
+};
+
+interface ScreenCase {
+  name: string;
+  /** A scene to open directly; absent for the app's own start. */
+  scene?: { id: string; params: Record<string, unknown> };
+  stored?: Record<string, string>;
+  /** Brings the screen to the state under test. */
+  ready: (page: Page) => Promise<void>;
+}
+
+const waitFor = (testID: string) => (page: Page) => byTestId(page, testID).waitFor();
+
+const SCREENS: ScreenCase[] = [
+  { name: 'splash', ready: waitFor('splash-logo') },
+  { name: 'home', scene: { id: 'home', params: { homeData: homeData(), ...HOME } }, ready: waitFor('pack-row-13') },
+  {
+    name: 'home with the side menu open',
+    scene: { id: 'home', params: { homeData: homeData(), ...HOME } },
+    ready: async (page) => {
+      await byTestId(page, 'pack-row-13').waitFor();
+      await byTestId(page, 'menu-button').click();
+      await byTestId(page, 'side-menu').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'home with the list dialog open',
+    scene: { id: 'home', params: { homeData: homeData(), ...HOME } },
+    ready: async (page) => {
+      await byTestId(page, 'pack-row-22').click({ delay: 800 });
+      await byTestId(page, 'dialog').waitFor();
+    },
+  },
+  {
+    name: 'collection',
+    scene: {
+      id: 'collection',
+      params: { homeData: homeData(), dataElement: '16', title: 'In The Beginning...', bgColor: '#2B0B30', reverse: false, daily_solvedArray: daily() },
+    },
+    ready: waitFor('verse-button-0'),
+  },
+  {
+    name: 'book',
+    scene: { id: 'book', params: { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: daily() } },
+    stored: { showOverlay: 'true' },
+    ready: waitFor('verse-button-0'),
+  },
+  {
+    name: 'daily',
+    scene: { id: 'daily', params: { homeData: homeData(), dataElement: '15', title: 'Daily Verses', reverse: false, bgColor: '#cfe7c2', daily_solvedArray: daily() } },
+    ready: waitFor('day-button-29'),
+  },
+  {
+    name: 'favorites',
+    scene: {
+      id: 'favorites',
+      params: {
+        homeData: favorites(),
+        dataElement: '17',
+        title: 'My Favorites',
+        bgColor: '#cfe7c2',
+        reverse: false,
+        daily_solvedArray: daily(),
+        dataSource: favorites()[17].verses!.map((verse, i) => `${i}**${verse}`),
+      },
+    },
+    ready: waitFor('favorite-row-1'),
+  },
+  {
+    name: 'reader',
+    scene: { id: 'reader', params: { homeData: homeData(), dataElement: '22', chapterIndex: 2, fromWhere: 'game', startPoint: '16', endPoint: '17' } },
+    ready: waitFor('reader-passage'),
+  },
+  { name: 'game in play', scene: { id: 'game', params: gameParams() }, stored: { soundKey: 'false' }, ready: waitFor('tile-0') },
+  {
+    name: 'game with its menu open',
+    scene: { id: 'game', params: gameParams() },
+    stored: { soundKey: 'false' },
+    ready: async (page) => {
+      await byTestId(page, 'menu-button').click();
+      await byTestId(page, 'game-menu').waitFor();
+    },
+  },
+  {
+    name: 'game solved',
+    scene: { id: 'game', params: gameParams() },
+    stored: { soundKey: 'false', showFBKey: 'true', showTwitterKey: 'true' },
+    ready: async (page) => {
+      await byTestId(page, 'tile-0').waitFor();
+      await solveByKeyboard(page);
+      await byTestId(page, 'favorites-button').waitFor();
+      // The completion buttons grow in a second after the last tile.
+      await page.waitForTimeout(1800);
+    },
+  },
+  {
+    name: 'game solved, Favorites alert',
+    scene: { id: 'game', params: gameParams() },
+    stored: { soundKey: 'false' },
+    ready: async (page) => {
+      await byTestId(page, 'tile-0').waitFor();
+      await solveByKeyboard(page);
+      await page.waitForTimeout(1800);
+      await byTestId(page, 'favorites-button').click();
+      // The dialog layer takes its role once it is the open one, a moment after it appears.
+      await page.locator('[role="dialog"] [data-testid="alert"]').waitFor();
+    },
+  },
+  { name: 'settings', scene: { id: 'settings', params: { homeData: homeData() } }, ready: waitFor('settings-switch-sounds') },
+  { name: 'mission', scene: { id: 'mission', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
+  { name: 'about', scene: { id: 'about', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
+  { name: 'social FB', scene: { id: 'social', params: { homeData: homeData(), which: 'FB', color: '#3b5998' } }, ready: waitFor('social-follow') },
+  { name: 'social TW', scene: { id: 'social', params: { homeData: homeData(), which: 'TW', color: '#1da1f2' } }, ready: waitFor('social-follow') },
+  {
+    name: 'tutorial, first page',
+    scene: { id: 'swiper', params: { homeData: homeData(), seenIntro: 'false', connectionBool: true, destination: 'home' } },
+    ready: async (page) => {
+      await byTestId(page, 'intro-skip').waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+];
+
+async function openScreen(screen: ScreenCase) {
+  const phone = await openPhone(browser);
+  await phone.page.clock.install({ time: NINE_AM });
+  await phone.page.addInitScript((values: Record<string, string>) => {
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+    window.open = () => null;
+  }, screen.stored ?? {});
+  if (screen.scene) await startAtScene(phone.page, screen.scene.id, screen.scene.params);
+  await phone.page.goto(urlOf(server));
+  await screen.ready(phone.page);
+  return phone;
+}
+
+describe('axe finds nothing serious on any screen', () => {
+  it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', async (name, screen) => {
+    const { page, context, errors } = await openScreen(screen);
+    const violations = await axeViolations(page);
+    // Minor and moderate findings are printed for the record; serious and critical ones fail the test.
+    if (violations.length > 0) console.log(`${name}:\n  ${describeViolations(violations).join('\n  ')}`);
+    expect(describeViolations(blocking(violations))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
