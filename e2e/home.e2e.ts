@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
+import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
 
 let server: RunningServer;
@@ -86,45 +87,6 @@ async function longPress(page: Page, position: number) {
   await page.clock.runFor(800);
   await page.mouse.up();
   await byTestId(page, 'dialog').waitFor();
-}
-
-async function sendToBackgroundAndBack(page: Page, awayMs: number) {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await page.clock.fastForward(awayMs);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-/**
- * A drag in ten steps 16 ms apart, by the mouse or by one finger (sent as the
- * touchscreen's own events). The page's clock must move: moves at one instant count as one.
- */
-async function drag(page: Page, by: 'mouse' | 'touch', from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = Array.from({ length: 10 }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / 10, y: from.y + ((to.y - from.y) * (i + 1)) / 10 }));
-  if (by === 'mouse') {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await page.mouse.move(point.x, point.y);
-    }
-    await page.mouse.up();
-  } else {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-  await page.clock.runFor(400);
 }
 
 /**
