@@ -1,10 +1,10 @@
 // The web export (an installable, offline-capable app) and whether it is older than the sources it is built from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package.json', 'web'];
+const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package.json', 'scripts/pwa'];
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
@@ -21,6 +21,9 @@ export function webBuildIsStale(distDir = path.join(root, 'dist')) {
 }
 
 export function buildWeb(distDir = path.join(root, 'dist')) {
+  // A build starts from an empty folder: files of an older build left beside the new
+  // ones would be precached by the service worker as if they belonged to it.
+  rmSync(distDir, { recursive: true, force: true });
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
