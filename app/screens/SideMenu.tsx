@@ -155,9 +155,9 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
             style={styles.cover}
             onPress={() => onChange(false)}
             testID="side-menu-cover"
-            role="button"
-            aria-label="Close the menu"
-            accessibilityLabel="Close the menu"
+            // A pointer's way out only: keyboards and screen readers close the menu by its button or by back.
+            focusable={false}
+            aria-hidden
           />
         )}
       </Animated.View>
