@@ -113,4 +113,124 @@ describe('a whole day with Lumitile', () => {
     expect(await verseOfTheDayLook()).toEqual(GREY_BOLD);
     expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 1');
   });
+
+  it('two daily verses from "Last Thirty Days": yesterday, then by the next arrow the day before; both days marked', async () => {
+    const daily = (await list())[15].verses!;
+    await byTestId(page, 'pack-row-15').click();
+    await byTestId(page, 'day-button-29').waitFor();
+    expect(await text('day-button-0')).toBe('12/22/2026');
+    expect(await byTestId(page, 'solved-mark-0').count()).toBe(0);
+    await byTestId(page, 'day-button-0').click();
+    await byTestId(page, 'game-title').filter({ hasText: 'December 22, 2026' }).waitFor();
+    await solveVerse(page, daily[0]);
+    await expectReferenceShown(page, daily[0]);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('solved_array') ?? '[]')[1] === '1');
+    await byTestId(page, 'next-arrow-forward').click();
+    await byTestId(page, 'game-title').filter({ hasText: 'December 21, 2026' }).waitFor();
+    await solveVerse(page, daily[1]);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('solved_array') ?? '[]')[2] === '1');
+    expect(await solvedArray()).toEqual(['1', '1', '1', ...Array(28).fill('0')]);
+    expect(await storedValue(page, 'numSolvedKey')).toBe('3');
+
+    await byTestId(page, 'close-button').click();
+    await byTestId(page, 'day-button-29').waitFor();
+    expect(await byTestId(page, 'solved-mark-0').count()).toBe(1);
+    expect(await byTestId(page, 'solved-mark-1').count()).toBe(1);
+    expect(await byTestId(page, 'solved-mark-2').count()).toBe(0);
+    expect(await byTestId(page, 'day-button-0').getAttribute('aria-label')).toBe('December 22, 2026, solved');
+    await backHome();
+    expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 3');
+  });
+
+  it('a collection verse: verse 1 of the starter pack solved, the next arrow opens verse 2, and verse 2 is open', async () => {
+    const starter = (await list())[STARTER];
+    await byTestId(page, `pack-row-${STARTER}`).click();
+    await byTestId(page, 'verse-button-29').waitFor();
+    expect(await byTestId(page, 'verse-button-1').getAttribute('aria-label')).toBe('Verse 2, locked');
+    await byTestId(page, 'verse-button-0').click();
+    await byTestId(page, 'game-title').filter({ hasText: /^1$/ }).waitFor();
+    await solveVerse(page, starter.verses![0]);
+    await page.waitForFunction((slot) => JSON.parse(localStorage.getItem('versesKey') ?? '[]')[slot]?.num_solved === '1', STARTER);
+    const record = (await list())[STARTER];
+    expect(record.solved![0]).toBe(1);
+    expect(record.solved!.slice(1).every((entry) => entry === 0)).toBe(true);
+    expect(record.type).toBe('mypack');
+    expect(await storedValue(page, 'numSolvedKey')).toBe('4');
+
+    await byTestId(page, 'next-arrow-forward').click();
+    await byTestId(page, 'game-title').filter({ hasText: /^2$/ }).waitFor();
+    await byTestId(page, 'tile-0').waitFor();
+    expect(await revealedTileLetters(page)).toBe('');
+    await byTestId(page, 'close-button').click();
+    await byTestId(page, 'verse-button-29').waitFor();
+    expect(await byTestId(page, 'verse-button-0').getAttribute('aria-label')).toMatch(/^Verse 1, solved/);
+    expect(await byTestId(page, 'verse-button-1').getAttribute('aria-label')).toBe('Verse 2, next to solve');
+    expect(await byTestId(page, 'verse-button-2').getAttribute('aria-label')).toBe('Verse 3, locked');
+    await backHome();
+  });
+
+  it('a book verse: John 1:1 solved, the Bible button opens the reader with the verse in bold, back to the game', async () => {
+    const john = (await list())[JOHN];
+    const verse = john.verses![0];
+    expect(referenceOf(verse)).toBe('John 1:1');
+    await byTestId(page, `pack-row-${JOHN}`).click();
+    // The first book ever opened explains its reader button once.
+    await byTestId(page, 'coach-mark').waitFor();
+    await byTestId(page, 'coach-mark').click();
+    await byTestId(page, 'coach-mark').waitFor({ state: 'detached' });
+    expect(await storedValue(page, 'showOverlay')).toBe('true');
+    await byTestId(page, 'verse-button-0').click();
+    // A book puzzle names its verse on the panel, not in the header.
+    await byTestId(page, 'verse-panel-text').filter({ hasText: 'John 1:1' }).waitFor();
+    expect(await text('game-title')).toBe('');
+    await solveVerse(page, verse);
+    await page.waitForFunction((slot) => JSON.parse(localStorage.getItem('versesKey') ?? '[]')[slot]?.num_solved === '1', JOHN);
+    expect((await list())[JOHN].solved![0]).toBe(1);
+    expect(await storedValue(page, 'numSolvedKey')).toBe('5');
+
+    await byTestId(page, 'bible-button').click();
+    const passage = byTestId(page, 'reader-passage');
+    await passage.waitFor();
+    // Verse 1 takes the chapter's heading line into the bold passage.
+    expect((await passage.textContent())?.trim()).toMatch(/^Chapter One\s+1 In the beginning was the Word, .* the Word was God\.$/);
+    expect(await passage.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('700');
+    await byTestId(page, 'reader-screen').locator('[data-testid="back-button"]').click();
+    await byTestId(page, 'reader-screen').waitFor({ state: 'detached' });
+    // The game lay beneath, still solved.
+    await byTestId(page, 'next-arrow-forward').waitFor();
+    expect(await text('verse-panel-text')).toBe('John 1:1');
+  });
+
+  it('a favourite: the solved book verse added, "Verse Added", and listed in Favorites', async () => {
+    const verse = (await list())[JOHN].verses![0];
+    await byTestId(page, 'favorites-button').click();
+    expect(await byTestId(page, 'alert-message').textContent()).toBe('John 1:1 added to Favorites');
+    await closeAlert('Verse Added');
+    await page.waitForFunction((slot) => JSON.parse(localStorage.getItem('versesKey') ?? '[]')[slot]?.num_verses === '1', FAVORITES);
+    expect((await list())[FAVORITES]).toMatchObject({ show: 'true', verses: [verse] });
+
+    await byTestId(page, 'close-button').click();
+    await byTestId(page, 'book-screen').waitFor();
+    await backHome();
+    expect(await text(`pack-row-${FAVORITES}`)).toBe('Favorites');
+    await byTestId(page, `pack-row-${FAVORITES}`).click();
+    await byTestId(page, 'favorite-row-0').waitFor();
+    expect(await text('favorite-row-0')).toBe('John 1:1');
+    expect(await byTestId(page, 'favorite-row-1').count()).toBe(0);
+    await backHome();
+  });
+
+  it('a setting: hiding the solved count in Settings hides it on home once the menu closes', async () => {
+    expect(await opacityOf('solved-total')).toBe('1');
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'side-menu-item-3').click();
+    await byTestId(page, 'settings-switch-score').click();
+    expect(await text('settings-label-score')).toBe('Hiding # solved on Contents');
+    expect(await storedValue(page, 'showScoreKey')).toBe('0');
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'side-menu-cover').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '0');
+    expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 5');
+  });
 });
