@@ -233,4 +233,66 @@ describe('a whole day with Lumitile', () => {
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '0');
     expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 5');
   });
+
+  it('the next morning: the server\'s day and the clock past midnight, the app reopened, the daily record rolled by one', async () => {
+    const yesterday = await list();
+    // The data server moves to its next day at the same address, as a running one would at midnight.
+    const port = server.port;
+    await server.close();
+    server = await startTestServer({ port, date: NEXT_DATE });
+    await page.clock.setSystemTime(NEXT_MORNING);
+    await page.reload();
+    await byTestId(page, 'pack-row-13').waitFor();
+    await waitForStored('solvedTP', 'false');
+    expect(await solvedArray()).toEqual(['0', '1', '1', '1', ...Array(27).fill('0')]);
+    expect(Number(await storedValue(page, 'midnight'))).toBe(END_OF_TODAY + 86_400_000);
+    expect(await verseOfTheDayLook()).toEqual(PLAIN_WHITE);
+    // Yesterday's Verse of the Day heads the thirty days; the rest move down by one.
+    const today = await list();
+    expect(today[15].verses![0]).toBe(yesterday[13].verses![0]);
+    expect(today[15].verses!.slice(1)).toEqual(yesterday[15].verses!.slice(0, 29));
+    expect(today[13].verses![0]).not.toBe(yesterday[13].verses![0]);
+    // Progress made yesterday is all still there.
+    expect(today[STARTER].num_solved).toBe('1');
+    expect(today[JOHN].solved![0]).toBe(1);
+    expect(today[FAVORITES].verses).toEqual(yesterday[FAVORITES].verses);
+    expect(await storedValue(page, 'numSolvedKey')).toBe('5');
+    expect(await opacityOf('solved-total')).toBe('0');
+
+    await byTestId(page, 'pack-row-15').click();
+    await byTestId(page, 'day-button-29').waitFor();
+    expect(await text('day-button-0')).toBe('12/23/2026');
+    for (const t of [0, 1, 2]) expect(await byTestId(page, `solved-mark-${t}`).count()).toBe(1);
+    expect(await byTestId(page, 'solved-mark-3').count()).toBe(0);
+    await backHome();
+  });
+
+  it('two hours and a minute away: back in front, the app restarts through the splash to home', async () => {
+    const before = Number(await storedValue(page, 'timeKey'));
+    await sendToBackgroundAndBack(page, TWO_HOURS_AND_A_MINUTE);
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'pack-row-13').waitFor();
+    expect(Number(await storedValue(page, 'timeKey')) - before).toBeGreaterThanOrEqual(TWO_HOURS_AND_A_MINUTE);
+    expect(await storedValue(page, 'solvedTP')).toBe('false');
+    expect(await storedValue(page, 'numSolvedKey')).toBe('5');
+    expect(await list()).toHaveLength(31);
+  });
+
+  it('a reload in the middle of a puzzle loses nothing that was stored', async () => {
+    const verse = (await list())[13].verses![0];
+    await byTestId(page, 'pack-row-13').click();
+    await byTestId(page, 'game-title').filter({ hasText: 'December 24, 2026' }).waitFor();
+    await byTestId(page, 'tile-0').waitFor();
+    await dismissGameCoachMark(page);
+    await playVerse(page, verse, 2);
+    expect((await revealedTileLetters(page)).length).toBeGreaterThan(0);
+    const { timeKey: _before, ...before } = await storedSnapshot(page);
+
+    await page.reload();
+    await byTestId(page, 'pack-row-13').waitFor();
+    const { timeKey: _after, ...after } = await storedSnapshot(page);
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    for (const key of Object.keys(before)) expect([key, after[key]]).toEqual([key, before[key]]);
+    expect(await verseOfTheDayLook()).toEqual(PLAIN_WHITE);
+  });
 });

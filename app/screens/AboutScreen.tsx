@@ -5,7 +5,8 @@ import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, normalize, normalizeFont } from '../core/screen';
 import { rateApp } from '../game/rateApp';
 import { images } from '../images';
-import { goSomewhere, InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
+import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
+import { goSomewhere } from './goBack';
 import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
 
 export interface AboutParams {

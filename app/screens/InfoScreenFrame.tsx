@@ -3,19 +3,7 @@ import { Text } from '../core/AppText';
 import { H, normalize, W } from '../core/screen';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
-import type { Navigator } from '../core/navigation';
-import { showAlert } from '../platform/alerts';
 import { ScreenHeader } from './screenHeader';
-
-/** Pops back to the screen that opened this one; a pop that fails is told in an alert. */
-export function goSomewhere(navigator: Navigator): boolean {
-  try {
-    navigator.pop();
-  } catch (error) {
-    showAlert('Error', error instanceof Error ? error.message : String(error));
-  }
-  return true;
-}
 
 const HEADER_BUTTON = normalize(0.077 * H);
 /** The shared title size, made smaller where a long title would not fit between the header's buttons on one line. */

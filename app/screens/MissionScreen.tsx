@@ -4,7 +4,8 @@ import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { rateApp } from '../game/rateApp';
-import { goSomewhere, InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
+import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
+import { goSomewhere } from './goBack';
 import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
 
 export interface MissionParams {

@@ -7,10 +7,10 @@ import { writePackList } from '../core/storage';
 import { Button, textStyles } from '../core/widgets';
 import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
 import { images } from '../images';
-import { showAlert } from '../platform/alerts';
 import { CalmMessage } from './CalmMessage';
 import { chapterArrows, readerPage } from './readerPassage';
 import { packAt, wholeNumber } from './sceneParams';
+import { goSomewhere } from './goBack';
 import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
 
 export interface ReaderParams {
@@ -54,14 +54,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
     writePackList(homeData);
   };
 
-  const goBack = () => {
-    try {
-      navigator.pop();
-    } catch (error) {
-      showAlert('Error', error instanceof Error ? error.message : String(error));
-    }
-    return true;
-  };
+  const goBack = () => goSomewhere(navigator);
 
   useSceneEvents({
     navigator,

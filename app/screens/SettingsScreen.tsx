@@ -6,9 +6,8 @@ import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
 import { readKey, writeKey } from '../core/storage';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
-import { showAlert } from '../platform/alerts';
-import { addBackButtonListener } from '../platform/backButton';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
+import { goSomewhere, useBackButton } from './goBack';
 import { HourDropdown } from './HourDropdown';
 import { ScreenHeader } from './screenHeader';
 import {
@@ -67,20 +66,11 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
     reminderWork.current = reminderWork.current.then(work, work);
   };
 
-  const handleHardwareBackButton = (): boolean => {
-    try {
-      navigator.pop();
-    } catch (error) {
-      showAlert('Error', error instanceof Error ? error.message : String(error));
-    }
-    return true;
-  };
-  const back = useRef(handleHardwareBackButton);
-  back.current = handleHardwareBackButton;
+  const handleHardwareBackButton = () => goSomewhere(navigator);
+  useBackButton(handleHardwareBackButton);
 
   useEffect(() => {
     mounted.current = true;
-    const stopBack = addBackButtonListener(() => back.current());
     readSettings().then((settings) => {
       if (!mounted.current) return;
       setRows(settings.rows);
@@ -89,7 +79,6 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
     });
     return () => {
       mounted.current = false;
-      stopBack();
     };
   }, []);
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../core/AppText';
 import { FB_PAGE_ID, FB_URL_BROWSER, TWITTER_URL_APP, TWITTER_URL_BROWSER } from '../core/config';
@@ -6,11 +5,10 @@ import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, metrics, normalizeFont, W } from '../core/screen';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
-import { showAlert } from '../platform/alerts';
-import { addBackButtonListener } from '../platform/backButton';
 import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet, shareLinkOnFacebook } from '../platform/share';
+import { goSomewhere, useBackButton } from './goBack';
 import { ScreenHeader } from './screenHeader';
 import {
   SHARE_CANCELLED_LINE,
@@ -74,17 +72,8 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
   const tint = socialColor(color, service);
   const texts = SOCIAL_TEXTS[service];
 
-  const goBack = (): boolean => {
-    try {
-      navigator.pop();
-    } catch (error) {
-      showAlert('Error', error instanceof Error ? error.message : String(error));
-    }
-    return true;
-  };
-  const back = useRef(goBack);
-  back.current = goBack;
-  useEffect(() => addBackButtonListener(() => back.current()), []);
+  const goBack = () => goSomewhere(navigator);
+  useBackButton(goBack);
 
   // The picture stays inside its button on phones where the like size is taller than the button.
   const likeSize = Math.min(metrics.getLikeImageSize(), BUTTON_HEIGHT - 12);

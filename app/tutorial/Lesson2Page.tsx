@@ -1,25 +1,12 @@
-import { useImperativeHandle, useRef } from 'react';
 import { createLesson2 } from './lesson2';
-import { lessonAlert } from './lessonAlert';
 import type { PageProps } from './pageProps';
 import TileLessonScreen, { SkipFooter } from './TileLessonScreen';
 import { LESSON_TILES } from './tileSets';
-import type { TileSetHandle } from './TileSet';
-import { useOnce, useStore } from './lessonHooks';
+import { useTileLesson } from './useTileLesson';
 
 /** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
 export default function Lesson2Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
-  const tiles = useRef<TileSetHandle>(null);
-  const lesson = useOnce(() =>
-    createLesson2({
-      schedule: clock.schedule,
-      toggleVisible,
-      alert: lessonAlert,
-      pulse: (fragment) => tiles.current?.pulse(fragment),
-    }),
-  );
-  const state = useStore(lesson.store);
-  useImperativeHandle(ref, () => ({ start: lesson.start, reset: lesson.reset }), [lesson]);
+  const { tiles, lesson, state } = useTileLesson(createLesson2, { clock, toggleVisible, ref });
   return (
     <TileLessonScreen
       testID="intro2"

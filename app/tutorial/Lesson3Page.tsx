@@ -1,33 +1,20 @@
-import { useImperativeHandle, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
 import { images } from '../images';
 import { createLesson3, LESSON3_FRAGMENT } from './lesson3';
-import { lessonAlert } from './lessonAlert';
 import { mockLayout, SkipButton } from './MockGameScreen';
 import type { PageProps } from './pageProps';
 import TileLessonScreen from './TileLessonScreen';
 import { LESSON_TILES } from './tileSets';
-import type { TileSetHandle } from './TileSet';
 import { TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './lessonHooks';
+import { useTileLesson } from './useTileLesson';
 
 const { footer, nextArrow } = mockLayout;
 
 /** Page 3, "Hints": the hint button shows which tile comes next. */
 export default function Lesson3Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
-  const tiles = useRef<TileSetHandle>(null);
-  const lesson = useOnce(() =>
-    createLesson3({
-      schedule: clock.schedule,
-      toggleVisible,
-      alert: lessonAlert,
-      pulse: (fragment) => tiles.current?.pulse(fragment),
-    }),
-  );
-  const state = useStore(lesson.store);
-  useImperativeHandle(ref, () => ({ start: lesson.start, reset: lesson.reset }), [lesson]);
+  const { tiles, lesson, state } = useTileLesson(createLesson3, { clock, toggleVisible, ref });
 
   const hintFooter = (
     <View style={styles.footerRow}>
