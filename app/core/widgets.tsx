@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
-import { H, LETTER_SIZE, W, normalizeFont } from './screen';
+import { H, LETTER_SIZE, W, normalize, normalizeFont } from './screen';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
   style?: StyleProp<ViewStyle>;
@@ -39,6 +39,13 @@ export function MenuSectionHeader({ title, testID }: { title: string; testID?: s
     </View>
   );
 }
+
+/**
+ * The logo of the splash screen and the tutorial: 0.35 H by 0.17 H through `normalize`,
+ * narrowed with its shape kept where that is wider than the window (tall, dense phones).
+ */
+const LOGO_WIDTH = Math.min(normalize(0.35 * H), 0.92 * W);
+export const LOGO_SIZE = { width: LOGO_WIDTH, height: (LOGO_WIDTH * 0.17) / 0.35 };
 
 export const textStyles = StyleSheet.create({
   headerTitle: { color: '#9eacda', fontSize: normalizeFont(0.1 * LETTER_SIZE) },

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../core/navigation';
 import { scenes } from '../core/scenes';
-import { H, normalize } from '../core/screen';
+import { LOGO_SIZE } from '../core/widgets';
 import { readKey, writeKey } from '../core/storage';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
@@ -65,6 +65,6 @@ export function SplashLayout() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: normalize(0.35 * H), height: normalize(0.17 * H), marginBottom: 20 },
+  logo: { ...LOGO_SIZE, marginBottom: 20 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

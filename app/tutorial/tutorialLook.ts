@@ -1,10 +1,10 @@
-import { H, LETTER_SIZE, normalize, normalizeFont } from '../core/screen';
+import { LETTER_SIZE, normalizeFont } from '../core/screen';
 
 /** The lessons' page colour: the game's default background. */
 export const LESSON_COLOR = '#cfe7c2';
 export const TUTORIAL_BLUE = '#486bdd';
 export const DEEP_PURPLE = '#2B0B30';
 
-export const LOGO_SIZE = { width: normalize(0.35 * H), height: normalize(0.17 * H) };
+export { LOGO_SIZE } from '../core/widgets';
 export const CONTROL_FONT_SIZE = normalizeFont(0.14 * LETTER_SIZE);
 export const INSTRUCTION_FONT_SIZE = normalizeFont(0.1 * LETTER_SIZE);
