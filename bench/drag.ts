@@ -3,8 +3,8 @@
  * times (a mid-range phone). Build the web app first (npm run build:web), then: npx tsx bench/drag.ts
  * Target: p95 within one 60 Hz frame (16.7 ms).
  */
-import { builtInPackList } from '../app/core/packs';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from '../e2e/harness';
+import { starterGameParams } from '../e2e/scenes';
 
 const THROTTLE = 4;
 const MOVES = 240;
@@ -47,17 +47,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const { page, context, errors } = await openPhone(browser);
-    await startAtScene(page, 'game', {
-      homeData: builtInPackList(),
-      dataElement: '16',
-      index: '0',
-      title: '1',
-      bgColor: '#cfe7c2',
-      fromWhere: 'collection',
-      myTitle: 'Starter Pack',
-      reverse: true,
-      daily_solvedArray: Array.from({ length: 31 }, () => '0'),
-    });
+    await startAtScene(page, 'game', starterGameParams());
     await page.goto(urlOf(server));
     await byTestId(page, 'tile-0').waitFor();
     await page.waitForTimeout(500);

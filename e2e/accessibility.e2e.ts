@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
-import { gameParams, solveByKeyboard } from './gamePlay';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { dailyRecord, downloadedPack, starterGameParams, starterVerse } from './scenes';
+import { seedStorage } from './storage';
+import { byKeyboard, playVerse } from './versePlay';
 
 let server: RunningServer;
 let browser: Browser;
@@ -22,12 +22,6 @@ afterAll(async () => {
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const BLOCKING = new Set(['serious', 'critical']);
-/**
- * Colour pairs that the app's look prescribes and keeps although they fall short of the contrast minimum:
- * the list dialog's disabled item ("#555555" on the box's "#333333").
- */
-const PRESCRIBED_COLOURS = ['foreground color: #555555, background color: #333333'];
-
 interface Violation {
   id: string;
   impact: string | null;
@@ -55,42 +49,19 @@ const describeViolations = (violations: Violation[]) =>
       `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((node) => node.target.join(' ')).join(', ')}; ${(v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ')}`,
   );
 
-/** The serious and critical findings, less contrast shortfalls of the prescribed colour pairs. */
+/** The serious and critical findings. */
 function blocking(violations: Violation[]): Violation[] {
-  const prescribed = (node: Violation['nodes'][number]) => PRESCRIBED_COLOURS.some((pair) => (node.failureSummary ?? '').includes(pair));
-  return violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map((violation) => (violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !prescribed(node)) } : violation))
-    .filter((violation) => violation.nodes.length > 0);
+  return violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
 }
-
-const JOHN = JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'data', 'packs', 'John.json'), 'utf8')) as {
-  verses: string[];
-  chapters: string[];
-};
 
 /** The start-up's list with the book of John downloaded at 22. */
 function homeData(): PackList {
   const list = builtInPackList();
-  list.push({
-    title: 'John',
-    index: '22',
-    type: 'mypack',
-    show: 'true',
-    num_verses: String(JOHN.verses.length),
-    num_solved: '0',
-    solved: JOHN.verses.map(() => 0),
-    product_id: 'zk.verse.book.john',
-    bg_color: '#107088',
-    verses: JOHN.verses,
-    chapters: JOHN.chapters,
-    on_chapter: '0',
-  });
+  list.push(downloadedPack('John', { index: '22', productId: 'zk.verse.book.john', bgColor: '#107088' }));
   return list;
 }
 
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
-const daily = () => Array.from({ length: 31 }, () => '0');
 const HOME = { seenIntro: 'true', connectionBool: true, destination: 'home' };
 const favorites = () => {
   const list = homeData();
@@ -135,19 +106,19 @@ const SCREENS: ScreenCase[] = [
     name: 'collection',
     scene: {
       id: 'collection',
-      params: { homeData: homeData(), dataElement: '16', title: 'In The Beginning...', bgColor: '#2B0B30', reverse: false, daily_solvedArray: daily() },
+      params: { homeData: homeData(), dataElement: '16', title: 'In The Beginning...', bgColor: '#2B0B30', reverse: false, daily_solvedArray: dailyRecord() },
     },
     ready: waitFor('verse-button-0'),
   },
   {
     name: 'book',
-    scene: { id: 'book', params: { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: daily() } },
+    scene: { id: 'book', params: { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() } },
     stored: { showOverlay: 'true' },
     ready: waitFor('verse-button-0'),
   },
   {
     name: 'daily',
-    scene: { id: 'daily', params: { homeData: homeData(), dataElement: '15', title: 'Daily Verses', reverse: false, bgColor: '#cfe7c2', daily_solvedArray: daily() } },
+    scene: { id: 'daily', params: { homeData: homeData(), dataElement: '15', title: 'Daily Verses', reverse: false, bgColor: '#cfe7c2', daily_solvedArray: dailyRecord() } },
     ready: waitFor('day-button-29'),
   },
   {
@@ -160,7 +131,7 @@ const SCREENS: ScreenCase[] = [
         title: 'My Favorites',
         bgColor: '#cfe7c2',
         reverse: false,
-        daily_solvedArray: daily(),
+        daily_solvedArray: dailyRecord(),
         dataSource: favorites()[17].verses!.map((verse, i) => `${i}**${verse}`),
       },
     },
@@ -171,10 +142,10 @@ const SCREENS: ScreenCase[] = [
     scene: { id: 'reader', params: { homeData: homeData(), dataElement: '22', chapterIndex: 2, fromWhere: 'game', startPoint: '16', endPoint: '17' } },
     ready: waitFor('reader-passage'),
   },
-  { name: 'game in play', scene: { id: 'game', params: gameParams() }, stored: { soundKey: 'false' }, ready: waitFor('tile-0') },
+  { name: 'game in play', scene: { id: 'game', params: starterGameParams() }, stored: { soundKey: 'false' }, ready: waitFor('tile-0') },
   {
     name: 'game with its menu open',
-    scene: { id: 'game', params: gameParams() },
+    scene: { id: 'game', params: starterGameParams() },
     stored: { soundKey: 'false' },
     ready: async (page) => {
       await byTestId(page, 'menu-button').click();
@@ -183,11 +154,11 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'game solved',
-    scene: { id: 'game', params: gameParams() },
+    scene: { id: 'game', params: starterGameParams() },
     stored: { soundKey: 'false', showFBKey: 'true', showTwitterKey: 'true' },
     ready: async (page) => {
       await byTestId(page, 'tile-0').waitFor();
-      await solveByKeyboard(page);
+      await playVerse(page, starterVerse, { play: byKeyboard(page) });
       await byTestId(page, 'favorites-button').waitFor();
       // The completion buttons grow in a second after the last tile.
       await page.waitForTimeout(1800);
@@ -195,11 +166,11 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'game solved, Favorites alert',
-    scene: { id: 'game', params: gameParams() },
+    scene: { id: 'game', params: starterGameParams() },
     stored: { soundKey: 'false' },
     ready: async (page) => {
       await byTestId(page, 'tile-0').waitFor();
-      await solveByKeyboard(page);
+      await playVerse(page, starterVerse, { play: byKeyboard(page) });
       await page.waitForTimeout(1800);
       await byTestId(page, 'favorites-button').click();
       // The dialog layer takes its role once it is the open one, a moment after it appears.
@@ -224,10 +195,10 @@ const SCREENS: ScreenCase[] = [
 async function openScreen(screen: ScreenCase) {
   const phone = await openPhone(browser);
   await phone.page.clock.install({ time: NINE_AM });
-  await phone.page.addInitScript((values: Record<string, string>) => {
-    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+  await seedStorage(phone.page, screen.stored ?? {});
+  await phone.page.addInitScript(() => {
     window.open = () => null;
-  }, screen.stored ?? {});
+  });
   if (screen.scene) await startAtScene(phone.page, screen.scene.id, screen.scene.params);
   await phone.page.goto(urlOf(server));
   await screen.ready(phone.page);

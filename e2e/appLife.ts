@@ -15,12 +15,3 @@ export async function sendToBackgroundAndBack(page: Page, awayMs: number) {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
-
-export const storedValue = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
-
-export async function storedJson<T = unknown>(page: Page, key: string): Promise<T> {
-  return JSON.parse((await storedValue(page, key)) ?? 'null') as T;
-}
-
-/** Everything the app has stored, key by key. */
-export const storedSnapshot = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);

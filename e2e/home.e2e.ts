@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
 import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { swipeOnClock } from './pointer';
+import { downloadedPack, startupPackList } from './scenes';
+import { seedStorage, storedJson, storedPackList, storedValue } from './storage';
 
 let server: RunningServer;
 let browser: Browser;
@@ -22,24 +22,8 @@ afterAll(async () => {
 
 /** The start-up's list: the daily slots as it sets them, and the served "Love" collection downloaded at 22. */
 function homeData(): PackList {
-  const list = builtInPackList();
-  list[14].show = 'false';
-  list[15].show = 'true';
-  const love = JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'data', 'packs', 'Love.json'), 'utf8')) as { verses: string[] };
-  list.push({
-    title: 'Love',
-    index: '22',
-    type: 'mypack',
-    show: 'true',
-    num_verses: String(love.verses.length),
-    num_solved: '0',
-    solved: love.verses.map(() => 0),
-    product_id: 'zk.verse.collection.love',
-    bg_color: '#831d1d',
-    verses: love.verses,
-    chapters: [],
-    on_chapter: '0',
-  });
+  const list = startupPackList();
+  list.push(downloadedPack('Love', { index: '22', productId: 'zk.verse.collection.love', bgColor: '#831d1d' }));
   return list;
 }
 
@@ -51,18 +35,7 @@ async function openHome(
   const phone = await openPhone(browser, { viewport: options.viewport });
   await phone.page.clock.install({ time: NINE_AM });
   const seed = options.stored ?? {};
-  // Given as text: a function would be compiled for the tests with helpers the page does
-  // not have, and the seeding would silently do nothing. Seeded once, so a reload finds
-  // what the app stored since.
-  await phone.page.addInitScript({
-    content: `if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', 'true');
-      var values = ${JSON.stringify(seed)};
-      var keys = Object.keys(values);
-      for (var i = 0; i < keys.length; i++) localStorage.setItem(keys[i], values[keys[i]]);
-      window.__seededKeys = keys;
-    }`,
-  });
+  await seedStorage(phone.page, seed);
   await startAtScene(phone.page, 'home', {
     homeData: homeData(),
     seenIntro: 'true',
@@ -76,7 +49,6 @@ async function openHome(
   return phone;
 }
 
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const sectionTitles = (page: Page) => page.locator('[role="heading"]').allTextContents();
 const rowText = (page: Page, position: number) => byTestId(page, `pack-row-${position}`).textContent();
 
@@ -87,33 +59,6 @@ async function longPress(page: Page, position: number) {
   await page.clock.runFor(800);
   await page.mouse.up();
   await byTestId(page, 'dialog').waitFor();
-}
-
-/**
- * A drag in ten steps 16 ms apart, by the mouse or by one finger (sent as the
- * touchscreen's own events). The page's clock must move: moves at one instant count as one.
- */
-async function drag(page: Page, by: 'mouse' | 'touch', from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = Array.from({ length: 10 }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / 10, y: from.y + ((to.y - from.y) * (i + 1)) / 10 }));
-  if (by === 'mouse') {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await page.mouse.move(point.x, point.y);
-    }
-    await page.mouse.up();
-  } else {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-  await page.clock.runFor(400);
 }
 
 describe('the home screen', () => {
@@ -132,11 +77,11 @@ describe('the home screen', () => {
       return [style.backgroundColor, style.borderTopColor, style.borderTopWidth, getComputedStyle(node.firstElementChild!).color];
     });
     expect(row).toEqual(['rgb(43, 11, 48)', 'rgb(170, 157, 172)', '2px', 'rgb(255, 255, 255)']);
-    expect(JSON.parse((await stored(page, 'versesKey'))!)).toHaveLength(23);
-    expect(Number(await stored(page, 'timeKey')) - NINE_AM).toBeLessThan(5000);
-    expect(JSON.parse((await stored(page, 'solved_array'))!)).toEqual(Array(31).fill('0'));
-    expect(await stored(page, 'solvedTP')).toBe('false');
-    expect(await stored(page, 'midnight')).toBe(String(new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime()));
+    expect(await storedPackList(page)).toHaveLength(23);
+    expect(Number(await storedValue(page, 'timeKey')) - NINE_AM).toBeLessThan(5000);
+    expect(await storedJson(page, 'solved_array')).toEqual(Array(31).fill('0'));
+    expect(await storedValue(page, 'solvedTP')).toBe('false');
+    expect(await storedValue(page, 'midnight')).toBe(String(new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime()));
     await page.screenshot({ path: '/tmp/home.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -167,8 +112,8 @@ describe('the home screen', () => {
     await page.reload();
     await byTestId(page, 'pack-row-13').waitFor();
     await page.waitForFunction(() => localStorage.getItem('solvedTP') === 'false');
-    expect(JSON.parse((await stored(page, 'solved_array'))!)).toEqual(['0', '1', '1', ...Array(28).fill('0')]);
-    expect(Number(await stored(page, 'midnight'))).toBe(endOfToday + 86_400_000);
+    expect(await storedJson(page, 'solved_array')).toEqual(['0', '1', '1', ...Array(28).fill('0')]);
+    expect(Number(await storedValue(page, 'midnight'))).toBe(endOfToday + 86_400_000);
     expect(await verseText()).toEqual(['rgb(255, 255, 255)', '400']);
     expect(errors).toEqual([]);
     await context.close();
@@ -198,14 +143,14 @@ describe('the home screen', () => {
     await byTestId(page, 'dialog-item-1').click();
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect(await sectionTitles(page)).toEqual(['Daily Verses', 'My Verses', 'Completed']);
-    expect(JSON.parse((await stored(page, 'versesKey'))!)[22].type).toBe('solved');
+    expect((await storedPackList(page))[22].type).toBe('solved');
 
     await longPress(page, 22);
     expect(await byTestId(page, 'dialog-item-1').textContent()).toBe('Move to My Collections');
     await byTestId(page, 'dialog-item-1').click();
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect(await sectionTitles(page)).toEqual(['Daily Verses', 'My Verses']);
-    expect(JSON.parse((await stored(page, 'versesKey'))!)[22].type).toBe('mypack');
+    expect((await storedPackList(page))[22].type).toBe('mypack');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -218,12 +163,14 @@ describe('the home screen', () => {
     expect(await rowText(page, 17)).toBe('Favorites');
     await longPress(page, 17);
     expect(await byTestId(page, 'dialog-item-2').evaluate((node) => getComputedStyle(node.firstElementChild!).color)).toBe('rgb(85, 85, 85)');
-    await byTestId(page, 'dialog-item-2').click();
+    expect(await byTestId(page, 'dialog-item-2').getAttribute('aria-disabled')).toBe('true');
+    // Playwright will not tap an element marked disabled unless forced; a player's tap still lands on it.
+    await byTestId(page, 'dialog-item-2').click({ force: true });
     await page.clock.runFor(300);
     expect(await byTestId(page, 'dialog').isVisible()).toBe(true);
     await page.mouse.click(10, 10);
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
-    expect(JSON.parse((await stored(page, 'versesKey'))!)[17]).toMatchObject({ num_solved: '0', show: 'true', type: 'mypack' });
+    expect((await storedPackList(page))[17]).toMatchObject({ num_solved: '0', show: 'true', type: 'mypack' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -308,13 +255,13 @@ describe('the home screen', () => {
     const { page, errors, context } = await openHome({ stored: { showScoreKey: '0' } });
     const menuButtonX = async () => (await byTestId(page, 'menu-button').boundingBox())!.x;
     // Begun over a row, in the left part of the screen.
-    await drag(page, by, { x: 40, y: 300 }, { x: 340, y: 305 });
+    await swipeOnClock(page, by, { x: 40, y: 300 }, { x: 340, y: 305 });
     await byTestId(page, 'side-menu').waitFor();
     expect(await menuButtonX()).toBeGreaterThan(250);
     expect(await byTestId(page, 'menu-button').getAttribute('aria-label')).toBe('Close the menu');
     await page.screenshot({ path: `/tmp/home-swiped-${by}.png` });
     await page.evaluate(() => localStorage.setItem('showScoreKey', '1'));
-    await drag(page, by, { x: 390, y: 500 }, { x: 60, y: 495 });
+    await swipeOnClock(page, by, { x: 390, y: 500 }, { x: 60, y: 495 });
     await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
     expect(await menuButtonX()).toBeLessThan(10);
     // A swipe closes the menu like the button: the settings are read again.
@@ -322,8 +269,8 @@ describe('the home screen', () => {
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '1');
 
     // Rightward from the middle of the screen, or mostly upright, is no swipe; a tap on a row still opens its pack.
-    await drag(page, by, { x: 220, y: 300 }, { x: 400, y: 305 });
-    await drag(page, by, { x: 40, y: 300 }, { x: 90, y: 500 });
+    await swipeOnClock(page, by, { x: 220, y: 300 }, { x: 400, y: 305 });
+    await swipeOnClock(page, by, { x: 40, y: 300 }, { x: 90, y: 500 });
     expect(await byTestId(page, 'side-menu').count()).toBe(0);
     expect(await menuButtonX()).toBeLessThan(10);
     const row = (await byTestId(page, 'pack-row-16').boundingBox())!;

@@ -3,9 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { PackRecord } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
 import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from './harness';
+import { storedPackList } from './storage';
 
 const DIST = process.env.LUMITILE_DIST ?? path.join(__dirname, '..', 'dist');
 const POST_PROCESS = path.join(__dirname, '..', 'scripts', 'pwa', 'postProcess.mjs');
@@ -26,9 +26,6 @@ function socketRefusals(server: RunningServer): RegExp {
   return new RegExp(`^WebSocket connection to 'ws://127\\.0\\.0\\.1:${server.port}/websocket' failed: `);
 }
 
-async function storedList(page: Page): Promise<PackRecord[]> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('versesKey'))) ?? 'null') as PackRecord[];
-}
 
 // Functions handed to page.evaluate run in the page as written: no async syntax, which the test transform
 // would turn into helpers the page does not have.
@@ -110,7 +107,7 @@ describe('the installable web app', () => {
   it('after one start, opens without the server on the stored packs, tells the player, and plays the stored Verse of the Day', async () => {
     const { page, errors, context } = await openPhone(browser);
     await firstStart(page, server);
-    const online = await storedList(page);
+    const online = await storedPackList(page);
     await server.close();
 
     const reload = await page.reload();
@@ -122,7 +119,7 @@ describe('the installable web app', () => {
     await byTestId(page, 'alert-button-0').click();
     await byTestId(page, 'alert-title').waitFor({ state: 'detached' });
 
-    const offline = await storedList(page);
+    const offline = await storedPackList(page);
     expect(offline.slice(22).map((record) => record.title)).toEqual(NINE);
     expect(offline[13].verses).toEqual(online[13].verses);
 

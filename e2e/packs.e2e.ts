@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { swipeOnClock } from './pointer';
+import { dailyRecord, downloadedPack, servedPack, startupPackList } from './scenes';
+import { seedStorage, storedPackList, storedValue } from './storage';
 
 let server: RunningServer;
 let browser: Browser;
@@ -19,81 +19,27 @@ afterAll(async () => {
   await server?.close();
 });
 
-const JOHN = JSON.parse(readFileSync(path.join(__dirname, '..', 'server', 'data', 'packs', 'John.json'), 'utf8')) as {
-  verses: string[];
-  chapters: string[];
-};
+const JOHN = servedPack('John') as { verses: string[]; chapters: string[] };
 
 /** The start-up's list with the book of John downloaded at 22, as home hands it on. */
 function homeData(): PackList {
-  const list = builtInPackList();
-  list[14].show = 'false';
-  list[15].show = 'true';
-  list.push({
-    title: 'John',
-    index: '22',
-    type: 'mypack',
-    show: 'true',
-    num_verses: String(JOHN.verses.length),
-    num_solved: '0',
-    solved: JOHN.verses.map(() => 0),
-    product_id: 'zk.verse.book.john',
-    bg_color: '#107088',
-    verses: JOHN.verses,
-    chapters: JOHN.chapters,
-    on_chapter: '0',
-  });
+  const list = startupPackList();
+  list.push(downloadedPack('John', { index: '22', productId: 'zk.verse.book.john', bgColor: '#107088' }));
   return list;
 }
 
 const NOON = new Date(`${TEST_DATE}T12:00:00-05:00`).getTime();
-const daily = (solvedDays: number[] = []) => Array.from({ length: 31 }, (_, i) => (solvedDays.includes(i) ? '1' : '0'));
 
 async function openScene(id: string, params: Record<string, unknown>, stored: Record<string, string> = {}) {
   const phone = await openPhone(browser);
   await phone.page.clock.install({ time: NOON });
-  // Given as text: a function here would be transpiled with helpers the page does not have.
-  await phone.page.addInitScript({
-    content: `if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', 'true');
-      const values = ${JSON.stringify(stored)};
-      for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
-    }`,
-  });
+  await seedStorage(phone.page, stored);
   await startAtScene(phone.page, id, params);
   await phone.page.goto(urlOf(server));
   return phone;
 }
 
-const storedList = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('versesKey'))) ?? 'null') as PackList;
 const label = (page: Page, id: string) => byTestId(page, id).getAttribute('aria-label');
-
-/**
- * A drag in ten steps 16 ms apart, by the mouse or by one finger (sent as the
- * touchscreen's own events). The page's clock must move: moves at one instant count as one.
- */
-async function drag(page: Page, by: 'mouse' | 'touch', from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = Array.from({ length: 10 }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / 10, y: from.y + ((to.y - from.y) * (i + 1)) / 10 }));
-  if (by === 'mouse') {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await page.mouse.move(point.x, point.y);
-    }
-    await page.mouse.up();
-  } else {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (const point of steps) {
-      await page.clock.runFor(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-  await page.clock.runFor(400);
-}
 
 describe('the collection screen', () => {
   it('opens only verse 1 of an unplayed collection, in the pack colours, and plays it', async () => {
@@ -103,7 +49,7 @@ describe('the collection screen', () => {
       title: 'In The Beginning...',
       bgColor: '#2B0B30',
       reverse: false,
-      daily_solvedArray: daily(),
+      daily_solvedArray: dailyRecord(),
     });
     await byTestId(page, 'verse-button-29').waitFor();
     expect(await label(page, 'verse-button-0')).toBe('Verse 1, next to solve');
@@ -145,11 +91,11 @@ describe('the book screen and the reader', () => {
     list[22].on_chapter = '2';
     const { page, errors, context } = await openScene(
       'book',
-      { homeData: list, dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: daily() },
+      { homeData: list, dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() },
       { showOverlay: 'false' },
     );
     await byTestId(page, 'coach-mark').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('showOverlay'))).toBe('true');
+    expect(await storedValue(page, 'showOverlay')).toBe('true');
     await page.screenshot({ path: '/tmp/packs-book-coach.png' });
     await byTestId(page, 'coach-mark').click();
     expect(await byTestId(page, 'verse-button-0').textContent()).toBe('1:1');
@@ -170,7 +116,7 @@ describe('the book screen and the reader', () => {
   it.each(['touch', 'mouse'] as const)('scrolls the verses by an upright drag and swipes the side menu open and closed (%s)', async (by) => {
     const { page, errors, context } = await openScene(
       'book',
-      { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: daily() },
+      { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() },
       { showOverlay: 'true' },
     );
     await byTestId(page, 'verse-button-0').waitFor();
@@ -179,19 +125,19 @@ describe('the book screen and the reader', () => {
     const top = await firstVerseY();
     if (by === 'touch') {
       // The finger scrolls the list, the swipe stays out of it.
-      await drag(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
+      await swipeOnClock(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
       await page.waitForFunction((y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100, top);
     }
     expect(await byTestId(page, 'side-menu').count()).toBe(0);
 
-    await drag(page, by, { x: 30, y: 500 }, { x: 330, y: 500 });
+    await swipeOnClock(page, by, { x: 30, y: 500 }, { x: 330, y: 500 });
     await byTestId(page, 'side-menu').waitFor();
     expect(await backButtonX()).toBeGreaterThan(250);
-    await drag(page, by, { x: 380, y: 600 }, { x: 50, y: 600 });
+    await swipeOnClock(page, by, { x: 380, y: 600 }, { x: 50, y: 600 });
     await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
     expect(await backButtonX()).toBeLessThan(10);
 
-    if (by === 'touch') await drag(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
+    if (by === 'touch') await swipeOnClock(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
     await page.waitForFunction((y) => Math.abs(document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y - y) < 1, top);
     const verse = (await byTestId(page, 'verse-button-0').boundingBox())!;
     if (by === 'touch') await page.touchscreen.tap(verse.x + verse.width / 2, verse.y + verse.height / 2);
@@ -268,10 +214,10 @@ describe('the book screen and the reader', () => {
 
     await byTestId(page, 'bookmark').click();
     await byTestId(page, 'bookmark-on').waitFor();
-    expect((await storedList(page))[22].on_chapter).toBe(String(last));
+    expect((await storedPackList(page))[22].on_chapter).toBe(String(last));
     await byTestId(page, 'bookmark').click();
     await byTestId(page, 'bookmark-off').waitFor();
-    expect((await storedList(page))[22].on_chapter).toBe('0');
+    expect((await storedPackList(page))[22].on_chapter).toBe('0');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -295,7 +241,7 @@ describe('the daily verses screen', () => {
       title: 'Daily Verses',
       reverse: false,
       bgColor: '#cfe7c2',
-      daily_solvedArray: daily([0, 2]),
+      daily_solvedArray: dailyRecord([0, 2]),
     });
     await byTestId(page, 'day-button-29').waitFor();
     expect(await byTestId(page, 'day-button-0').textContent()).toBe('12/22/2026');
@@ -330,7 +276,7 @@ describe('the favorites screen', () => {
     title: 'My Favorites',
     bgColor: '#cfe7c2',
     reverse: false,
-    daily_solvedArray: daily(),
+    daily_solvedArray: dailyRecord(),
     dataSource: list[17].verses!.map((verse, i) => `${i}**${verse}`),
   });
 
@@ -352,7 +298,7 @@ describe('the favorites screen', () => {
     await page.locator('[data-testid^="alert-button-"]').filter({ hasText: 'Remove' }).click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="favorite-row-2"]'));
     expect(await byTestId(page, 'favorite-row-1').textContent()).toBe('Psalms 23:1');
-    const favorites = (await storedList(page))[17];
+    const favorites = (await storedPackList(page))[17];
     expect(favorites).toMatchObject({ show: 'true', num_verses: '2', verses: ['2**John 3:16**Text of John 3:16.', '2**Psalms 23:1**Text of Psalms 23:1.'] });
     expect(errors).toEqual([]);
     await context.close();
@@ -362,7 +308,7 @@ describe('the favorites screen', () => {
     const { page, errors, context } = await openScene('favorites', params(withFavorites(['John 3:16'])));
     await removeRow(page, 0);
     await byTestId(page, 'pack-row-13').waitFor();
-    expect((await storedList(page))[17]).toMatchObject({ show: 'false', num_verses: '0', verses: [] });
+    expect((await storedPackList(page))[17]).toMatchObject({ show: 'false', num_verses: '0', verses: [] });
     expect(errors).toEqual([]);
     await context.close();
   });

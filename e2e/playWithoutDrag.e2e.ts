@@ -1,24 +1,29 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { builtInPackList } from '../app/core/packs';
 import type { RunningServer } from '../server/server';
+import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from './harness';
+import { openStarterGame, STARTER, starterVerse } from './scenes';
+import { storedPackList } from './storage';
 import {
-  candidates,
-  expectSolved,
+  backwards,
+  byKeyboard,
+  expectReferenceShown,
+  fragmentOf,
   focusedTestId,
   isPalindrome,
-  letters,
-  openGame as openGameIn,
-  revealedLetters,
-  reversedText,
-  solveBy,
-  solveByKeyboard,
+  nextTiles,
+  pageLines,
+  playVerse,
+  revealedTileLetters,
+  shownBodyOf,
   tabTo,
   tapPage,
   tapTile,
-  tileState,
-  tileStates,
-} from './gamePlay';
-import { builtInPackList } from '../app/core/packs';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from './harness';
+  tileOnPage,
+  tilesOnPage,
+  verseLettersOf,
+  waitForTurn,
+} from './versePlay';
 
 let server: RunningServer;
 let browser: Browser;
@@ -33,7 +38,15 @@ afterAll(async () => {
   await server?.close();
 });
 
-const openGame = () => openGameIn(browser, server);
+const openGame = () => openStarterGame(browser, server, { soundKey: 'false' });
+const candidates = (page: Page) => nextTiles(page, starterVerse);
+
+async function expectSolved(page: Page) {
+  expect((await pageLines(page)).filter((line) => line !== '').join(' ')).toBe(shownBodyOf(starterVerse));
+  await byTestId(page, 'next-arrow-forward').waitFor();
+  await expectReferenceShown(page, starterVerse);
+  expect((await storedPackList(page))[STARTER].num_solved).toBe('1');
+}
 
 describe('placing by taps', () => {
   it('a tapped tile is selected and a tap on the page places it; a reversed one shakes and stays in its row', async () => {
@@ -43,7 +56,7 @@ describe('placing by taps', () => {
     // leave one dealt reversed as it was.
     await tapTile(page, next.slot);
     if (next.reversed) await tapTile(page, next.slot);
-    const backwards = await tileState(page, next.slot);
+    const backwards = await tileOnPage(page, next.slot);
     expect(backwards.label.startsWith('Selected tile')).toBe(true);
     const faceBorder = () =>
       byTestId(page, `tile-${next.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopWidth);
@@ -57,25 +70,26 @@ describe('placing by taps', () => {
         'rgb(178, 17, 17)',
       );
       await page.waitForTimeout(900);
-      const after = await tileState(page, next.slot);
+      const after = await tileOnPage(page, next.slot);
       expect(after.hidden).toBe(false);
       expect(Math.abs(after.box.x - backwards.box.x)).toBeLessThan(0.5);
       expect(Math.abs(after.box.y - backwards.box.y)).toBeLessThan(0.5);
-      expect(await revealedLetters(page)).toBe('');
+      expect(await revealedTileLetters(page)).toBe('');
       expect(await byTestId(page, 'alert').count()).toBe(0);
       await tapTile(page, next.slot);
     }
 
     await tapPage(page);
-    expect((await tileState(page, next.slot)).hidden).toBe(true);
-    expect(await revealedLetters(page)).toBe(next.text);
+    expect((await tileOnPage(page, next.slot)).hidden).toBe(true);
+    // The page shows the fragment, whichever way round the tile was dealt.
+    expect(await revealedTileLetters(page)).toBe(fragmentOf(next));
     // Screen readers hear the verse as far as it has come.
     expect(await byTestId(page, 'verse-announcement').getAttribute('aria-live')).toBe('polite');
     const spoken = (await byTestId(page, 'verse-announcement').textContent())!;
-    expect(spoken.toLowerCase().replace(/[^a-z]/g, '')).toBe(letters.slice(0, 1 + next.text.length));
+    expect(spoken.toLowerCase().replace(/[^a-z]/g, '')).toBe(verseLettersOf(starterVerse).slice(0, 1 + next.text.length));
     // The placed tile is no longer selected: another page tap places nothing.
     await tapPage(page);
-    expect(await revealedLetters(page)).toBe(next.text);
+    expect(await revealedTileLetters(page)).toBe(fragmentOf(next));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -83,30 +97,31 @@ describe('placing by taps', () => {
   it('a wrong tile tapped to the page goes back, and nothing is revealed', async () => {
     const { page, errors, context } = await openGame();
     const [next] = await candidates(page);
-    const wrong = (await tileStates(page)).find((tile) => tile.text !== '' && tile.slot !== next.slot)!;
+    const wrong = (await tilesOnPage(page)).find((tile) => tile.text !== '' && tile.slot !== next.slot)!;
     await tapTile(page, wrong.slot);
     await tapPage(page);
     await page.waitForTimeout(600);
-    expect((await tileState(page, wrong.slot)).hidden).toBe(false);
-    expect(await revealedLetters(page)).toBe('');
+    expect((await tileOnPage(page, wrong.slot)).hidden).toBe(false);
+    expect(await revealedTileLetters(page)).toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('solves a whole verse by taps only', async () => {
     const { page, errors, context } = await openGame();
-    await solveBy(
-      page,
-      async (tile) => {
-        // A tap turns the tile round; a tile that needed no turn is turned back by a second tap.
-        if (!(await tileState(page, tile.slot)).label.startsWith('Selected')) {
-          await tapTile(page, tile.slot);
-          await tapTile(page, tile.slot);
-        }
-        await tapPage(page);
+    await playVerse(page, starterVerse, {
+      play: {
+        turn: (tile) => tapTile(page, tile.slot),
+        place: async (tile) => {
+          // A tap turns the tile round; a tile that needed no turn is turned back by a second tap.
+          if (!tile.label.startsWith('Selected')) {
+            await tapTile(page, tile.slot);
+            await tapTile(page, tile.slot);
+          }
+          await tapPage(page);
+        },
       },
-      (tile) => tapTile(page, tile.slot),
-    );
+    });
     await expectSolved(page);
     expect(errors).toEqual([]);
     await context.close();
@@ -116,7 +131,7 @@ describe('placing by taps', () => {
 describe('keyboard play', () => {
   it('Tab reaches the tiles in deal order, Space reverses after the touch delay, Enter places', async () => {
     const { page, errors, context } = await openGame();
-    const open = (await tileStates(page)).filter((tile) => tile.text !== '').map((tile) => tile.slot);
+    const open = (await tilesOnPage(page)).filter((tile) => tile.text !== '').map((tile) => tile.slot);
     await tabTo(page, open[0]);
     for (const slot of open.slice(1)) {
       await page.keyboard.press('Tab');
@@ -124,38 +139,39 @@ describe('keyboard play', () => {
     }
     await page.screenshot({ path: '/tmp/play-focus.png' });
 
-    const turner = (await tileStates(page)).find((tile) => tile.text !== '' && !isPalindrome(tile.text))!;
+    const turner = (await tilesOnPage(page)).find((tile) => tile.text !== '' && !isPalindrome(tile.text))!;
     await tabTo(page, turner.slot);
     await page.keyboard.press(' ');
     await page.waitForTimeout(120);
-    expect((await tileState(page, turner.slot)).text).toBe(turner.text);
-    await page.waitForTimeout(600);
-    expect((await tileState(page, turner.slot)).text).toBe(reversedText(turner.text));
+    expect((await tileOnPage(page, turner.slot)).text).toBe(turner.text);
+    await waitForTurn(page, turner);
+    expect((await tileOnPage(page, turner.slot)).text).toBe(backwards(turner.text));
+    const turned = await tileOnPage(page, turner.slot);
     await page.keyboard.press(' ');
-    await page.waitForTimeout(700);
-    expect((await tileState(page, turner.slot)).text).toBe(turner.text);
+    await waitForTurn(page, turned);
+    expect((await tileOnPage(page, turner.slot)).text).toBe(turner.text);
 
     const [next] = await candidates(page);
     await tabTo(page, next.slot);
     if (next.reversed && !isPalindrome(next.text)) {
       await page.keyboard.press('Enter');
       await page.waitForTimeout(600);
-      expect(await revealedLetters(page)).toBe('');
+      expect(await revealedTileLetters(page)).toBe('');
       await page.keyboard.press(' ');
-      await page.waitForTimeout(700);
+      await waitForTurn(page, next);
     }
     await page.keyboard.press('Enter');
-    expect(await revealedLetters(page)).toBe(next.reversed ? reversedText(next.text) : next.text);
+    expect(await revealedTileLetters(page)).toBe(next.reversed ? backwards(next.text) : next.text);
     // The focus moves on to a tile still dealt, not back to the top of the screen.
     expect(await focusedTestId(page)).toMatch(/^tile-\d+$/);
-    expect((await tileState(page, Number((await focusedTestId(page))!.slice(5)))).hidden).toBe(false);
+    expect((await tileOnPage(page, Number((await focusedTestId(page))!.slice(5)))).hidden).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('solves a whole verse by keyboard only, ending on the next arrow', async () => {
     const { page, errors, context } = await openGame();
-    await solveByKeyboard(page);
+    await playVerse(page, starterVerse, { play: byKeyboard(page) });
     await expectSolved(page);
     expect(await focusedTestId(page)).toBe('next-arrow');
     await page.screenshot({ path: '/tmp/play-keyboard-solved.png' });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { RunningServer } from '../server/server';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { seedStorage, storedValue } from './storage';
 
 let server: RunningServer;
 let browser: Browser;
@@ -17,21 +18,20 @@ afterAll(async () => {
 });
 
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const text = (page: Page, testID: string) => byTestId(page, testID).textContent();
 
 /** Opens one scene directly; links the page would open in a new window are recorded instead. */
 async function openScene(id: string, params: Record<string, unknown> = {}, storedValues: Record<string, string> = {}) {
   const phone = await openPhone(browser);
-  await phone.page.addInitScript((values: Record<string, string>) => {
-    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+  await seedStorage(phone.page, storedValues);
+  await phone.page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedWindows: string[] }).openedWindows = opened;
     window.open = (url?: string | URL) => {
       opened.push(String(url));
       return null;
     };
-  }, storedValues);
+  });
   await startAtScene(phone.page, id, { homeData: builtInPackList(), ...params });
   await phone.page.goto(urlOf(server));
   return phone;
@@ -47,7 +47,7 @@ describe('settings', () => {
     expect(await text(page, 'settings-label-sounds')).toBe('Game sounds on');
     expect(await text(page, 'settings-label-reminder')).toBe('No');
     expect(await text(page, 'settings-hour-value')).toBe('7:00 am');
-    expect(await stored(page, 'showScoreKey')).toBe('1');
+    expect(await storedValue(page, 'showScoreKey')).toBe('1');
     await page.screenshot({ path: '/tmp/settings-defaults.png' });
 
     await byTestId(page, 'settings-hour').click({ force: true });
@@ -55,7 +55,7 @@ describe('settings', () => {
 
     await byTestId(page, 'settings-switch-sounds').click();
     expect(await text(page, 'settings-label-sounds')).toBe('Sounds off');
-    expect(await stored(page, 'soundKey')).toBe('false');
+    expect(await storedValue(page, 'soundKey')).toBe('false');
 
     await byTestId(page, 'settings-switch-reminder').click();
     expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
@@ -81,7 +81,7 @@ describe('our mission and about', () => {
     await page.screenshot({ path: '/tmp/mission-screen.png' });
     await byTestId(page, 'rate-button').click();
     await page.waitForFunction(() => localStorage.getItem('playFirstKey') === 'true');
-    expect(await stored(page, 'ratedApp')).toBe('true');
+    expect(await storedValue(page, 'ratedApp')).toBe('true');
     expect(await openedWindows(page)).toEqual(['https://play.google.com/store/apps/details?id=com.lumitile']);
     expect(errors).toEqual([]);
     await context.close();
@@ -95,7 +95,7 @@ describe('our mission and about', () => {
     await context.setOffline(true);
     await byTestId(page, 'rate-button').click();
     expect(await text(page, 'alert-title')).toBe('No Connection');
-    expect(await stored(page, 'ratedApp')).toBeNull();
+    expect(await storedValue(page, 'ratedApp')).toBeNull();
     expect(await openedWindows(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -140,7 +140,7 @@ describe('from the side menu of home', () => {
     await byTestId(page, 'settings-switch-score').waitFor();
     await byTestId(page, 'settings-switch-score').click();
     expect(await text(page, 'settings-label-score')).toBe('Hiding # solved on Contents');
-    expect(await stored(page, 'showScoreKey')).toBe('0');
+    expect(await storedValue(page, 'showScoreKey')).toBe('0');
     await byTestId(page, 'back-button').click();
     await byTestId(page, 'settings-screen').waitFor({ state: 'detached' });
     await byTestId(page, 'side-menu-cover').click();

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import type { PackRecord } from '../app/core/packTypes';
 import { UNREADABLE_LIST_TITLE } from '../app/startup/storedList';
 import type { RunningServer } from '../server/server';
 import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from './harness';
+import { storedPackList, storedValue } from './storage';
 
 let server: RunningServer;
 let browser: Browser;
@@ -21,11 +21,6 @@ afterAll(async () => {
 const STORAGE_ERROR_TITLE = 'Storage Error';
 const NINE = ['Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation'];
 
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
-
-async function storedList(page: Page): Promise<PackRecord[]> {
-  return JSON.parse((await stored(page, 'versesKey')) ?? 'null') as PackRecord[];
-}
 
 /** Closes the alert on top, and waits for its fade so the next one (or the screen) can be read. */
 async function dismissAlert(page: Page, title: string) {
@@ -41,16 +36,16 @@ describe('the start-up in a browser', () => {
     await byTestId(page, 'splash-spinner').waitFor();
     await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
-    const list = await storedList(page);
+    const list = await storedPackList(page);
     expect(list.slice(22).map((record) => [record.title, String(record.index)])).toEqual(NINE.map((title, k) => [title, String(22 + k)]));
-    expect(await stored(page, 'seenStartKey')).toBe('true');
-    expect(await stored(page, 'notifsKey')).toBe('7');
+    expect(await storedValue(page, 'seenStartKey')).toBe('true');
+    expect(await storedValue(page, 'notifsKey')).toBe('7');
     await page.screenshot({ path: '/tmp/startup-first.png' });
 
     await page.reload();
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
-    expect(await storedList(page)).toHaveLength(31);
-    expect(await stored(page, 'seenStartKey')).toBe('true');
+    expect(await storedPackList(page)).toHaveLength(31);
+    expect(await storedValue(page, 'seenStartKey')).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -62,7 +57,7 @@ describe('the start-up in a browser', () => {
     await page.goto(urlOf(server));
     await dismissAlert(page, 'No Server Connection');
     await byTestId(page, 'home').waitFor();
-    const list = await storedList(page);
+    const list = await storedPackList(page);
     expect(list).toHaveLength(22);
     expect(errors).toEqual([]);
     await context.close();
@@ -79,7 +74,7 @@ describe('the start-up in a browser', () => {
     await page.goto(urlOf(server));
     await dismissAlert(page, UNREADABLE_LIST_TITLE);
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
-    expect(await stored(page, 'versesBackupKey')).toBe('[{"title": "Home", "index": "0"');
+    expect(await storedValue(page, 'versesBackupKey')).toBe('[{"title": "Home", "index": "0"');
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
     expect(errors).toEqual([]);
     await context.close();
@@ -106,7 +101,7 @@ describe('the start-up in a browser', () => {
       await page.waitForTimeout(400);
     }
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
-    expect(await stored(page, 'versesKey')).toBeNull();
+    expect(await storedValue(page, 'versesKey')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

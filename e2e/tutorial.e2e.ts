@@ -3,6 +3,9 @@ import { builtInPackList } from '../app/core/packs';
 import { FIRST_RUN_DEFAULTS } from '../app/core/storedKeys';
 import type { RunningServer } from '../server/server';
 import { byTestId, launchBrowser, openPhone, PHONE, startAtScene, startTestServer, urlOf } from './harness';
+import { centreOf, drag as dragPoints, dragInRealTime, type Point } from './pointer';
+import { starterGameParams } from './scenes';
+import { storedSnapshot } from './storage';
 
 let server: RunningServer;
 let browser: Browser;
@@ -33,50 +36,27 @@ async function recordWrites(page: Page) {
 }
 
 const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);
-const stored = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
 
 const inPage = (page: Page, pageId: string, testID: string) => page.locator(`[data-testid="${pageId}"] [data-testid="${testID}"]`);
 
-async function centre(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** Carries a tile with the mouse, in small steps as a finger would, and lets go at `toY`. */
 async function drag(page: Page, tile: Locator, toY: number, toX?: number) {
-  const from = await centre(tile);
-  const x = toX ?? from.x;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(from.x + ((x - from.x) * step) / 12, from.y + ((toY - from.y) * step) / 12);
-  }
-  await page.mouse.up();
+  const from = await centreOf(tile);
+  await dragPoints(page, from, { x: toX ?? from.x, y: toY });
 }
 
 /** The same with a finger: a browser would rather pan the pager than let a tile go with the touch. */
 async function touchDrag(page: Page, tile: Locator, toX: number, toY: number) {
-  await fingerMove(page, await centre(tile), { x: toX, y: toY });
+  await fingerMove(page, await centreOf(tile), { x: toX, y: toY });
 }
 
-async function fingerMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const [toX, toY] = [to.x, to.y];
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from.x, from.y);
-  for (let step = 1; step <= 12; step += 1) {
-    await touch('touchMove', from.x + ((toX - from.x) * step) / 12, from.y + ((toY - from.y) * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX, toY);
-  await session.detach();
-}
+const fingerMove = (page: Page, from: Point, to: Point) => dragInRealTime(page, from, to, 'touch');
 
 const pagerOffset = (page: Page) => byTestId(page, 'swiper-pages').evaluate((node) => (node as HTMLElement).scrollLeft);
 
 async function tap(page: Page, tile: Locator) {
-  const { x, y } = await centre(tile);
+  const { x, y } = await centreOf(tile);
   await page.mouse.click(x, y);
 }
 
@@ -102,7 +82,7 @@ describe('the tutorial on the first run', () => {
     await byTestId(page, 'splash').waitFor();
     await byTestId(page, 'tutorial-loading').waitFor({ timeout: 20_000 });
     await byTestId(page, 'intro-skip').waitFor();
-    const defaults = await stored(page);
+    const defaults = await storedSnapshot(page);
     for (const [key, value] of FIRST_RUN_DEFAULTS) expect(defaults[key]).toBe(value);
     const startupList = JSON.parse(defaults.versesKey);
     await byTestId(page, 'intro-skip').click();
@@ -110,7 +90,7 @@ describe('the tutorial on the first run', () => {
     const verseOfTheDay = byTestId(page, 'pack-row-13');
     await verseOfTheDay.waitFor();
     expect(await verseOfTheDay.getAttribute('aria-label')).toContain(startupList[13].title);
-    const homeList = JSON.parse((await stored(page)).versesKey);
+    const homeList = JSON.parse((await storedSnapshot(page)).versesKey);
     expect(homeList.map((record: { title: string }) => record.title)).toEqual(
       startupList.map((record: { title: string }) => record.title),
     );
@@ -136,12 +116,12 @@ describe('the tutorial on the first run', () => {
 
     const keys = FIRST_RUN_DEFAULTS.map(([key]) => key);
     expect((await writesOf(page)).filter((key) => keys.includes(key as never))).toEqual(keys);
-    expect(await stored(page)).toEqual(Object.fromEntries(FIRST_RUN_DEFAULTS));
+    expect(await storedSnapshot(page)).toEqual(Object.fromEntries(FIRST_RUN_DEFAULTS));
 
     await byTestId(page, 'intro-skip').click();
     await byTestId(page, 'pack-row-13').waitFor();
     await page.waitForFunction(() => window.localStorage.getItem('versesKey') !== null);
-    const list = JSON.parse((await stored(page)).versesKey);
+    const list = JSON.parse((await storedSnapshot(page)).versesKey);
     expect(list.map((record: { title: string }) => record.title)).toEqual(homeData.map((record) => record.title));
     expect(errors).toEqual([]);
     await context.close();
@@ -166,13 +146,13 @@ describe('the tutorial on the first run', () => {
     await drag(page, slot6, ABOVE_DROP_ZONE);
     await page.waitForTimeout(800);
     expect(await line0.textContent()).toBe('');
-    const slot6Home = await centre(slot6);
+    const slot6Home = await centreOf(slot6);
     expect(slot6Home.y).toBeGreaterThan(0.6 * PHONE.height);
 
     await touchDrag(page, slot1, PHONE.width - 60, 0.5 * PHONE.height);
     await page.waitForTimeout(400);
     expect(await pagerOffset(page)).toBe(PHONE.width);
-    const movedTo = await centre(slot1);
+    const movedTo = await centreOf(slot1);
     expect(Math.abs(movedTo.y - 0.5 * PHONE.height)).toBeLessThan(4);
     expect(Math.abs(movedTo.x - (PHONE.width - 60))).toBeLessThan(4);
     await drag(page, slot1, ABOVE_DROP_ZONE);
@@ -229,23 +209,12 @@ describe('the tutorial on the first run', () => {
 describe('the tutorial opened on demand', () => {
   it('from the game: "Skip" and the back button return to the game as it was', async () => {
     const { page, errors, context } = await openPhone(browser);
-    const starter = 16;
-    await startAtScene(page, 'game', {
-      homeData: builtInPackList(),
-      dataElement: String(starter),
-      index: '0',
-      title: '1',
-      bgColor: '#cfe7c2',
-      fromWhere: 'collection',
-      myTitle: 'Starter Pack',
-      reverse: true,
-      daily_solvedArray: Array.from({ length: 31 }, () => '0'),
-    });
+    await startAtScene(page, 'game', starterGameParams());
     await page.goto(urlOf(server));
     const tile = byTestId(page, 'tile-0');
     await tile.waitFor();
     await drag(page, tile, 0.55 * PHONE.height, 80);
-    const before = await centre(tile);
+    const before = await centreOf(tile);
 
     for (const leave of ['skip', 'back'] as const) {
       await byTestId(page, 'menu-button').click();
@@ -254,7 +223,7 @@ describe('the tutorial opened on demand', () => {
       if (leave === 'skip') await byTestId(page, 'intro-skip').click();
       else await page.goBack();
       await byTestId(page, 'swiper').waitFor({ state: 'detached' });
-      expect(await centre(tile)).toEqual(before);
+      expect(await centreOf(tile)).toEqual(before);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -282,7 +251,7 @@ describe('the tutorial opened on demand', () => {
     expect(await byTestId(page, 'swiper-next').count()).toBe(0);
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/tutorial-5.png' });
-    expect(await stored(page)).toEqual({});
+    expect(await storedSnapshot(page)).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   });

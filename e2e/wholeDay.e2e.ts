@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
-import { sendToBackgroundAndBack, storedJson, storedSnapshot, storedValue } from './appLife';
+import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, launchBrowser, openPhone, startTestServer, TEST_DATE, TEST_TIME_ZONE, urlOf, type PhonePage } from './harness';
+import { storedJson, storedSnapshot, storedValue } from './storage';
 import { dismissGameCoachMark, expectReferenceShown, playVerse, referenceOf, revealedTileLetters, solveVerse } from './versePlay';
 
 /**
@@ -284,7 +285,7 @@ describe('a whole day with Lumitile', () => {
     await byTestId(page, 'game-title').filter({ hasText: 'December 24, 2026' }).waitFor();
     await byTestId(page, 'tile-0').waitFor();
     await dismissGameCoachMark(page);
-    await playVerse(page, verse, 2);
+    await playVerse(page, verse, { stopAfter: 2 });
     expect((await revealedTileLetters(page)).length).toBeGreaterThan(0);
     const { timeKey: _before, ...before } = await storedSnapshot(page);
 

@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import type { PackList } from '../app/core/packTypes';
+
+/**
+ * Stores `values` before the app's first load in this tab, and lists their keys in
+ * `window.__seededKeys`. A reload finds what the app stored since, not the seed again. Given as
+ * text: a function would be compiled for the tests with helpers the page does not have, and the
+ * seeding would silently do nothing.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>) {
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', 'true');
+      var values = ${JSON.stringify(values)};
+      var keys = Object.keys(values);
+      for (var i = 0; i < keys.length; i++) localStorage.setItem(keys[i], values[keys[i]]);
+      window.__seededKeys = keys;
+    }`,
+  });
+}
+
+export const storedValue = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+export async function storedJson<T = unknown>(page: Page, key: string): Promise<T> {
+  return JSON.parse((await storedValue(page, key)) ?? 'null') as T;
+}
+
+/** Everything the app has stored, key by key. */
+export const storedSnapshot = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+export const storedPackList = (page: Page) => storedJson<PackList>(page, 'versesKey');
