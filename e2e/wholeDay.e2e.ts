@@ -138,7 +138,7 @@ describe('a whole day with Lumitile', () => {
     expect(await byTestId(page, 'solved-mark-0').count()).toBe(1);
     expect(await byTestId(page, 'solved-mark-1').count()).toBe(1);
     expect(await byTestId(page, 'solved-mark-2').count()).toBe(0);
-    expect(await byTestId(page, 'day-button-0').getAttribute('aria-label')).toBe('December 22, 2026, solved');
+    expect(await byTestId(page, 'day-button-0').getAttribute('aria-label')).toBe('12/22/2026, December 22, 2026, solved');
     await backHome();
     expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 3');
   });
