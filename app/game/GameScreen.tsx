@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
+import { fitLine } from '../core/fitText';
 import type { SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
 import { metrics, W } from '../core/screen';
@@ -47,6 +48,7 @@ const LOADING_MS = 250;
 const DROP_SOUND_DELAY_MS = 50;
 const PANEL_TURN_MS = 1000;
 const BUTTONS_DELAY_MS = 1000;
+const HEADER_PADDING = 6;
 const COACH_MARK_TEXT = 'Mute game sounds and reset the Verse with this menu';
 const REFUSED_TITLE = "This Verse Can't Be Played";
 const MUTE = 'Mute Sounds';
@@ -400,6 +402,9 @@ export default function GameScreen(props: SceneProps) {
   }
 
   const barColor = headerFooterColor(bgColor);
+  const title = isBook ? '' : params.title;
+  const titleRoom = W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
+  const titleSize = fitLine(textStyles.headerTitle.fontSize, title, titleRoom);
   const perRow = puzzle.easy ? 2 : 3;
   const shownSlots = puzzle.numberOfRows * perRow;
   const panelColors = panel.showing ? SHOWING_PANEL_COLORS : restingPanelColors(bgColor);
@@ -418,8 +423,8 @@ export default function GameScreen(props: SceneProps) {
         >
           <Image source={images.close} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />
         </Button>
-        <Text style={[textStyles.headerTitle, styles.title]} numberOfLines={1} testID="game-title">
-          {isBook ? '' : params.title}
+        <Text style={[textStyles.headerTitle, styles.title, { fontSize: titleSize }]} numberOfLines={1} testID="game-title">
+          {title}
         </Text>
         <Button
           style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton }]}
@@ -517,7 +522,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: HEADER_PADDING,
   },
   headerButton: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },

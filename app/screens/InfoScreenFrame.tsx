@@ -1,16 +1,9 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, normalize, W } from '../core/screen';
+import { H, W } from '../core/screen';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
-import { ScreenHeader } from './screenHeader';
-
-const HEADER_BUTTON = normalize(0.077 * H);
-/** The shared title size, made smaller where a long title would not fit between the header's buttons on one line. */
-function titleSize(title: string): number {
-  const room = W - 2 * HEADER_BUTTON - 8;
-  return Math.min(textStyles.headerTitle.fontSize, room / (0.55 * Math.max(title.length, 1)));
-}
+import { headerTitleSize, ScreenHeader } from './screenHeader';
 
 /** The frame of the mission and about screens: a black header band over a centred column. */
 export function InfoScreenFrame({
@@ -31,7 +24,7 @@ export function InfoScreenFrame({
         left={{ image: images.arrowBack, onPress: onBack, label: 'Back', testID: 'back-button' }}
         right={{ image: images.noimage }}
       >
-        <Text style={[textStyles.headerTitle, { fontSize: titleSize(title) }]} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[textStyles.headerTitle, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 8) }]} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
       </ScreenHeader>

@@ -3,9 +3,10 @@ import { Text } from '../core/AppText';
 import { H, LETTER_SIZE } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { images } from '../images';
-import { ScreenHeader, type HeaderButtonProps } from './screenHeader';
+import { headerTitleSize, ScreenHeader, type HeaderButtonProps } from './screenHeader';
 
 export const HEADER_HEIGHT = H / 12;
+const TITLE_PADDING = 4;
 
 interface PackHeaderProps {
   title: string;
@@ -28,7 +29,7 @@ export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LE
       right={right ?? { image: images.noimage }}
     >
       <Text
-        style={[styles.title, { color: titleColor, fontSize: titleSize }]}
+        style={[styles.title, { color: titleColor, fontSize: headerTitleSize(titleSize, title, { right: right?.margin }, 2 * TITLE_PADDING) }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         testID="pack-title"
@@ -42,5 +43,5 @@ export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LE
 
 const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, zIndex: 2 },
-  title: { textAlign: 'center', fontFamily: SERIF_FONT, paddingHorizontal: 4 },
+  title: { textAlign: 'center', fontFamily: SERIF_FONT, paddingHorizontal: TITLE_PADDING },
 });

@@ -9,7 +9,7 @@ import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet, shareLinkOnFacebook } from '../platform/share';
 import { goSomewhere, useBackButton } from './goBack';
-import { ScreenHeader } from './screenHeader';
+import { headerTitleSize, ScreenHeader } from './screenHeader';
 import {
   SHARE_CANCELLED_LINE,
   SHARE_FAILED_LINE,
@@ -85,7 +85,11 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
         left={{ image: images.arrowBack, onPress: goBack, label: 'Back', testID: 'back-button' }}
         right={{ image: images.noimage }}
       >
-        {typeof title === 'string' && title !== '' && <Text style={styles.title}>{title}</Text>}
+        {typeof title === 'string' && title !== '' && (
+          <Text style={[styles.title, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 2 * FRAME) }]} numberOfLines={1}>
+            {title}
+          </Text>
+        )}
       </ScreenHeader>
       <ScrollView style={styles.page} testID="social-page">
         <View style={styles.logoBand}>
@@ -133,13 +137,15 @@ const BUTTON_HEIGHT = 0.08 * H;
 // The three bands share the height inside the border 2 : 8 : 18; when the texts need
 // more than their band (large type on a long phone) the page below the header scrolls.
 const BAND = (H - 10) / 28;
+/** The tinted frame round the whole screen, header included. */
+const FRAME = 5;
 const INVITATION_SIZE = normalizeFont(0.085 * LETTER_SIZE);
 const CAPTION_SIZE = normalizeFont(0.068 * LETTER_SIZE);
 // The line heights are drawn for a 16:9 phone; where the text is larger than its line, the line grows with it.
 const lineHeight = (planned: number, fontSize: number) => Math.max(Math.round(planned), Math.ceil(1.2 * fontSize));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', borderWidth: 5 },
+  screen: { flex: 1, backgroundColor: '#ffffff', borderWidth: FRAME },
   header: { height: 2 * BAND },
   title: { ...textStyles.headerTitle, color: '#ffffff' },
   page: { flex: 1 },

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from '../core/widgets';
-import { H, metrics, normalize } from '../core/screen';
+import { fitLine } from '../core/fitText';
+import { H, metrics, normalize, W } from '../core/screen';
 
 export interface HeaderButtonProps {
   image: ImageSourcePropType;
@@ -59,6 +60,21 @@ export function ScreenHeader({ left, right, children, style, testID }: ScreenHea
 }
 
 const AREA = normalize(0.077 * H);
+
+/** The margins beside the two header buttons, where a screen gives its own; the arrow margin otherwise. */
+export interface ButtonMargins {
+  left?: number;
+  right?: number;
+}
+
+/**
+ * A header title's size: the wanted size where the title fits on one line between the two buttons,
+ * otherwise just small enough to fit there. `inset` is the room the title's own padding takes.
+ */
+export function headerTitleSize(wanted: number, title: string, margins: ButtonMargins = {}, inset = 0): number {
+  const buttons = 2 * AREA + (margins.left ?? metrics.getArrowMargin()) + (margins.right ?? metrics.getArrowMargin());
+  return fitLine(wanted, title, W - buttons - inset);
+}
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,10 +1,10 @@
 import { useImperativeHandle, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { Button } from '../core/widgets';
 import { images } from '../images';
-import { fitFontSize } from './fitText';
 import { createLesson5 } from './lesson5';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, LESSON_COLOR, TUTORIAL_BLUE } from './tutorialLook';

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
 import { H, metrics, W } from '../core/screen';
 import { Button } from '../core/widgets';
@@ -8,7 +9,6 @@ import { gameLayout } from '../game/gameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
-import { fitFontSize } from './fitText';
 import { CONTROL_FONT_SIZE, DEEP_PURPLE, INSTRUCTION_FONT_SIZE, LESSON_COLOR } from './tutorialLook';
 
 const layout = gameLayout(metrics);

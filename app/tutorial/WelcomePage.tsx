@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
 import { Button } from '../core/widgets';
@@ -8,7 +9,6 @@ import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, LOGO_SIZE, TUTORIAL_BLUE } from './tutorialLook';
 import { useOnce, useStore } from './lessonHooks';
 import { createWelcome } from './welcome';
-import { fitFontSize } from './fitText';
 
 const LOGO_RISE = 200;
 const CAPTION = 'Learn to Play';

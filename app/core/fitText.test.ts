@@ -1,4 +1,4 @@
-import { fitFontSize, linesNeeded, type TextBox } from './fitText';
+import { fitFontSize, fitLine, lineWidth, linesNeeded, type TextBox } from './fitText';
 
 describe('fitting a text to its box', () => {
   it('keeps the wanted size when the text fits', () => {
@@ -23,5 +23,26 @@ describe('fitting a text to its box', () => {
 
   it('stops shrinking at a readable floor', () => {
     expect(fitFontSize(30, 'x'.repeat(5000), { width: 100, height: 20 })).toBe(8);
+  });
+});
+
+describe('fitting a title to one line', () => {
+  it('keeps the wanted size when the title fits', () => {
+    expect(fitLine(26, 'Settings', 300)).toBe(26);
+  });
+
+  it.each([
+    ['December 23, 2026', 200],
+    ['In The Beginning...', 200],
+    ['MMMMMMMMMMMM', 150],
+  ])('shrinks %p only as far as it must to fit %p px', (title, width) => {
+    const size = fitLine(28, title, width);
+    expect(size).toBeLessThan(28);
+    expect(lineWidth(title, size)).toBeLessThanOrEqual(width);
+    expect(lineWidth(title, size + 0.5)).toBeGreaterThan(width);
+  });
+
+  it('judges wide letters wider than narrow ones', () => {
+    expect(lineWidth('mmmm', 20)).toBeGreaterThan(lineWidth('iiii', 20));
   });
 });

@@ -32,3 +32,37 @@ export function fitFontSize(wanted: number, text: string, box: TextBox): number 
   while (size > SMALLEST && !fits(size)) size -= STEP;
   return size;
 }
+
+/** Rough advances, in ems, of a book serif and a plain sans face alike. */
+const NARROW = new Set("iljtfrI.,;:!'|()[]");
+const WIDE = new Set('mwMW');
+/** Faces differ from the table by a few percent either way: erring wide, a line never overflows. */
+const LINE_SLACK = 1.06;
+
+function advanceOf(char: string): number {
+  if (char === ' ') return 0.28;
+  if (NARROW.has(char)) return 0.3;
+  if (WIDE.has(char)) return 0.9;
+  if (/[0-9]/.test(char)) return 0.56;
+  if (/[A-Z]/.test(char)) return 0.7;
+  if (/[a-z]/.test(char)) return 0.52;
+  return 0.6;
+}
+
+/** The width a text takes on one line at a font size. */
+export function lineWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text) ems += advanceOf(char);
+  return ems * fontSize * LINE_SLACK;
+}
+
+/**
+ * The size for a text that must stay on one line: the wanted size where it fits the width, otherwise
+ * just small enough to fit. A line does not wrap, so it is judged letter by letter rather than by the
+ * average advance.
+ */
+export function fitLine(wanted: number, text: string, width: number): number {
+  let size = wanted;
+  while (size > SMALLEST && lineWidth(text, size) > width) size -= STEP;
+  return size;
+}
