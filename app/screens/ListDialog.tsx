@@ -35,35 +35,39 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
       ]
     : [{ choice: 4, text: item4, color: ENABLED_ITEM_COLOR, disabled: false }];
   return (
-    <Pressable style={styles.layer} onPress={() => onPress(0)} testID="dialog-layer" aria-label="Close" accessibilityLabel="Close">
+    // The dark layer lies beside the box, not round it: a tap inside the box never reaches it, not even
+    // the web's click bubbling up from the disabled item.
+    <View style={styles.layer}>
+      <Pressable style={styles.cover} onPress={() => onPress(0)} testID="dialog-layer" role="button" aria-label="Close" accessibilityLabel="Close" />
       <View style={[styles.box, showFull ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
-        {items.map(({ choice, text, color, disabled }, order) => (
-          <Pressable
-            key={choice}
-            testID={`dialog-item-${choice}`}
-            role="menuitem"
-            aria-disabled={disabled}
-            accessibilityState={{ disabled }}
-            // A disabled item still takes the touch, so that it does not reach the layer and close the dialog.
-            onPress={disabled ? undefined : () => onPress(choice)}
-            style={({ pressed }) => [styles.item, order > 0 && styles.divider, pressed && !disabled && styles.pressed]}
-          >
-            <Text style={[styles.text, { color }]}>{text ?? ''}</Text>
-          </Pressable>
-        ))}
+        {items.map(({ choice, text, color, disabled }, order) => {
+          const label = <Text style={[styles.text, { color }]}>{text ?? ''}</Text>;
+          const itemStyle = [styles.item, order > 0 && styles.divider];
+          // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
+          return disabled ? (
+            <View key={choice} testID={`dialog-item-${choice}`} role="menuitem" aria-disabled onStartShouldSetResponder={() => true} style={itemStyle}>
+              {label}
+            </View>
+          ) : (
+            <Pressable
+              key={choice}
+              testID={`dialog-item-${choice}`}
+              role="menuitem"
+              onPress={() => onPress(choice)}
+              style={({ pressed }) => [...itemStyle, pressed && styles.pressed]}
+            >
+              {label}
+            </Pressable>
+          );
+        })}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'auto',
-  },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', cursor: 'auto' },
   // A third of the height across, or wider where the longest item needs it on a tall,
   // narrow phone, so that no item breaks onto a second line.
   box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: '#333333', borderWidth: 1, borderColor: '#060606' },
