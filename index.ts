@@ -1,3 +1,5 @@
+// Expo's own start-up effects (among them the loader of code split off the web bundle).
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import App from './app/core/App';
 

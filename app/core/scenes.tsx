@@ -1,19 +1,28 @@
-import type { SceneTable } from './navigation';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import type { SceneComponent, SceneTable } from './navigation';
 import SplashScreen from '../startup/SplashScreen';
 import HomeScreen from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
 import GameScreen from '../game/GameScreen';
-
 import CollectionScreen from '../screens/CollectionScreen';
 import BookScreen from '../screens/BookScreen';
-import DailyScreen from '../screens/DailyScreen';
-import FavoritesScreen from '../screens/FavoritesScreen';
-import ReaderScreen from '../screens/ReaderScreen';
-import SettingsScreen from '../screens/SettingsScreen';
-import MissionScreen from '../screens/MissionScreen';
-import AboutScreen from '../screens/AboutScreen';
-import SocialScreen from '../screens/SocialScreen';
-import SwiperScreen from '../tutorial/SwiperScreen';
+
+/**
+ * Side trips, and screens a start never opens first, load their code when first
+ * opened, so the web app's first screen comes sooner. A phone build holds it all.
+ */
+function loadedWhenOpened(load: () => Promise<{ default: SceneComponent }>): SceneComponent {
+  const Scene = lazy(load);
+  return function LoadedScene(props) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000000' }} />}>
+        <Scene {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
@@ -22,12 +31,12 @@ export const scenes: SceneTable = {
   game: GameScreen,
   collection: CollectionScreen,
   book: BookScreen,
-  daily: DailyScreen,
-  favorites: FavoritesScreen,
-  reader: ReaderScreen,
-  settings: SettingsScreen,
-  mission: MissionScreen,
-  about: AboutScreen,
-  social: SocialScreen,
-  swiper: SwiperScreen,
+  daily: loadedWhenOpened(() => import('../screens/DailyScreen')),
+  favorites: loadedWhenOpened(() => import('../screens/FavoritesScreen')),
+  reader: loadedWhenOpened(() => import('../screens/ReaderScreen')),
+  settings: loadedWhenOpened(() => import('../screens/SettingsScreen')),
+  mission: loadedWhenOpened(() => import('../screens/MissionScreen')),
+  about: loadedWhenOpened(() => import('../screens/AboutScreen')),
+  social: loadedWhenOpened(() => import('../screens/SocialScreen')),
+  swiper: loadedWhenOpened(() => import('../tutorial/SwiperScreen')),
 };
