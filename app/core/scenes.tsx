@@ -7,10 +7,12 @@ import BounceScreen from '../game/BounceScreen';
 import GameScreen from '../game/GameScreen';
 import CollectionScreen from '../screens/CollectionScreen';
 import BookScreen from '../screens/BookScreen';
+import SwiperScreen from '../tutorial/SwiperScreen';
 
 /**
- * Side trips, and screens a start never opens first, load their code when first
- * opened, so the web app's first screen comes sooner. A phone build holds it all.
+ * Side trips load their code when first opened, so the web app's first screen
+ * comes sooner; the screens a start opens (home, the tutorial on the first run)
+ * and the game are in the first load. A phone build holds it all.
  */
 function loadedWhenOpened(load: () => Promise<{ default: SceneComponent }>): SceneComponent {
   const Scene = lazy(load);
@@ -38,5 +40,5 @@ export const scenes: SceneTable = {
   mission: loadedWhenOpened(() => import('../screens/MissionScreen')),
   about: loadedWhenOpened(() => import('../screens/AboutScreen')),
   social: loadedWhenOpened(() => import('../screens/SocialScreen')),
-  swiper: loadedWhenOpened(() => import('../tutorial/SwiperScreen')),
+  swiper: SwiperScreen,
 };
