@@ -1,6 +1,6 @@
 /**
- * The described text sizes suit a phone of the original proportions; on a narrower, denser screen they
- * would spill out of their boxes onto the next text. This keeps a text at its described size where it fits
+ * The design's text sizes suit a phone of the original proportions; on a narrower, denser screen they
+ * would spill out of their boxes onto the next text. This keeps a text at its design size where it fits
  * and otherwise makes it just small enough to fit, judged from the face's average advance.
  */
 export interface TextBox {

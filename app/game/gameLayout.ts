@@ -36,7 +36,7 @@ export interface GameLayout {
 }
 
 /**
- * The game's sizes for one window. The described sizes assume a phone about as wide as 0.56 H; on the
+ * The game's sizes for one window. The design's sizes assume a phone about as wide as 0.56 H; on the
  * narrower, taller phones of today some of them would overflow their part, so each is held inside the
  * part that contains it (and the page keeps its shape while it narrows to the window).
  */
