@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { dailyRecord, downloadedPack, starterGameParams, starterVerse } from './scenes';
 import { seedStorage } from './storage';
 import { byKeyboard, playVerse } from './versePlay';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const BLOCKING = new Set(['serious', 'critical']);
@@ -193,14 +181,14 @@ const SCREENS: ScreenCase[] = [
 ];
 
 async function openScreen(screen: ScreenCase) {
-  const phone = await openPhone(browser);
+  const phone = await openPhone(live.browser);
   await phone.page.clock.install({ time: NINE_AM });
   await seedStorage(phone.page, screen.stored ?? {});
   await phone.page.addInitScript(() => {
     window.open = () => null;
   });
   if (screen.scene) await startAtScene(phone.page, screen.scene.id, screen.scene.params);
-  await phone.page.goto(urlOf(server));
+  await phone.page.goto(urlOf(live.server));
   await screen.ready(phone.page);
   return phone;
 }

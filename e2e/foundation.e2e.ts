@@ -1,24 +1,11 @@
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, PHONE, startTestServer, urlOf } from './harness';
+import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, urlOf } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 describe('the web build', () => {
   it('boots to the splash layout: black screen, centred logo, spinner', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(urlOf(server));
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.goto(urlOf(live.server));
     const logo = byTestId(page, 'splash-logo');
     await logo.waitFor();
     await byTestId(page, 'splash-spinner').waitFor();
@@ -31,8 +18,8 @@ describe('the web build', () => {
   });
 
   it('draws in a centred portrait frame on a wide window', async () => {
-    const { page, errors, context } = await openPhone(browser, { viewport: { width: 1280, height: 800 } });
-    await page.goto(urlOf(server));
+    const { page, errors, context } = await openPhone(live.browser, { viewport: { width: 1280, height: 800 } });
+    await page.goto(urlOf(live.server));
     const frame = (await byTestId(page, 'app-frame').boundingBox())!;
     expect(frame.width).toBe(450);
     expect(frame.x).toBe((1280 - 450) / 2);

@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, PHONE, startAtScene, startTestServer, urlOf } from './harness';
+import type { Page } from 'playwright-core';
+import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { openStarterGame, starterGameParams, starterVerse } from './scenes';
 import {
   backwards,
@@ -20,24 +19,13 @@ import {
   type TileOnPage,
 } from './versePlay';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 /** The verse text without its initial, as the page shows it once solved. */
 const body = shownBodyOf(starterVerse);
 const letters = tileLettersOf(starterVerse);
 
-const openGame = (stored: Record<string, string> = {}) => openStarterGame(browser, server, stored);
+const openGame = (stored: Record<string, string> = {}) => openStarterGame(live.browser, live.server, stored);
 
 /** The spring back comes to rest within a fraction of a pixel. */
 function expectSamePlace(actual: TileOnPage['box'], expected: TileOnPage['box']) {
@@ -58,9 +46,9 @@ async function placeExpected(page: Page, tile: TileOnPage) {
 
 describe('the game screen', () => {
   it('shows the loading view, then the page, the panel and the tiles', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(live.browser);
     await startAtScene(phone.page, 'game', starterGameParams());
-    await phone.page.goto(urlOf(server));
+    await phone.page.goto(urlOf(live.server));
     await byTestId(phone.page, 'game-loading').waitFor();
     await byTestId(phone.page, 'tile-0').waitFor();
     expect(await byTestId(phone.page, 'game-title').textContent()).toBe('1');
@@ -224,9 +212,9 @@ describe('the game screen', () => {
   });
 
   it('alerts and starts afresh when the scene parameters are broken', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'game', { homeData: 'not a list', index: 'x' });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'alert').waitFor();
     expect(await byTestId(page, 'alert-title').textContent()).toBe("Can't Open This Verse");
     await byTestId(page, 'splash').waitFor();

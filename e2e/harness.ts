@@ -72,3 +72,30 @@ export async function startAtScene(page: Page, id: string, params: Record<string
     (globalThis as { __LUMITILE_INITIAL_ROUTE__?: unknown }).__LUMITILE_INITIAL_ROUTE__ = route;
   }, { id, params });
 }
+
+/**
+ * The project's server on a free port and one browser, started before this file's
+ * tests and stopped after them; read them through the returned object.
+ */
+export function serverAndBrowserForThisFile(options: ServerOptions = {}): { readonly server: RunningServer; readonly browser: Browser } {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the test server has not started');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser has not started');
+      return browser;
+    },
+  };
+}

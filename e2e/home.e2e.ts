@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
-import type { RunningServer } from '../server/server';
 import { sendToBackgroundAndBack } from './appLife';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { swipeOnClock } from './pointer';
 import { downloadedPack, startupPackList } from './scenes';
 import { seedStorage, storedJson, storedPackList, storedValue } from './storage';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 /** The start-up's list: the daily slots as it sets them, and the served "Love" collection downloaded at 22. */
 function homeData(): PackList {
@@ -32,7 +20,7 @@ const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 async function openHome(
   options: { stored?: Record<string, string>; params?: Record<string, unknown>; viewport?: { width: number; height: number } } = {},
 ) {
-  const phone = await openPhone(browser, { viewport: options.viewport });
+  const phone = await openPhone(live.browser, { viewport: options.viewport });
   await phone.page.clock.install({ time: NINE_AM });
   const seed = options.stored ?? {};
   await seedStorage(phone.page, seed);
@@ -43,7 +31,7 @@ async function openHome(
     destination: 'home',
     ...options.params,
   });
-  await phone.page.goto(urlOf(server));
+  await phone.page.goto(urlOf(live.server));
   await byTestId(phone.page, 'pack-row-13').waitFor();
   expect(await phone.page.evaluate('window.__seededKeys')).toEqual(Object.keys(seed));
   return phone;
@@ -282,9 +270,9 @@ describe('the home screen', () => {
   });
 
   it('restarts through the splash instead of failing on a pack list it cannot show', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(live.browser);
     await startAtScene(phone.page, 'home', { homeData: [{ title: 'broken' }], connectionBool: true });
-    await phone.page.goto(urlOf(server));
+    await phone.page.goto(urlOf(live.server));
     await byTestId(phone.page, 'splash').waitFor();
     expect(phone.errors).toEqual([]);
     await phone.context.close();

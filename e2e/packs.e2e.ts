@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { swipeOnClock } from './pointer';
 import { dailyRecord, downloadedPack, servedPack, startupPackList } from './scenes';
 import { seedStorage, storedPackList, storedValue } from './storage';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 const JOHN = servedPack('John') as { verses: string[]; chapters: string[] };
 
@@ -31,11 +19,11 @@ function homeData(): PackList {
 const NOON = new Date(`${TEST_DATE}T12:00:00-05:00`).getTime();
 
 async function openScene(id: string, params: Record<string, unknown>, stored: Record<string, string> = {}) {
-  const phone = await openPhone(browser);
+  const phone = await openPhone(live.browser);
   await phone.page.clock.install({ time: NOON });
   await seedStorage(phone.page, stored);
   await startAtScene(phone.page, id, params);
-  await phone.page.goto(urlOf(server));
+  await phone.page.goto(urlOf(live.server));
   return phone;
 }
 

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { openStarterGame, STARTER, starterVerse } from './scenes';
 import { storedPackList } from './storage';
 import {
@@ -25,20 +24,9 @@ import {
   waitForTurn,
 } from './versePlay';
 
-let server: RunningServer;
-let browser: Browser;
+const live = serverAndBrowserForThisFile();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const openGame = () => openStarterGame(browser, server, { soundKey: 'false' });
+const openGame = () => openStarterGame(live.browser, live.server, { soundKey: 'false' });
 const candidates = (page: Page) => nextTiles(page, starterVerse);
 
 async function expectSolved(page: Page) {
@@ -196,9 +184,9 @@ describe('keyboard play', () => {
 
 describe('the first lesson', () => {
   it('says how to play without dragging, and its page takes a tapped tile', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'swiper', { seenIntro: 'false', connectionBool: true, destination: 'home', homeData: builtInPackList() });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'swiper-next').click();
     await byTestId(page, 'alert-title').filter({ hasText: 'Solving Verse puzzles' }).waitFor();
     expect(await byTestId(page, 'alert-message').textContent()).toContain('Rather not drag? Tap a tile, then tap the page.');

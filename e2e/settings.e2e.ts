@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, TEST_DATE, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { seedStorage, storedValue } from './storage';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 const text = (page: Page, testID: string) => byTestId(page, testID).textContent();
 
 /** Opens one scene directly; links the page would open in a new window are recorded instead. */
 async function openScene(id: string, params: Record<string, unknown> = {}, storedValues: Record<string, string> = {}) {
-  const phone = await openPhone(browser);
+  const phone = await openPhone(live.browser);
   await seedStorage(phone.page, storedValues);
   await phone.page.addInitScript(() => {
     const opened: string[] = [];
@@ -33,7 +21,7 @@ async function openScene(id: string, params: Record<string, unknown> = {}, store
     };
   });
   await startAtScene(phone.page, id, { homeData: builtInPackList(), ...params });
-  await phone.page.goto(urlOf(server));
+  await phone.page.goto(urlOf(live.server));
   return phone;
 }
 

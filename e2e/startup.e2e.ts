@@ -1,21 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { UNREADABLE_LIST_TITLE } from '../app/startup/storedList';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
 import { storedPackList, storedValue } from './storage';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 // The storage module's alert title (the module itself needs the app's platform to load).
 const STORAGE_ERROR_TITLE = 'Storage Error';
@@ -31,8 +19,8 @@ async function dismissAlert(page: Page, title: string) {
 
 describe('the start-up in a browser', () => {
   it('a fresh profile opens the tutorial with the nine packs stored at 22 to 30, "seenStartKey" and "notifsKey"; a second start opens home', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(urlOf(server));
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'splash-spinner').waitFor();
     await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
@@ -51,10 +39,10 @@ describe('the start-up in a browser', () => {
   });
 
   it('without the data server the next screen is told: "No Server Connection"', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await page.routeWebSocket(/\/websocket$/, (socket) => socket.close());
     await page.addInitScript(() => localStorage.setItem('seenStartKey', 'true'));
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await dismissAlert(page, 'No Server Connection');
     await byTestId(page, 'home').waitFor();
     const list = await storedPackList(page);
@@ -64,14 +52,14 @@ describe('the start-up in a browser', () => {
   });
 
   it('a stored list that is not JSON is kept under the backup key, the player is told, and the app goes on', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', 'yes');
       localStorage.setItem('versesKey', '[{"title": "Home", "index": "0"');
       localStorage.setItem('seenStartKey', 'true');
     });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await dismissAlert(page, UNREADABLE_LIST_TITLE);
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
     expect(await storedValue(page, 'versesBackupKey')).toBe('[{"title": "Home", "index": "0"');
@@ -81,7 +69,7 @@ describe('the start-up in a browser', () => {
   });
 
   it('a full store shows the storage-error alert and the app still opens home', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await page.addInitScript(() => {
       localStorage.setItem('seenStartKey', 'true');
       // Fill the origin's store to its quota, halving the chunk until nothing more fits.
@@ -94,7 +82,7 @@ describe('the start-up in a browser', () => {
         }
       }
     });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'alert-title').filter({ hasText: STORAGE_ERROR_TITLE }).first().waitFor({ timeout: 20_000 });
     for (let closed = 0; closed < 20 && (await byTestId(page, 'alert').count()) > 0; closed += 1) {
       await byTestId(page, 'alert-button-0').click();

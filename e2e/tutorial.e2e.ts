@@ -1,24 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import { FIRST_RUN_DEFAULTS } from '../app/core/storedKeys';
-import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, PHONE, startAtScene, startTestServer, urlOf } from './harness';
+import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { centreOf, drag as dragPoints, dragInRealTime, type Point } from './pointer';
 import { starterGameParams } from './scenes';
 import { storedSnapshot } from './storage';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = serverAndBrowserForThisFile();
 
 const FIRST_RUN = { seenIntro: 'false', connectionBool: true, destination: 'home' };
 
@@ -77,8 +65,8 @@ const ABOVE_DROP_ZONE = 0.2 * PHONE.height;
 
 describe('the tutorial on the first run', () => {
   it('opens by itself after the splash on a first start, and "Skip" leads to home with the start-up\'s packs', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(urlOf(server));
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'splash').waitFor();
     await byTestId(page, 'tutorial-loading').waitFor({ timeout: 20_000 });
     await byTestId(page, 'intro-skip').waitFor();
@@ -100,11 +88,11 @@ describe('the tutorial on the first run', () => {
 
 
   it('writes the first-run defaults once, shows the loading view, then the welcome page, and "Skip" leads home', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await recordWrites(page);
     const homeData = builtInPackList();
     await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'tutorial-loading').waitFor();
     await byTestId(page, 'intro').waitFor();
     await page.screenshot({ path: '/tmp/tutorial-loading-done.png' });
@@ -128,9 +116,9 @@ describe('the tutorial on the first run', () => {
   });
 
   it('lessons 1 and 2 are completed by dragging and tapping, with the next button only once done', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'swiper-next').click();
 
     await closeAlert(page, 'Solving Verse puzzles');
@@ -184,9 +172,9 @@ describe('the tutorial on the first run', () => {
   });
 
   it('a swipe back resets the finished lesson, and the back button leaves nothing to pop', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'swiper-next').click();
     await closeAlert(page, 'Solving Verse puzzles');
     await drag(page, byTestId(page, 'intro1-tile-1'), ABOVE_DROP_ZONE);
@@ -208,9 +196,9 @@ describe('the tutorial on the first run', () => {
 
 describe('the tutorial opened on demand', () => {
   it('from the game: "Skip" and the back button return to the game as it was', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'game', starterGameParams());
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     const tile = byTestId(page, 'tile-0');
     await tile.waitFor();
     await drag(page, tile, 0.55 * PHONE.height, 80);
@@ -230,9 +218,9 @@ describe('the tutorial opened on demand', () => {
   });
 
   it('writes nothing to the store, and every page looks finished', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'swiper', { seenIntro: 'true', destination: 'home', homeData: builtInPackList() });
-    await page.goto(urlOf(server));
+    await page.goto(urlOf(live.server));
     await byTestId(page, 'intro-skip').waitFor();
 
     const lessons = ['Solving Verse puzzles', 'Reversing tiles', 'Hints', 'Showing Chapter and Verse'];
