@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../core/navigation';
 import { scenes } from '../core/scenes';
-import { LOGO_SIZE } from '../core/widgets';
+import LogoLoadingView from '../core/LogoLoadingView';
 import { readKey, writeKey } from '../core/storage';
-import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
 import { hideStatusBar } from '../platform/statusBar';
@@ -53,18 +51,5 @@ function platformEnvironment(): StartupEnvironment {
 }
 
 export function SplashLayout() {
-  return (
-    <View style={styles.screen} testID="splash">
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID="splash-logo" />
-      <View style={styles.spinner} pointerEvents="none">
-        <ActivityIndicator size="large" color="#ffffff" aria-label="Loading" testID="splash-spinner" />
-      </View>
-    </View>
-  );
+  return <LogoLoadingView testID="splash" logoTestID="splash-logo" spinnerTestID="splash-spinner" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { ...LOGO_SIZE, marginBottom: 20 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

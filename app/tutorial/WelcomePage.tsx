@@ -6,7 +6,8 @@ import { H, W } from '../core/screen';
 import { Button } from '../core/widgets';
 import { images } from '../images';
 import type { PageProps } from './pageProps';
-import { CONTROL_FONT_SIZE, LOGO_SIZE, TUTORIAL_BLUE } from './tutorialLook';
+import { LOGO_SIZE } from '../core/widgets';
+import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
 import { useOnce, useStore } from './lessonHooks';
 import { createWelcome } from './welcome';
 
