@@ -30,10 +30,6 @@ export function parseVerseString(verseString: unknown): VerseParse {
   return { ok: true, verse: { hintCount: parseInt(hint, 10), reference, text } };
 }
 
-export function makeVerseString(parts: VerseParts): string {
-  return [String(parts.hintCount), parts.reference, parts.text].join(VERSE_SEPARATOR);
-}
-
 /** Reference "1 Corinthians 13:4-5" split into book, chapter and verse numbers. */
 export interface ReferenceParts {
   book: string;

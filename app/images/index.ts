@@ -51,8 +51,6 @@ export const images = {
   icon: require('./icon-512.png') as ImageSourcePropType,
 } as const;
 
-export type ImageName = keyof typeof images;
-
 export type InitialLetter =
   | 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M'
   | 'N' | 'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';

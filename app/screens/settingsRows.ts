@@ -98,7 +98,6 @@ export function flipRow(row: SwitchRow, on: boolean): { state: SwitchState; writ
   return { state: { on, label }, write: on ? row.onValue : row.offValue };
 }
 
-export const REMINDER_OFF_VALUE = '0';
 export const DEFAULT_HOUR = '7';
 export const REMINDER_ON_LABEL = 'Yes, at';
 export const REMINDER_OFF_LABEL = 'No';
@@ -115,10 +114,6 @@ export const HOUR_OPTIONS: readonly HourOption[] = ['5', '6', '7', '8', '9'].map
   value,
   label: `${value}:00 am`,
 }));
-
-export function hourLabel(hour: string): string {
-  return HOUR_OPTIONS.find((option) => option.value === hour)?.label ?? `${DEFAULT_HOUR}:00 am`;
-}
 
 export interface ReminderState {
   on: boolean;
