@@ -1,15 +1,11 @@
 import type { RunningServer } from './server';
-import { Peer, fixtureServer } from './testPeer';
+import { Peer, fixtureServer, peersClosedAfterEachTest } from './testPeer';
 
 const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
 
 let server: RunningServer;
-const peers: Peer[] = [];
-function peer(): Peer {
-  const created = new Peer(server.port);
-  peers.push(created);
-  return created;
-}
+const peerOn = peersClosedAfterEachTest();
+const peer = () => peerOn(server.port);
 
 beforeAll(async () => {
   server = await fixtureServer({
@@ -24,7 +20,6 @@ beforeAll(async () => {
     },
   });
 });
-afterEach(() => peers.splice(0).forEach((p) => p.close()));
 afterAll(() => server.close());
 
 /** A well-behaved connection, subscribed, to show that cutting off a neighbour leaves it alone. */

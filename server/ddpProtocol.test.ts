@@ -1,5 +1,5 @@
 import type { RunningServer } from './server';
-import { CONNECT, Peer, fixtureServer } from './testPeer';
+import { CONNECT, fixtureServer, peersClosedAfterEachTest } from './testPeer';
 
 // 2024-03-10 is day 2444 counted from 1 July 2017.
 const DAY = 2444;
@@ -17,18 +17,12 @@ const DAYS = Array.from({ length: 43 }, (_, i) => DAY - 40 + i);
 const ALL_IDS = ['catalogue', ...PACK_IDS, ...DAYS.map((day) => `day:${day}`)];
 
 let server: RunningServer;
-const peers: Peer[] = [];
-
-function peer(): Peer {
-  const created = new Peer(server.port);
-  peers.push(created);
-  return created;
-}
+const peerOn = peersClosedAfterEachTest();
+const peer = () => peerOn(server.port);
 
 beforeAll(async () => {
   server = await fixtureServer();
 });
-afterEach(() => peers.splice(0).forEach((p) => p.close()));
 afterAll(() => server.close());
 
 describe('connecting', () => {
@@ -105,8 +99,7 @@ describe('the publication AllData', () => {
   it('gives the same day the same verse whatever the server date', async () => {
     const later = await fixtureServer({ date: '2024-03-25' });
     try {
-      const p = new Peer(later.port);
-      peers.push(p);
+      const p = peerOn(later.port);
       await p.connect();
       await p.send({ msg: 'sub', id: 's', name: 'AllData' });
       const frames = await p.until((frame) => frame.msg === 'ready');

@@ -80,3 +80,17 @@ export class Peer {
     this.socket.terminate();
   }
 }
+
+/**
+ * Peers for one test file: `peer(port)` opens one on a server's port, and every
+ * peer opened during a test is closed after it.
+ */
+export function peersClosedAfterEachTest(): (port: number) => Peer {
+  const open: Peer[] = [];
+  afterEach(() => open.splice(0).forEach((peer) => peer.close()));
+  return (port) => {
+    const created = new Peer(port);
+    open.push(created);
+    return created;
+  };
+}
