@@ -1,6 +1,10 @@
 // Unit and component tests run under jest-expo (react-native-web's world); the
 // server and tooling tests run in plain Node so they load exactly what `npm start` loads.
+// On a fresh clone Babel's cache is empty, and jest-expo requires much of React Native
+// lazily, so a component test's first render pays for transforming those modules inside
+// the test itself: the default 5 s is too tight for that on a busy machine.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

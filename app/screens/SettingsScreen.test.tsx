@@ -25,7 +25,7 @@ async function openSettings(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
   readSpy.mockClear();
   const view = render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} homeData={[]} />);
-  await screen.findByTestId('settings-switch-sounds', {}, { timeout: 2000 });
+  await screen.findByTestId('settings-switch-sounds', {}, { timeout: 20_000 });
   asked.length = 0;
   return view;
 }
@@ -82,7 +82,7 @@ describe('opening on a store with none of the keys', () => {
     render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} />);
     expect(screen.getByTestId('settings-busy')).toBeTruthy();
     expect(screen.queryByTestId('settings-switch-sounds')).toBeNull();
-    await screen.findByTestId('settings-switch-sounds', {}, { timeout: 2000 });
+    await screen.findByTestId('settings-switch-sounds', {}, { timeout: 20_000 });
   });
 
   it('shows off for any stored value other than the exact on value', async () => {
