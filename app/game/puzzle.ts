@@ -1,6 +1,6 @@
 import { parseVerseString } from '../core/verseString';
 import { checkBody } from './puzzle/assess';
-import { findDistinctCut, repetitionRefusal } from './puzzle/cut';
+import { countRefusal, findDistinctCut, isAdmissibleCount, repetitionRefusal } from './puzzle/cut';
 import { type DealtSlot, getRowBools, populateArrays, type RowBools } from './puzzle/deal';
 import { type LineLayout } from './puzzle/layout';
 import type { RandomSource } from './puzzle/random';
@@ -209,10 +209,12 @@ export function createPuzzle(verseString: unknown, options: PuzzleOptions): Puzz
 export function assessVerse(verseString: unknown): VerseAssessment {
   const parsed = parseVerseString(verseString);
   if (!parsed.ok) return unreadable(parsed.error);
-  const { bodyText } = readVerse(parsed.verse);
+  const body = checkBody(readVerse(parsed.verse).bodyText, false);
+  if (!body.ok) return body;
+  // The layout and the reveal are the same in both difficulties (and the costly part of the check):
+  // only the letter count's admissibility and the cut depend on it.
   for (const easy of [false, true]) {
-    const body = checkBody(bodyText, easy);
-    if (!body.ok) return body;
+    if (!isAdmissibleCount(body.letters.length, easy)) return { ok: false, reason: countRefusal(body.letters.length, easy) };
     if (!findDistinctCut(body.letters, easy)) return { ok: false, reason: repetitionRefusal(easy) };
   }
   return { ok: true };
