@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
-import { openStarterGame, starterGameParams, starterVerse } from './scenes';
+import { builtInPackList } from '../app/core/packs';
+import { openStarterGame, STARTER, starterGameParams, starterVerse } from './scenes';
 import {
   backwards,
   dragTile,
@@ -218,6 +219,28 @@ describe('the game screen', () => {
     await byTestId(page, 'alert').waitFor();
     expect(await byTestId(page, 'alert-title').textContent()).toBe("Can't Open This Verse");
     await byTestId(page, 'splash').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a verse that cannot be dealt, says why, and goes back to its pack with nothing recorded', async () => {
+    const homeData = builtInPackList();
+    homeData[STARTER].verses![0] = '2**John 11:35**Jesus wept.';
+    const { page, errors, context } = await openPhone(live.browser);
+    await startAtScene(page, 'game', starterGameParams({ homeData }));
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'alert').waitFor();
+    expect(await byTestId(page, 'alert-title').textContent()).toBe("This Verse Can't Be Played");
+    expect(await byTestId(page, 'alert-message').textContent()).toBe(
+      'This verse is too short for regular difficulty: it has 8 letters and a puzzle needs at least 16.',
+    );
+    expect(await byTestId(page, 'tile-0').count()).toBe(0);
+    await byTestId(page, 'alert-button-0').click();
+    await byTestId(page, 'verse-button-0').waitFor();
+    const progress = await page.evaluate(() =>
+      ['versesKey', 'numSolvedKey', 'solved_array'].map((key) => localStorage.getItem(key)),
+    );
+    expect(progress).toEqual([null, null, null]);
     expect(errors).toEqual([]);
     await context.close();
   });

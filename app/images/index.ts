@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { LetterImageKey } from '../game/puzzle/text';
 
 /**
  * The app's pictures, by what they show. The PNGs are rendered from app/images/src by
@@ -51,12 +52,8 @@ export const images = {
   icon: require('./icon-512.png') as ImageSourcePropType,
 } as const;
 
-export type InitialLetter =
-  | 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M'
-  | 'N' | 'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';
-
 /** The 26 illuminated drop caps, square, drawn 0.08 H by 0.083 H on the page. */
-export const initials: Readonly<Record<InitialLetter, ImageSourcePropType>> = {
+export const initials: Readonly<Record<LetterImageKey, ImageSourcePropType>> = {
   A: require('./initialA.png'),
   B: require('./initialB.png'),
   C: require('./initialC.png'),
@@ -85,11 +82,3 @@ export const initials: Readonly<Record<InitialLetter, ImageSourcePropType>> = {
   Z: require('./initialZ.png'),
 };
 
-/**
- * The drop cap for a verse's first character, whatever its case. Anything that is not a
- * basic Latin letter (a digit, a quotation mark, an accented letter, an empty text) shows
- * the I, whose plain stem stands in for any opening mark.
- */
-export function initialImage(letter: string): ImageSourcePropType {
-  return /^[a-zA-Z]$/.test(letter) ? initials[letter.toUpperCase() as InitialLetter] : initials.I;
-}
