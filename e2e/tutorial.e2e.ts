@@ -195,7 +195,7 @@ describe('the tutorial on the first run', () => {
 });
 
 describe('the tutorial opened on demand', () => {
-  it('from the game: "Skip" and the back button return to the game as it was', async () => {
+  it('from the game: "Skip", the back button and the last lesson\'s "Done" return to the game as it was', async () => {
     const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'game', starterGameParams());
     await page.goto(urlOf(live.server));
@@ -204,12 +204,17 @@ describe('the tutorial opened on demand', () => {
     await drag(page, tile, 0.55 * PHONE.height, 80);
     const before = await centreOf(tile);
 
-    for (const leave of ['skip', 'back'] as const) {
+    for (const leave of ['skip', 'back', 'done'] as const) {
       await byTestId(page, 'menu-button').click();
       await byTestId(page, 'menu-item-3').click();
       await byTestId(page, 'intro-skip').waitFor();
       if (leave === 'skip') await byTestId(page, 'intro-skip').click();
-      else await page.goBack();
+      else if (leave === 'back') await page.goBack();
+      else {
+        await swipeTo(page, 5);
+        await byTestId(page, 'intro5-done').waitFor({ timeout: 15_000 });
+        await byTestId(page, 'intro5-done').click();
+      }
       await byTestId(page, 'swiper').waitFor({ state: 'detached' });
       expect(await centreOf(tile)).toEqual(before);
     }
