@@ -269,6 +269,24 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('stays on a back press it has no use for when the tab has nowhere to go back to, and still takes the next ones', async () => {
+    const { page, errors, context } = await openHome();
+    // As in a tab that was opened on the app: no page before it.
+    await (await context.newCDPSession(page)).send('Page.resetNavigationHistory');
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    await page.keyboard.press('Shift');
+    await page.goBack();
+    await byTestId(page, 'pack-row-13').waitFor();
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'side-menu').waitFor();
+    await page.clock.runFor(400);
+    await page.goBack();
+    await page.clock.runFor(400);
+    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('restarts through the splash instead of failing on a pack list it cannot show', async () => {
     const phone = await openPhone(live.browser);
     await startAtScene(phone.page, 'home', { homeData: [{ title: 'broken' }], connectionBool: true });

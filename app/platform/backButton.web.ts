@@ -18,6 +18,17 @@ function arm() {
   armed = true;
 }
 
+function armOnGesture() {
+  arm();
+  window.removeEventListener('pointerdown', armOnGesture, true);
+  window.removeEventListener('keydown', armOnGesture, true);
+}
+
+function armOnNextGesture() {
+  window.addEventListener('pointerdown', armOnGesture, true);
+  window.addEventListener('keydown', armOnGesture, true);
+}
+
 function onPopState() {
   if (!armed) return;
   armed = false;
@@ -27,20 +38,17 @@ function onPopState() {
       return;
     }
   }
+  // Unhandled, the press leaves the app the way the browser would. A tab that opened the app has nowhere
+  // to go back to and stays on the page, so the next gesture arms the guard again for the scenes.
   window.history.back();
+  armOnNextGesture();
 }
 
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('popstate', onPopState);
-  const armOnGesture = () => {
-    arm();
-    window.removeEventListener('pointerdown', armOnGesture, true);
-    window.removeEventListener('keydown', armOnGesture, true);
-  };
-  window.addEventListener('pointerdown', armOnGesture, true);
-  window.addEventListener('keydown', armOnGesture, true);
+  armOnNextGesture();
 }
 
 const service: BackButtonService = {
