@@ -14,7 +14,7 @@ import {
   type StartupEnvironment,
   type StartupOutcome,
 } from './startupSequence';
-import { UNREADABLE_LIST_TITLE } from './storedList';
+import { UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
 import { range, serverDocuments } from './testing/serverFixtures';
 
 const NOW = new Date(2026, 11, 23, 10, 0).getTime();
@@ -49,6 +49,7 @@ function scriptedClient(
 function environment(client: DdpClient | null, stored: Partial<Record<StoredKey, string>> = {}) {
   const store = new Map(Object.entries(stored)) as Map<StoredKey, string>;
   const alerts: string[] = [];
+  const messages: Array<string | undefined> = [];
   const env: StartupEnvironment = {
     connect: () => client,
     hideStatusBar: () => undefined,
@@ -59,11 +60,14 @@ function environment(client: DdpClient | null, stored: Partial<Record<StoredKey,
       return true;
     },
     setNotifications: async () => undefined,
-    alert: (title) => void alerts.push(title),
+    alert: (title, message) => {
+      alerts.push(title);
+      messages.push(message);
+    },
     log: () => undefined,
     wait: realWait,
   };
-  return { env, store, alerts };
+  return { env, store, alerts, messages };
 }
 
 /** Runs the sequence under fake timers and tells when it ended, in fake milliseconds from its start. */
@@ -139,16 +143,17 @@ describe('a stored list that is not a pack list', () => {
     ['a list shorter than the fixed slots', JSON.stringify(builtInPackList().slice(0, 20))],
     ['a list of numbers', JSON.stringify([...Array(22)].map(() => 7))],
   ])('(%s) is kept under the backup key, the built-in list takes its place, and the player is told', async (_case, text) => {
-      const { env, store, alerts } = environment(null, { versesKey: text });
+      const { env, store, alerts, messages } = environment(null, { versesKey: text });
       const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
       expect(store.get('versesBackupKey')).toBe(text);
       expect(JSON.parse(store.get('versesKey')!)).toEqual(builtInPackList());
       expect(alerts).toEqual([UNREADABLE_LIST_TITLE]);
+      expect(messages).toEqual([UNREADABLE_LIST_KEPT_MESSAGE]);
       expect(outcome!.list).toHaveLength(22);
   });
 
-  it('is not replaced when the backup cannot be written', async () => {
-    const { env, store } = environment(null, { versesKey: 'not json' });
+  it('is not replaced when the backup cannot be written, and the player is not told that a copy was kept', async () => {
+    const { env, store, messages } = environment(null, { versesKey: 'not json' });
     env.writeKey = async (key, value) => {
       if (key === 'versesBackupKey') return false;
       store.set(key, value);
@@ -156,6 +161,7 @@ describe('a stored list that is not a pack list', () => {
     };
     await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
     expect(store.get('versesKey')).toBe('not json');
+    expect(messages).toEqual([UNREADABLE_LIST_UNKEPT_MESSAGE]);
   });
 });
 

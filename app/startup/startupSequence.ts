@@ -14,7 +14,7 @@ import {
   type DownloadResult,
 } from './packMerge';
 import { readPack, readServerData } from './serverData';
-import { parseStoredList, UNREADABLE_LIST_MESSAGE, UNREADABLE_LIST_TITLE } from './storedList';
+import { parseStoredList, UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
 
 export const CANT_CONNECT = "Sorry, can't connect to our server right now";
 export const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
@@ -126,8 +126,8 @@ async function loadList(env: StartupEnvironment): Promise<{ list: PackList; stor
     void env.writeKey('versesKey', JSON.stringify(fresh));
     return { list: fresh, storable: true };
   }
-  env.alert(UNREADABLE_LIST_TITLE, UNREADABLE_LIST_MESSAGE);
   const kept = await env.writeKey('versesBackupKey', stored);
+  env.alert(UNREADABLE_LIST_TITLE, kept ? UNREADABLE_LIST_KEPT_MESSAGE : UNREADABLE_LIST_UNKEPT_MESSAGE);
   if (kept) void env.writeKey('versesKey', JSON.stringify(fresh));
   return { list: fresh, storable: kept };
 }

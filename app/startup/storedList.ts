@@ -1,9 +1,9 @@
 import { FIXED_SLOTS, type PackList } from '../core/packTypes';
 
 export const UNREADABLE_LIST_TITLE = 'Saved Packs Could Not Be Read';
-export const UNREADABLE_LIST_MESSAGE =
-  'Your saved pack list is damaged, so Lumitile starts again from its built-in packs. ' +
-  'A copy of the old list has been kept on this phone.';
+const UNREADABLE_LIST_START = 'Your saved pack list is damaged, so Lumitile starts again from its built-in packs. ';
+export const UNREADABLE_LIST_KEPT_MESSAGE = `${UNREADABLE_LIST_START}A copy of the old list has been kept on this phone.`;
+export const UNREADABLE_LIST_UNKEPT_MESSAGE = `${UNREADABLE_LIST_START}No copy of the old list could be kept on this phone.`;
 
 /**
  * The stored pack list, when it is one: JSON of a list of records that holds
