@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
+import { NOTIFICATION_STORE_KEY } from '../app/platform/notifications.web';
 import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { swipeOnClock } from './pointer';
@@ -283,6 +284,30 @@ describe('the home screen', () => {
     await page.goBack();
     await page.clock.runFor(400);
     await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reschedules the reminder past a damaged schedule in the browser store, and keeps answering', async () => {
+    const threeDaysAgo = NINE_AM - 3 * 86_400_000;
+    const request = { vibrate: true, sound: 'plink.mp3', firstDate: threeDaysAgo, nextDue: threeDaysAgo };
+    const schedule = [
+      { ...request, id: 'no repeat', message: 'once', repeatEveryMs: 0 },
+      { ...request, id: 'every millisecond', message: 'often', repeatEveryMs: 1 },
+      { ...request, id: 'no time', message: 'never', repeatEveryMs: 86_400_000, nextDue: 'soon' },
+      'not a request',
+    ];
+    const { page, errors, context } = await openHome({
+      stored: { notifsKey: '7', [NOTIFICATION_STORE_KEY]: JSON.stringify(schedule) },
+    });
+    await page.clock.runFor(31_000);
+    const kept = await storedJson<Array<{ id: string; nextDue: number }>>(page, NOTIFICATION_STORE_KEY);
+    expect(kept.map(({ id, nextDue }) => [id, nextDue - NINE_AM > 0])).toEqual([
+      ['every millisecond', true],
+      ['777', true],
+    ]);
+    await byTestId(page, 'menu-button').click();
+    await byTestId(page, 'side-menu').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -12,10 +12,22 @@ interface StoredRequest extends LocalNotificationRequest {
   nextDue: number;
 }
 
+/** The store is outside the app's control: an entry it cannot time is dropped rather than trusted. */
+function isStoredRequest(value: unknown): value is StoredRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.id === 'string' &&
+    typeof entry.message === 'string' &&
+    Number.isFinite(entry.nextDue) &&
+    Number.isFinite(entry.repeatEveryMs)
+  );
+}
+
 function load(): StoredRequest[] {
   try {
     const parsed: unknown = JSON.parse(window.localStorage.getItem(NOTIFICATION_STORE_KEY) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as StoredRequest[]) : [];
+    return Array.isArray(parsed) ? parsed.filter(isStoredRequest) : [];
   } catch {
     return [];
   }
@@ -29,19 +41,26 @@ function save(requests: StoredRequest[]): void {
   }
 }
 
+/** Showings missed while the app was closed are shown once; a request without a repeat is then done. */
 function showDue(): void {
   const now = Date.now();
-  const requests = load();
+  const remaining: StoredRequest[] = [];
   let changed = false;
-  for (const request of requests) {
-    if (request.nextDue > now) continue;
+  for (const request of load()) {
+    if (request.nextDue > now) {
+      remaining.push(request);
+      continue;
+    }
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       new Notification('Lumitile', { body: request.message, icon: '/icon-192.png' });
     }
-    while (request.nextDue <= now) request.nextDue += request.repeatEveryMs;
     changed = true;
+    if (request.repeatEveryMs > 0) {
+      const missed = Math.floor((now - request.nextDue) / request.repeatEveryMs) + 1;
+      remaining.push({ ...request, nextDue: request.nextDue + missed * request.repeatEveryMs });
+    }
   }
-  if (changed) save(requests);
+  if (changed) save(remaining);
 }
 
 let timer: ReturnType<typeof setInterval> | null = null;
