@@ -8,18 +8,26 @@ const live = serverAndBrowserForThisFile();
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 const text = (page: Page, testID: string) => byTestId(page, testID).textContent();
 
-/** Opens one scene directly; links the page would open in a new window are recorded instead. */
-async function openScene(id: string, params: Record<string, unknown> = {}, storedValues: Record<string, string> = {}) {
+/**
+ * Opens one scene directly. Links the page would open in a new window are recorded instead, and the
+ * browser answers as if the window opened, or as a pop-up blocker does.
+ */
+async function openScene(
+  id: string,
+  params: Record<string, unknown> = {},
+  storedValues: Record<string, string> = {},
+  popups: 'open' | 'blocked' = 'open',
+) {
   const phone = await openPhone(live.browser);
   await seedStorage(phone.page, storedValues);
-  await phone.page.addInitScript(() => {
+  await phone.page.addInitScript((blocked) => {
     const opened: string[] = [];
     (window as unknown as { openedWindows: string[] }).openedWindows = opened;
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return blocked ? null : ({ opener: window } as unknown as Window);
     };
-  });
+  }, popups === 'blocked');
   await startAtScene(phone.page, id, { homeData: builtInPackList(), ...params });
   await phone.page.goto(urlOf(live.server));
   return phone;
@@ -104,6 +112,24 @@ describe('social', () => {
     const [follow, share] = await openedWindows(page);
     expect(follow).toMatch(/^https:\/\//);
     expect(share.startsWith(sharePage)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('logs a follow and a share that a pop-up blocker stopped as not opened', async () => {
+    const { page, context, errors } = await openScene('social', { which: 'TW' }, {}, 'blocked');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await byTestId(page, 'social-follow').click();
+    await byTestId(page, 'social-share').click();
+    await page.waitForFunction(() => (window as unknown as { openedWindows: string[] }).openedWindows.length === 2);
+    const results = () => logged.filter((line) => line.startsWith('[lumitile] '));
+    for (let waited = 0; results().length < 3 && waited < 5000; waited += 50) await page.waitForTimeout(50);
+    expect(results()).toEqual([
+      '[lumitile] follow link https://twitter.com/lumitile opened: false',
+      '[lumitile] tweet: error',
+      '[lumitile] completed: false cancelled: false error: the composer failed',
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

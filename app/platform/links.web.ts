@@ -1,4 +1,5 @@
 import { STORE_WEB_PAGE } from '../core/config';
+import { openInNewTab } from './browserTab';
 import type { LinkService } from './links.types';
 
 /**
@@ -19,8 +20,7 @@ const service: LinkService = {
   },
   async openLink(url) {
     const address = webAddress(url);
-    if (address === null) return false;
-    window.open(address, '_blank', 'noopener');
+    if (address === null || !openInNewTab(address)) return false;
     opened.push(url);
     return true;
   },

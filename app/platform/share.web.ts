@@ -1,11 +1,10 @@
+import { openInNewTab } from './browserTab';
 import { logDiagnostic } from './log';
 import type { ShareResult, ShareService } from './share.types';
 import { facebookSharePage, tweetComposerPage } from './shareAddresses';
 
 function openSharePage(kind: string, address: string): Promise<ShareResult> {
-  const opened = window.open(address, '_blank', 'noopener');
-  // With "noopener" browsers return null even when the window opened.
-  const result: ShareResult = opened === undefined ? 'error' : 'completed';
+  const result: ShareResult = openInNewTab(address) ? 'completed' : 'error';
   logDiagnostic(`${kind}: ${result}`);
   return Promise.resolve(result);
 }
