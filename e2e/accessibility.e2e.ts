@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
-import { dailyRecord, downloadedPack, starterGameParams, starterVerse } from './scenes';
+import { dailyRecord, downloadedPack, starterGameParams, starterVerse, swipeTutorialTo } from './scenes';
 import { seedStorage } from './storage';
 import { byKeyboard, playVerse } from './versePlay';
 
@@ -51,6 +51,7 @@ function homeData(): PackList {
 
 const NINE_AM = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
 const HOME = { seenIntro: 'true', connectionBool: true, destination: 'home' };
+const TUTORIAL_ON_DEMAND = { homeData: builtInPackList(), seenIntro: 'true', connectionBool: true, destination: 'home' };
 const favorites = () => {
   const list = homeData();
   list[17].verses = [list[16].verses![0], list[16].verses![1]];
@@ -170,6 +171,37 @@ const SCREENS: ScreenCase[] = [
   { name: 'about', scene: { id: 'about', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
   { name: 'social FB', scene: { id: 'social', params: { homeData: homeData(), which: 'FB', color: '#3b5998' } }, ready: waitFor('social-follow') },
   { name: 'social TW', scene: { id: 'social', params: { homeData: homeData(), which: 'TW', color: '#1da1f2' } }, ready: waitFor('social-follow') },
+  ...[1, 2, 3, 4].map((lesson) => ({
+    name: `tutorial, lesson ${lesson} in play`,
+    scene: { id: 'swiper', params: TUTORIAL_ON_DEMAND },
+    ready: async (page: Page) => {
+      await byTestId(page, 'intro-skip').waitFor();
+      await swipeTutorialTo(page, lesson);
+      await byTestId(page, 'alert').waitFor();
+      await byTestId(page, 'alert-button-0').click();
+      await byTestId(page, 'alert').waitFor({ state: 'detached' });
+      await page.clock.runFor(6000);
+    },
+  })),
+  {
+    name: 'tutorial, lesson alert',
+    scene: { id: 'swiper', params: TUTORIAL_ON_DEMAND },
+    ready: async (page) => {
+      await byTestId(page, 'intro-skip').waitFor();
+      await swipeTutorialTo(page, 1);
+      await page.locator('[role="dialog"] [data-testid="alert"]').waitFor();
+    },
+  },
+  {
+    name: 'tutorial, last lesson done',
+    scene: { id: 'swiper', params: TUTORIAL_ON_DEMAND },
+    ready: async (page) => {
+      await byTestId(page, 'intro-skip').waitFor();
+      await swipeTutorialTo(page, 5);
+      await page.clock.runFor(12_000);
+      await byTestId(page, 'intro5-done').waitFor();
+    },
+  },
   {
     name: 'tutorial, first page',
     scene: { id: 'swiper', params: { homeData: homeData(), seenIntro: 'false', connectionBool: true, destination: 'home' } },

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList, PackRecord } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
-import { byTestId, openPhone, startAtScene, urlOf } from './harness';
+import { byTestId, openPhone, PHONE, startAtScene, urlOf } from './harness';
 import { seedStorage } from './storage';
 
 /** What scenes are handed in the browser tests: pack lists as the app builds them, and the starter game. */
@@ -80,4 +80,11 @@ export async function openStarterGame(
   await phone.page.goto(urlOf(server));
   await byTestId(phone.page, 'tile-0').waitFor();
   return phone;
+}
+
+/** Swipes the tutorial's pager to a page the way a settled swipe leaves it: scrolled by whole pages. */
+export async function swipeTutorialTo(page: Page, index: number) {
+  await byTestId(page, 'swiper-pages').evaluate((node, x) => {
+    (node as HTMLElement).scrollLeft = x;
+  }, index * PHONE.width);
 }

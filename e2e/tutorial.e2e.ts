@@ -3,7 +3,7 @@ import { builtInPackList } from '../app/core/packs';
 import { FIRST_RUN_DEFAULTS } from '../app/core/storedKeys';
 import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { centreOf, drag as dragPoints, dragInRealTime, type Point } from './pointer';
-import { starterGameParams } from './scenes';
+import { starterGameParams, swipeTutorialTo } from './scenes';
 import { storedSnapshot } from './storage';
 
 const live = serverAndBrowserForThisFile();
@@ -54,12 +54,6 @@ async function closeAlert(page: Page, title: string) {
   await byTestId(page, 'alert').waitFor({ state: 'detached' });
 }
 
-/** Swipes the pager to a page the way a settled swipe leaves it: scrolled by whole pages. */
-async function swipeTo(page: Page, index: number) {
-  await byTestId(page, 'swiper-pages').evaluate((node, x) => {
-    (node as HTMLElement).scrollLeft = x;
-  }, index * PHONE.width);
-}
 
 const ABOVE_DROP_ZONE = 0.2 * PHONE.height;
 
@@ -211,7 +205,7 @@ describe('the tutorial opened on demand', () => {
       if (leave === 'skip') await byTestId(page, 'intro-skip').click();
       else if (leave === 'back') await page.goBack();
       else {
-        await swipeTo(page, 5);
+        await swipeTutorialTo(page, 5);
         await byTestId(page, 'intro5-done').waitFor({ timeout: 15_000 });
         await byTestId(page, 'intro5-done').click();
       }
@@ -230,7 +224,7 @@ describe('the tutorial opened on demand', () => {
 
     const lessons = ['Solving Verse puzzles', 'Reversing tiles', 'Hints', 'Showing Chapter and Verse'];
     for (const [index, title] of lessons.entries()) {
-      await swipeTo(page, index + 1);
+      await swipeTutorialTo(page, index + 1);
       await closeAlert(page, title);
       await page.waitForTimeout(index === 3 ? 5500 : 3700);
       if (index === 2) {
