@@ -5,7 +5,7 @@ import { serifFontFiles } from '../fonts';
 import AlertHost from '../platform/AlertHost';
 import { installFocusRing } from './focusRing';
 import { initialRoute } from './initialRoute';
-import { SceneNavigator } from './navigation';
+import { INITIAL_ROUTE, SceneNavigator } from './navigation';
 import { scenes } from './scenes';
 import { H, W } from './screen';
 
@@ -19,9 +19,11 @@ installFocusRing();
 
 export default function App() {
   // The page serif must be in place before the first verse is laid out; a font that
-  // fails to load leaves the system serif, never a blank app.
+  // fails to load leaves the system serif, never a blank app. The splash shows no
+  // serif text and stays at least half a second, so it need not wait for the fonts:
+  // the start-up's connection then opens while they are still on their way.
   const [fontsLoaded, fontError] = useFonts(serifFontFiles);
-  if (!fontsLoaded && !fontError) return <View style={styles.window} />;
+  if (!fontsLoaded && !fontError && startRoute.id !== INITIAL_ROUTE.id) return <View style={styles.window} />;
   return (
     <SafeAreaProvider>
       <View style={styles.window}>

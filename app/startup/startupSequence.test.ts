@@ -32,8 +32,10 @@ function scriptedClient(
 ) {
   const store = new DocumentStore();
   let subscriptions = 0;
+  const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
   const client: DdpClient = {
     status: () => status,
+    settled: () => (status === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(status)),
     subscribe(_name, callbacks: SubscriptionCallbacks = {}) {
       const answer = answers[subscriptions++] ?? 'ready';
       setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.()), 0);
@@ -43,7 +45,11 @@ function scriptedClient(
     close: () => undefined,
   };
   for (const { _id, ...fields } of documents) store.added('dataV', _id, fields);
-  return { client, setStatus: (next: ConnectionStatus) => (status = next) };
+  const setStatus = (next: ConnectionStatus) => {
+    status = next;
+    if (next !== 'connecting') for (const resolve of settledWaiters.splice(0)) resolve(next);
+  };
+  return { client, setStatus };
 }
 
 function environment(client: DdpClient | null, stored: Partial<Record<StoredKey, string>> = {}) {

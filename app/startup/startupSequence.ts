@@ -27,7 +27,6 @@ export const NEXT_SCREEN_DELAY_MS = 500;
  * unreachable host ends it sooner with an error).
  */
 export const CONNECTION_BOUND_MS = 5_000;
-const STATUS_POLL_MS = 25;
 
 /** What the start-up needs of the world; the splash screen passes the platform's, tests their own. */
 export interface StartupEnvironment {
@@ -106,9 +105,7 @@ export async function getCollection(
 
 async function settledStatus(env: StartupEnvironment, client: DdpClient | null): Promise<string> {
   if (!client) return 'offline';
-  for (let waited = 0; client.status() === 'connecting' && waited < CONNECTION_BOUND_MS; waited += STATUS_POLL_MS) {
-    await env.wait(STATUS_POLL_MS);
-  }
+  if (client.status() === 'connecting') await Promise.race([client.settled(), env.wait(CONNECTION_BOUND_MS)]);
   return client.status();
 }
 

@@ -127,6 +127,20 @@ describe('a subscription that never becomes ready', () => {
     expect(events.at(-1)).toBe('stop Late: Connection offline');
   });
 
+  it('tells when the handshake has ended, either way', async () => {
+    const up = started();
+    const settled = up.client.settled();
+    up.socket.onopen?.({});
+    up.socket.serverSends({ msg: 'connected', session: 's' });
+    await expect(settled).resolves.toBe('connected');
+    await expect(up.client.settled()).resolves.toBe('connected');
+
+    const refused = started();
+    const refusedSettled = refused.client.settled();
+    refused.socket.onclose?.({});
+    await expect(refusedSettled).resolves.toBe('offline');
+  });
+
   it('stops when the server refuses the protocol version', () => {
     const { client, socket, events, subscribe } = started();
     subscribe();

@@ -33,6 +33,8 @@ export interface DdpClientOptions {
 
 export interface DdpClient {
   status(): ConnectionStatus;
+  /** The status once the handshake has ended, one way or the other. */
+  settled(): Promise<ConnectionStatus>;
   /** Subscribes at once, or as soon as the connection is up; returns the subscription id. */
   subscribe(name: string, callbacks?: SubscriptionCallbacks): string;
   find(collection: string, selector?: Selector): DdpDocument[];
@@ -74,6 +76,10 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   let state: ConnectionStatus = 'connecting';
   let nextId = 1;
   let socket: SocketLike | undefined;
+  const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
+  const tellSettled = () => {
+    for (const resolve of settledWaiters.splice(0)) resolve(state);
+  };
 
   const send = (message: Message) => {
     const frame = JSON.stringify(message);
@@ -93,6 +99,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     if (state === 'failed' || state === 'offline') return;
     state = status;
     queued = [];
+    tellSettled();
     // Without reconnection a subscription still waiting can never become ready.
     for (const [id, subscription] of subscriptions) {
       if (!subscription.ready) stop(id, new Error(`Connection ${status}`));
@@ -105,6 +112,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
       state = 'connected';
       for (const frame of queued) socket?.send(frame);
       queued = [];
+      tellSettled();
     },
     failed: () => {
       ended('failed');
@@ -153,6 +161,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
 
   return {
     status: () => state,
+    settled: () => (state === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(state)),
     subscribe(name, callbacks = {}) {
       const id = String(nextId++);
       const timer = setTimeout(() => {
