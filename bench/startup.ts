@@ -7,7 +7,8 @@
  * Target: no more than 600 ms beyond the start-up's mandated 500 ms wait (1100 ms in all).
  */
 import type { Page, WebSocket } from 'playwright-core';
-import { launchBrowser, openPhone, startTestServer, urlOf } from '../e2e/harness';
+import { openPhone, urlOf } from '../e2e/harness';
+import { benchInBrowser } from './inBrowser';
 
 const RUNS = 7;
 const MANDATED_WAIT_MS = 500;
@@ -93,33 +94,21 @@ function report(title: string, runs: Marks[]) {
   console.log(`  beyond the ${MANDATED_WAIT_MS} ms wait: ${beyond.toFixed(0)} ms (target ${TARGET_BEYOND_WAIT_MS} ms: ${verdict})`);
 }
 
-async function main() {
-  const server = await startTestServer();
-  const browser = await launchBrowser();
+benchInBrowser(async ({ server, browser }) => {
   const first: Marks[] = [];
   const second: Marks[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const { page, context, errors } = await openPhone(browser);
-      await page.addInitScript(MARKS);
-      first.push(await startOnce(page, () => page.goto(urlOf(server))));
-      // Let the first start finish its writes (and the service worker its precache) before starting again.
-      await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
-      await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => true) : true));
-      second.push(await startOnce(page, () => page.reload()));
-      if (errors.length > 0) console.log(`run ${run + 1}: console errors: ${errors.join(' | ')}`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, context, errors } = await openPhone(browser);
+    await page.addInitScript(MARKS);
+    first.push(await startOnce(page, () => page.goto(urlOf(server))));
+    // Let the first start finish its writes (and the service worker its precache) before starting again.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
+    await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => true) : true));
+    second.push(await startOnce(page, () => page.reload()));
+    if (errors.length > 0) console.log(`run ${run + 1}: console errors: ${errors.join(' | ')}`);
+    await context.close();
   }
   console.log('start-up to the first screen, loopback, phone-sized Chromium page');
   report('fresh profile (nine downloads)', first);
   report('second start (packs stored)', second);
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

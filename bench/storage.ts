@@ -5,7 +5,8 @@
  * Build the web app first (npm run build:web), then: npx tsx bench/storage.ts
  */
 import type { PackRecord } from '../app/core/packTypes';
-import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from '../e2e/harness';
+import { byTestId, openPhone, urlOf } from '../e2e/harness';
+import { benchInBrowser } from './inBrowser';
 
 const WRITES = 51;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -35,44 +36,32 @@ function median(values: number[]): number {
 
 const range = (values: number[]) => `min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}`;
 
-async function main() {
-  const server = await startTestServer();
-  const browser = await launchBrowser();
-  try {
-    const { page, context, errors } = await openPhone(browser);
-    await page.goto(urlOf(server));
-    await byTestId(page, 'splash-spinner').waitFor();
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31, null, {
-      timeout: 20_000,
-    });
-    const text = (await page.evaluate(() => localStorage.getItem('versesKey')))!;
-    const list = JSON.parse(text) as PackRecord[];
+benchInBrowser(async ({ server, browser }) => {
+  const { page, context, errors } = await openPhone(browser);
+  await page.goto(urlOf(server));
+  await byTestId(page, 'splash-spinner').waitFor();
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31, null, {
+    timeout: 20_000,
+  });
+  const text = (await page.evaluate(() => localStorage.getItem('versesKey')))!;
+  const list = JSON.parse(text) as PackRecord[];
 
-    console.log(`stored pack list ("versesKey") after the first start: ${list.length} packs`);
-    console.log(`  ${text.length} characters, ${kb(Buffer.byteLength(text))} as UTF-8, ${kb(text.length * 2)} as the UTF-16 the store keeps`);
-    const byPack = list
-      .map((record, position) => ({ position, title: String(record.title ?? ''), size: Buffer.byteLength(JSON.stringify(record)) }))
-      .sort((a, b) => b.size - a.size);
-    console.log('  largest packs:');
-    for (const pack of byPack.slice(0, 8)) console.log(`    ${kb(pack.size).padStart(10)}  ${pack.position}: ${pack.title}`);
-    const chapters = list.reduce((sum, record) => sum + (Array.isArray(record.chapters) ? Buffer.byteLength(JSON.stringify(record.chapters)) : 0), 0);
-    console.log(`  chapter texts of the book packs: ${kb(chapters)} of it`);
+  console.log(`stored pack list ("versesKey") after the first start: ${list.length} packs`);
+  console.log(`  ${text.length} characters, ${kb(Buffer.byteLength(text))} as UTF-8, ${kb(text.length * 2)} as the UTF-16 the store keeps`);
+  const byPack = list
+    .map((record, position) => ({ position, title: String(record.title ?? ''), size: Buffer.byteLength(JSON.stringify(record)) }))
+    .sort((a, b) => b.size - a.size);
+  console.log('  largest packs:');
+  for (const pack of byPack.slice(0, 8)) console.log(`    ${kb(pack.size).padStart(10)}  ${pack.position}: ${pack.title}`);
+  const chapters = list.reduce((sum, record) => sum + (Array.isArray(record.chapters) ? Buffer.byteLength(JSON.stringify(record.chapters)) : 0), 0);
+  console.log(`  chapter texts of the book packs: ${kb(chapters)} of it`);
 
-    const timings = (await page.evaluate(`(${IN_PAGE_WRITES})(${WRITES})`)) as { stringify: number[]; setItem: number[] };
-    const whole = timings.stringify.map((time, i) => time + timings.setItem[i]);
-    console.log(`\none whole-list write in Chromium, median of ${WRITES}:`);
-    console.log(`  JSON.stringify          ${median(timings.stringify).toFixed(2)} ms  (${range(timings.stringify)})`);
-    console.log(`  localStorage.setItem    ${median(timings.setItem).toFixed(2)} ms  (${range(timings.setItem)})`);
-    console.log(`  together                ${median(whole).toFixed(2)} ms  (${range(whole)})`);
-    if (errors.length > 0) console.log(`console errors: ${errors.join(' | ')}`);
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const timings = (await page.evaluate(`(${IN_PAGE_WRITES})(${WRITES})`)) as { stringify: number[]; setItem: number[] };
+  const whole = timings.stringify.map((time, i) => time + timings.setItem[i]);
+  console.log(`\none whole-list write in Chromium, median of ${WRITES}:`);
+  console.log(`  JSON.stringify          ${median(timings.stringify).toFixed(2)} ms  (${range(timings.stringify)})`);
+  console.log(`  localStorage.setItem    ${median(timings.setItem).toFixed(2)} ms  (${range(timings.setItem)})`);
+  console.log(`  together                ${median(whole).toFixed(2)} ms  (${range(whole)})`);
+  if (errors.length > 0) console.log(`console errors: ${errors.join(' | ')}`);
+  await context.close();
 });
