@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
-import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
+import { sendToBackgroundAndBack } from './appLife';
+import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { builtInPackList } from '../app/core/packs';
 import { openStarterGame, STARTER, starterGameParams, starterVerse } from './scenes';
+import { seedStorage } from './storage';
 import {
   backwards,
   dragTile,
@@ -218,6 +220,23 @@ describe('the game screen', () => {
     await page.goto(urlOf(live.server));
     await byTestId(page, 'alert').waitFor();
     expect(await byTestId(page, 'alert-title').textContent()).toBe("Can't Open This Verse");
+    await byTestId(page, 'splash').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays after two hours less a second away, and restarts through the splash after more', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    const nineAm = new Date(`${TEST_DATE}T09:00:00-05:00`).getTime();
+    await page.clock.install({ time: nineAm });
+    await seedStorage(page, { timeKey: JSON.stringify(nineAm) });
+    await startAtScene(page, 'game', starterGameParams());
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'tile-0').waitFor();
+    await sendToBackgroundAndBack(page, 7199_000);
+    await page.waitForFunction((nine) => Number(localStorage.getItem('timeKey')) > nine, nineAm);
+    expect(await byTestId(page, 'tile-0').isVisible()).toBe(true);
+    await sendToBackgroundAndBack(page, 7201_000);
     await byTestId(page, 'splash').waitFor();
     expect(errors).toEqual([]);
     await context.close();
