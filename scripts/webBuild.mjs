@@ -4,7 +4,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'package.json', 'scripts/pwa'];
+const SOURCES = ['app', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'scripts/pwa'];
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
