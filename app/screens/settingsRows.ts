@@ -1,4 +1,5 @@
 import type { StoredKey } from '../core/storedKeys';
+import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../startup/reminderTime';
 
 /** A preference shown as one labelled switch; the label names the current state. */
 export interface SwitchRow {
@@ -98,7 +99,6 @@ export function flipRow(row: SwitchRow, on: boolean): { state: SwitchState; writ
   return { state: { on, label }, write: on ? row.onValue : row.offValue };
 }
 
-export const DEFAULT_HOUR = '7';
 export const REMINDER_ON_LABEL = 'Yes, at';
 export const REMINDER_OFF_LABEL = 'No';
 export const REMINDER_CAPTION = 'Receive new Verse notifications...';
@@ -110,7 +110,7 @@ export interface HourOption {
   value: string;
 }
 
-export const HOUR_OPTIONS: readonly HourOption[] = ['5', '6', '7', '8', '9'].map((value) => ({
+export const HOUR_OPTIONS: readonly HourOption[] = REMINDER_HOURS.map((value) => ({
   value,
   label: `${value}:00 am`,
 }));
@@ -127,5 +127,5 @@ export interface ReminderState {
  */
 export function reminderFromStored(stored: string | null): ReminderState {
   const offered = HOUR_OPTIONS.some((option) => option.value === stored);
-  return offered ? { on: true, hour: stored as string } : { on: false, hour: DEFAULT_HOUR };
+  return offered ? { on: true, hour: stored as string } : { on: false, hour: DEFAULT_REMINDER_HOUR };
 }

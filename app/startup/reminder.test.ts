@@ -75,7 +75,7 @@ describe('the reminder requests', () => {
     ]);
   });
 
-  it.each(['0', 'seven', '', null, '25'])('asks for nothing with the hour %p', async (hour) => {
+  it.each(['0', 'seven', '', null, '25', '12', '4'])('asks for nothing with the hour %p', async (hour) => {
     await setNotifications(hour, sixInTheMorning);
     await setNotifTime(hour, sixInTheMorning);
     expect(asked).toEqual([]);

@@ -1,7 +1,7 @@
 import { writeKey } from '../core/storage';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
-import { firstReminderTime } from './reminderTime';
+import { DEFAULT_REMINDER_HOUR, firstReminderTime, reminderHour } from './reminderTime';
 
 export { firstReminderTime };
 
@@ -11,14 +11,6 @@ export const REPEAT_EVERY_MS = 86_400_000;
 const START_UP_MESSAGE = 'Your Verse of the Day is here...';
 const HOME_MESSAGE = 'A new Daily Verse is in!';
 const SOUND = 'plink.mp3';
-
-/** The hour of a stored or picked reminder (the picker offers 5 to 9), or null for "0" and anything unreadable. */
-export function reminderHour(hour: unknown): number | null {
-  const text = typeof hour === 'number' ? String(hour) : hour;
-  if (typeof text !== 'string' || !/^\d{1,2}$/.test(text)) return null;
-  const value = Number(text);
-  return value >= 1 && value <= 23 ? value : null;
-}
 
 function request(message: string, hour: number, now: number, icons: boolean): LocalNotificationRequest {
   return {
@@ -63,9 +55,6 @@ export async function setNotifTime(hour: unknown, now = Date.now()): Promise<voi
   remembered = text;
   writeKey('notifsKey', text);
 }
-
-/** The hour the picker shows when none was ever chosen. */
-export const DEFAULT_REMINDER_HOUR = '7';
 
 /** The settings switch: off cancels and stores "0"; on schedules the hour the picker shows. */
 export async function toggleUseNotifs(on: boolean, shownHour: unknown, now = Date.now()): Promise<void> {
