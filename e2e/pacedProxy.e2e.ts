@@ -1,0 +1,51 @@
+import net from 'node:net';
+import { startPacedProxy, type PacedProxy } from './pacedProxy';
+
+// An echo server behind the proxy: what goes up comes back down through the same link.
+async function startEcho(): Promise<{ port: number; close(): Promise<void> }> {
+  const server = net.createServer((socket) => socket.pipe(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+function echoThrough(proxy: PacedProxy, payload: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(proxy.port, '127.0.0.1');
+    const received: Buffer[] = [];
+    let length = 0;
+    socket.on('data', (chunk: Buffer) => {
+      received.push(chunk);
+      length += chunk.length;
+      if (length >= payload.length) {
+        socket.end();
+        resolve(Buffer.concat(received));
+      }
+    });
+    socket.on('error', reject);
+    socket.write(payload);
+  });
+}
+
+describe('paced proxy', () => {
+  it('carries every byte in order both ways, no sooner than the link allows', async () => {
+    const echo = await startEcho();
+    const proxy = await startPacedProxy({ targetPort: echo.port, bytesPerSecond: 200_000, roundTripMs: 100 });
+    try {
+      const payload = Buffer.from(Array.from({ length: 100_000 }, (_, i) => i % 251));
+      const started = performance.now();
+      const [first, second] = await Promise.all([echoThrough(proxy, payload), echoThrough(proxy, payload)]);
+      const elapsed = performance.now() - started;
+      expect(first.equals(payload)).toBe(true);
+      expect(second.equals(payload)).toBe(true);
+      // Two 100 KB streams share one 200 KB/s link each way: at least a second, plus the round trip.
+      expect(elapsed).toBeGreaterThanOrEqual(1_000 + 100);
+      expect(proxy.delivered).toEqual({ up: 200_000, down: 200_000 });
+    } finally {
+      await proxy.close();
+      await echo.close();
+    }
+  });
+});

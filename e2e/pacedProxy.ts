@@ -1,0 +1,109 @@
+import net from 'node:net';
+
+/**
+ * A loopback TCP proxy that behaves like one slow phone link: every connection through it
+ * shares the same bandwidth in each direction, and each byte arrives half a round trip after
+ * it has been sent. Browser throttling can't stand in for this: Chromium counts WebSocket
+ * bytes after decompression and does not throttle its service worker at all.
+ */
+export interface PacedLinkOptions {
+  targetPort: number;
+  targetHost?: string;
+  /** The link's speed in each direction. */
+  bytesPerSecond: number;
+  /** Split evenly between the two directions. */
+  roundTripMs?: number;
+}
+
+export interface PacedProxy {
+  port: number;
+  /** Bytes delivered so far, each way: what crossed the "air". */
+  readonly delivered: { up: number; down: number };
+  close(): Promise<void>;
+}
+
+// A segment the size of an Ethernet payload keeps the pacing smooth without a timer per byte.
+const SEGMENT_BYTES = 1460;
+// What one socket may have queued on the link before its sender is paused: roughly a TCP window,
+// so a fast sender feels the slow link as backpressure instead of filling the proxy's memory.
+const WINDOW_BYTES = 64 * 1024;
+
+/** One direction of the link: a single sender's clock that every connection queues behind. */
+class PacedDirection {
+  private linkFreeAt = 0;
+  delivered = 0;
+
+  constructor(
+    private readonly bytesPerSecond: number,
+    private readonly oneWayMs: number,
+  ) {}
+
+  /** Schedules `deliver` for when the last byte of `bytes` would reach the far end. */
+  send(bytes: number, deliver: () => void): void {
+    const now = performance.now();
+    const sentAt = Math.max(now, this.linkFreeAt) + (bytes / this.bytesPerSecond) * 1000;
+    this.linkFreeAt = sentAt;
+    setTimeout(
+      () => {
+        this.delivered += bytes;
+        deliver();
+      },
+      Math.max(0, sentAt + this.oneWayMs - now),
+    );
+  }
+}
+
+function pipeThrough(direction: PacedDirection, from: net.Socket, to: net.Socket): void {
+  let queued = 0;
+  from.on('data', (chunk: Buffer) => {
+    for (let start = 0; start < chunk.length; start += SEGMENT_BYTES) {
+      const segment = chunk.subarray(start, start + SEGMENT_BYTES);
+      queued += segment.length;
+      direction.send(segment.length, () => {
+        queued -= segment.length;
+        if (!to.destroyed) to.write(segment);
+        if (queued < WINDOW_BYTES && from.isPaused()) from.resume();
+      });
+    }
+    if (queued >= WINDOW_BYTES) from.pause();
+  });
+  // The end travels the link like a last empty segment, so nothing queued before it is cut off.
+  from.on('end', () => direction.send(0, () => to.end()));
+}
+
+export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> {
+  const oneWayMs = (options.roundTripMs ?? 0) / 2;
+  const up = new PacedDirection(options.bytesPerSecond, oneWayMs);
+  const down = new PacedDirection(options.bytesPerSecond, oneWayMs);
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const upstream = net.connect(options.targetPort, options.targetHost ?? '127.0.0.1');
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    pipeThrough(up, client, upstream);
+    pipeThrough(down, upstream, client);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as net.AddressInfo;
+      resolve({
+        port: address.port,
+        get delivered() {
+          return { up: up.delivered, down: down.delivered };
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
