@@ -9,8 +9,9 @@ export interface Route {
   params: SceneParams;
 }
 
-/** The three moves every screen uses; nothing else changes the stack. */
+/** The moves every screen uses; nothing else changes the stack. */
 export interface Navigator {
+  /** Replaces this scene, wherever it lies on the stack; a scene that has ended moves nothing. */
   replace(id: string, params?: SceneParams): void;
   push(id: string, params?: SceneParams): void;
   /** On a stack of one scene this does nothing. */
@@ -21,10 +22,11 @@ export interface Navigator {
    */
   isOnTop(): boolean;
   /**
-   * Replaces whatever scene is on top when it runs, not necessarily this one: a
-   * scene that has just popped itself can still restart the app above the scene beneath.
+   * Starts the app afresh: the stack becomes the one start-up scene. Nothing of the
+   * old run stays beneath it, so no scene holding the old pack list can act again.
+   * Works from a scene that has just popped itself too.
    */
-  replaceTop(id: string, params?: SceneParams): void;
+  restart(): void;
 }
 
 /** What a scene receives: its route's parameters by name, the navigator and its route. */
@@ -34,6 +36,11 @@ export type SceneComponent = React.ComponentType<SceneProps<any>>;
 export type SceneTable = Record<string, SceneComponent>;
 
 export const INITIAL_ROUTE: Route = { id: 'splash', params: { motive: 'initialize' } };
+
+/** The stack a restart leaves: the start-up alone. Fresh objects each time, as a route's parameters are its own. */
+function restartState() {
+  return { index: 0, routes: [{ name: INITIAL_ROUTE.id, params: { ...INITIAL_ROUTE.params } }] };
+}
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -61,23 +68,28 @@ function useOnTop(navigation: StackProps['navigation']): () => boolean {
   return () => focused.current && navigation.isFocused();
 }
 
-function navigatorFor(navigation: StackProps['navigation'], isOnTop: () => boolean): Navigator {
+function navigatorFor(navigation: StackProps['navigation'], routeKey: string, isOnTop: () => boolean): Navigator {
   return {
-    replace: (id, params = {}) => navigation.replace(id, params),
+    replace: (id, params = {}) => {
+      const stack = navigation.getState();
+      if (!stack.routes.some((route) => route.key === routeKey)) return;
+      // The stack honours the calling route only when the action also names the stack;
+      // otherwise it replaces the focused route, whoever asked.
+      navigation.dispatch({ ...StackActions.replace(id, params), source: routeKey, target: stack.key });
+    },
     push: (id, params = {}) => navigation.push(id, params),
     pop: () => {
       if (navigation.canGoBack()) navigation.pop();
     },
     isOnTop,
-    // Without a source the stack replaces its focused route rather than this scene's.
-    replaceTop: (id, params = {}) => navigation.dispatch({ ...StackActions.replace(id, params), source: undefined }),
+    restart: () => navigation.reset(restartState()),
   };
 }
 
 function sceneRenderer(Scene: SceneComponent) {
   return function SceneHost({ navigation, route }: StackProps) {
     const isOnTop = useOnTop(navigation);
-    const navigator = useMemo(() => navigatorFor(navigation, isOnTop), [navigation]);
+    const navigator = useMemo(() => navigatorFor(navigation, route.key, isOnTop), [navigation, route.key]);
     const params = (route.params ?? {}) as SceneParams;
     const ownRoute = useMemo(() => ({ id: route.name, params }), [route.name, params]);
     return <Scene {...params} navigator={navigator} route={ownRoute} />;

@@ -7,6 +7,6 @@ export function recordingNavigator(): jest.Mocked<Navigator> {
     push: jest.fn(),
     pop: jest.fn(),
     isOnTop: jest.fn(() => true),
-    replaceTop: jest.fn(),
+    restart: jest.fn(),
   };
 }

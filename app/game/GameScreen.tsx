@@ -9,13 +9,11 @@ import { readKey, writeKey, writePackList } from '../core/storage';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
-import { addBackButtonListener } from '../platform/backButton';
-import { addForegroundListener } from '../platform/foreground';
 import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet } from '../platform/share';
 import { playDropSound, playHintSound, playSolvedSound, preloadSounds } from '../platform/sounds';
-import { shouldRestart } from '../screens/dayRoll';
+import { useSceneEvents } from '../screens/useSceneEvents';
 import CoachMarkOverlay from './CoachMarkOverlay';
 import CompletionControls, { type CompletionFlags } from './CompletionControls';
 import {
@@ -287,14 +285,6 @@ export default function GameScreen(props: SceneProps) {
     return true;
   }
 
-  async function handleAppStateChange() {
-    if (!navigator.isOnTop()) return;
-    const now = Date.now();
-    const due = shouldRestart(await readKey('timeKey'), now);
-    void writeKey('timeKey', JSON.stringify(now));
-    if (due) navigator.replace('splash', { motive: 'initialize' });
-  }
-
   function seeVerseInReader() {
     const target = bibleRoute(routeParams());
     if (target) navigator.push(target.id, target.params);
@@ -323,18 +313,18 @@ export default function GameScreen(props: SceneProps) {
     logDiagnostic(tweetLogLine(result));
   }
 
+  useSceneEvents({ navigator, onBack: handleHardwareBackButton });
+
   useEffect(() => {
     let alive = true;
     if (!params) {
       // On the next turn: the very first scene opens before the alert host has started listening.
       setTimeout(() => showAlert(BAD_PARAMS_TITLE, checked.ok ? '' : checked.reason), 0);
-      navigator.replace('splash', { motive: 'initialize' });
+      navigator.restart();
       return;
     }
     preloadSounds();
     setPanel({ text: '', showing: false });
-    const removeBack = addBackButtonListener(handleHardwareBackButton);
-    const removeForeground = addForegroundListener(() => void handleAppStateChange());
     const openedAll = isOpenedAll(params.pack);
 
     (async () => {
@@ -386,8 +376,6 @@ export default function GameScreen(props: SceneProps) {
 
     return () => {
       alive = false;
-      removeBack();
-      removeForeground();
     };
     // The start runs once per opening of the scene; a new verse comes as a new scene.
     // eslint-disable-next-line react-hooks/exhaustive-deps

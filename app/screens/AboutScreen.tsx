@@ -7,7 +7,7 @@ import { rateApp } from '../game/rateApp';
 import { images } from '../images';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { goSomewhere } from './goBack';
-import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from './useSceneEvents';
 
 export interface AboutParams {
   homeData: unknown;
@@ -25,7 +25,7 @@ export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
     onBack: () => goSomewhere(navigator),
     onForeground: () => {
       navigator.pop();
-      setTimeout(() => navigator.replaceTop(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }), ABOUT_RESTART_DELAY_MS);
+      setTimeout(() => navigator.restart(), ABOUT_RESTART_DELAY_MS);
     },
   });
 

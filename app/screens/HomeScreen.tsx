@@ -10,12 +10,10 @@ import { readKey, writeKey, writePackList } from '../core/storage';
 import { ListSectionHeader } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
-import { addBackButtonListener } from '../platform/backButton';
-import { addForegroundListener } from '../platform/foreground';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
 import { setNotifTime } from '../startup/reminder';
-import { dateTitle, normalizeSolvedArray, parseSolvedArray, rollDay, shouldRestart } from './dayRoll';
+import { dateTitle, normalizeSolvedArray, parseSolvedArray, rollDay } from './dayRoll';
 import {
   applyDialogChoice,
   DEFAULT_PACK_COLOR,
@@ -32,6 +30,7 @@ import {
 import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
+import { useSceneEvents } from './useSceneEvents';
 
 export interface HomeParams {
   homeData: unknown;
@@ -40,7 +39,6 @@ export interface HomeParams {
 
 const MENU_REREAD_MS = 800;
 const LONG_PRESS_BUZZ_MS = 34;
-const RESTART = { motive: 'initialize' } as const;
 
 interface Settings {
   solvedTotal: string;
@@ -82,20 +80,16 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     [navigator],
   );
 
+  useSceneEvents({ navigator, onBack: handleHardwareBackButton });
+
   useEffect(() => {
     // A pack list that cannot be shown is rebuilt by a fresh start-up.
     if (list === null) {
-      navigator.replace('splash', RESTART);
-      return undefined;
+      navigator.restart();
+      return;
     }
     lockPortrait();
-    const removeBack = addBackButtonListener(handleHardwareBackButton);
-    const removeForeground = addForegroundListener(handleAppStateChange);
     openScreen(list).catch((error: unknown) => showAlert('Error', error instanceof Error ? error.message : String(error)));
-    return () => {
-      removeBack();
-      removeForeground();
-    };
     // The opening runs once per opening of the screen.
   }, []);
 
@@ -146,15 +140,6 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       showAlert('Thanks', 'Thank you for the feedback, we hope you are enjoying the app!');
       navigator.pop();
     }
-  }
-
-  function handleAppStateChange() {
-    if (!navigator.isOnTop()) return;
-    readKey('timeKey').then((stored) => {
-      const now = Date.now();
-      writeKey('timeKey', JSON.stringify(now));
-      if (shouldRestart(stored, now)) leave('splash', RESTART);
-    });
   }
 
   function handleHardwareBackButton(): boolean {

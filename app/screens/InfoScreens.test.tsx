@@ -89,14 +89,14 @@ describe.each(['mission', 'about'] as const)('the %s rating button', (id) => {
 });
 
 describe('coming back to the foreground', () => {
-  it('"Our Mission" is replaced in place by the start-up', async () => {
+  it('"Our Mission" restarts through the start-up, leaving nothing of the old run beneath it', async () => {
     await openOver('mission');
     act(() => foregroundHandlers.forEach((handler) => handler()));
     expect((await screen.findByTestId('splash')).props.children).toBe('initialize');
-    expect(beneathSplash()).toBe('collection');
+    expect(beneathSplash()).toBe('splash');
   });
 
-  it('"About" closes at once, and half a second later the scene beneath is replaced by the start-up', async () => {
+  it('"About" closes at once, and half a second later the app restarts through the start-up', async () => {
     jest.useFakeTimers();
     try {
       await openOver('about');

@@ -6,7 +6,7 @@ import { SERIF_FONT } from '../fonts';
 import { rateApp } from '../game/rateApp';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { goSomewhere } from './goBack';
-import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from './useSceneEvents';
 
 export interface MissionParams {
   homeData: unknown;
@@ -23,7 +23,7 @@ export default function MissionScreen({ navigator }: SceneProps<MissionParams>) 
     navigator,
     onBack: () => goSomewhere(navigator),
     // Back from the store (or anywhere): start afresh, which reloads the data and opens home.
-    onForeground: () => navigator.replace(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }),
+    onForeground: () => navigator.restart(),
   });
 
   return (

@@ -11,7 +11,7 @@ import { SideMenu, onMenuItemSelected } from './SideMenu';
 import { screenColors, type ScreenColors } from './packColors';
 import type { PackScreenInput } from './packGrid';
 import { isPackList, packAt, verseList } from './sceneParams';
-import { RESTART_ROUTE, restartIfAwayLong, tryReplace, useSceneEvents } from './useSceneEvents';
+import { tryReplace, useSceneEvents } from './useSceneEvents';
 
 export interface PackScreenParams {
   homeData: unknown;
@@ -52,10 +52,11 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   // Without a usable pack list there is no home to hand it to: start again from storage.
-  const goHome = () =>
-    isPackList(input.homeData)
-      ? tryReplace(navigator, 'home', { homeData: input.homeData })
-      : tryReplace(navigator, RESTART_ROUTE.id, { ...RESTART_ROUTE.params });
+  const goHome = () => {
+    if (isPackList(input.homeData)) return tryReplace(navigator, 'home', { homeData: input.homeData });
+    navigator.restart();
+    return true;
+  };
 
   const handleHardwareBackButton = () => {
     if (menuOpen) {
@@ -66,11 +67,7 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
     return goHome();
   };
 
-  useSceneEvents({
-    navigator,
-    onBack: handleHardwareBackButton,
-    onForeground: () => void restartIfAwayLong(navigator),
-  });
+  useSceneEvents({ navigator, onBack: handleHardwareBackButton });
 
   const title = typeof input.title === 'string' ? input.title : '';
   return (

@@ -11,7 +11,7 @@ import { CalmMessage } from './CalmMessage';
 import { chapterArrows, readerPage } from './readerPassage';
 import { packAt, wholeNumber } from './sceneParams';
 import { goSomewhere } from './goBack';
-import { RESTART_ROUTE, useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from './useSceneEvents';
 
 export interface ReaderParams {
   homeData: unknown;
@@ -59,7 +59,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
   useSceneEvents({
     navigator,
     onBack: goBack,
-    onForeground: () => navigator.replace(RESTART_ROUTE.id, { ...RESTART_ROUTE.params }),
+    onForeground: () => navigator.restart(),
   });
 
   const title = typeof pack?.title === 'string' ? pack.title : '';

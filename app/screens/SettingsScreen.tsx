@@ -7,7 +7,8 @@ import { readKey, writeKey } from '../core/storage';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
-import { goSomewhere, useBackButton } from './goBack';
+import { goSomewhere } from './goBack';
+import { useSceneEvents } from './useSceneEvents';
 import { HourDropdown } from './HourDropdown';
 import { ScreenHeader } from './screenHeader';
 import {
@@ -67,7 +68,7 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
   };
 
   const handleHardwareBackButton = () => goSomewhere(navigator);
-  useBackButton(handleHardwareBackButton);
+  useSceneEvents({ navigator, onBack: handleHardwareBackButton });
 
   useEffect(() => {
     mounted.current = true;

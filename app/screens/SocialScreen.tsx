@@ -8,7 +8,8 @@ import { images } from '../images';
 import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet, shareLinkOnFacebook } from '../platform/share';
-import { goSomewhere, useBackButton } from './goBack';
+import { goSomewhere } from './goBack';
+import { useSceneEvents } from './useSceneEvents';
 import { headerTitleSize, ScreenHeader } from './screenHeader';
 import {
   SHARE_CANCELLED_LINE,
@@ -73,7 +74,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
   const texts = SOCIAL_TEXTS[service];
 
   const goBack = () => goSomewhere(navigator);
-  useBackButton(goBack);
+  useSceneEvents({ navigator, onBack: goBack });
 
   // The picture stays inside its button on phones where the like size is taller than the button.
   const likeSize = Math.min(metrics.getLikeImageSize(), BUTTON_HEIGHT - 12);

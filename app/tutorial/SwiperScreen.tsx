@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import type { SceneProps } from '../core/navigation';
 import { H, W } from '../core/screen';
-import { writeKeys } from '../core/storage';
+import { writeKey, writeKeys } from '../core/storage';
 import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
 import { Button } from '../core/widgets';
 import { images } from '../images';
-import { addBackButtonListener } from '../platform/backButton';
+import { useSceneEvents } from '../screens/useSceneEvents';
 import { dropFocus } from './dropFocus';
 import { isFirstRun, leaveMove, type TutorialParams } from './leaving';
 import Lesson1Page from './Lesson1Page';
@@ -46,7 +46,12 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
   const firstRun = useOnce(() => isFirstRun(seenIntro));
 
   useEffect(() => {
-    if (firstRun) void writeKeys(FIRST_RUN_DEFAULTS);
+    if (firstRun) {
+      void writeKeys(FIRST_RUN_DEFAULTS);
+      // In place of home on the first run, it marks the app as seen as home does, so a
+      // quick trip away is not taken for a long absence by the two-hour rule.
+      void writeKey('timeKey', JSON.stringify(Date.now()));
+    }
     clock.schedule(LOADING_MS, () => setLoading(false));
     return clock.close;
   }, [clock, firstRun]);
@@ -57,13 +62,15 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
     else navigator.replace(move.id, move.params);
   }, [navigator, homeData, seenIntro, connectionBool, destination]);
 
-  useEffect(() => {
-    if (isLoading) return undefined;
-    return addBackButtonListener(() => {
+  // Back leaves for the scene that opened the tutorial, from its first moment: it is on
+  // top, so no scene beneath may take the press. On the first run there is nothing to pop.
+  useSceneEvents({
+    navigator,
+    onBack: () => {
       navigator.pop();
       return true;
-    });
-  }, [isLoading, navigator]);
+    },
+  });
 
   if (isLoading) return <LoadingView />;
   return (
