@@ -22,7 +22,7 @@ function sceneNamed(id: string) {
   };
 }
 
-const scenes: SceneTable = { a: sceneNamed('a'), b: sceneNamed('b'), c: sceneNamed('c') };
+const scenes: SceneTable = { a: sceneNamed('a'), b: sceneNamed('b'), c: sceneNamed('c'), splash: sceneNamed('splash') };
 
 function startAt(params: Record<string, unknown>) {
   render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'a', params }} />);
@@ -98,5 +98,32 @@ describe('scene navigator', () => {
     });
     expect(heard).toEqual([false]);
     expect(navigators.a.isOnTop()).toBe(true);
+  });
+
+  it('replace moves the scene that asked, even beneath a side trip, and a scene that has ended moves nothing', async () => {
+    startAt({});
+    await press('a-push');
+    act(() => navigators.a.replace('b', { title: 'beneath' }));
+    expect(JSON.parse(screen.getByTestId('c-params').props.children)).toEqual({ which: 'FB' });
+    await press('c-pop');
+    expect(JSON.parse(screen.getByTestId('b-params').props.children)).toEqual({ title: 'beneath' });
+    expect(screen.queryByTestId('a-params', { includeHiddenElements: true })).toBeNull();
+
+    act(() => navigators.c.replace('a', { title: 'too late' }));
+    expect(screen.getByTestId('b-route').props.children).toBe('b');
+    expect(screen.queryByTestId('a-params', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['the scene on top', () => navigators.c.restart()],
+    ['a side trip that has just popped itself', () => (navigators.c.pop(), navigators.c.restart())],
+  ])('a restart from %s leaves the start-up alone on the stack', async (_from, restart) => {
+    startAt({ title: 'Home' });
+    await press('a-push');
+    act(restart);
+    expect(JSON.parse(screen.getByTestId('splash-params').props.children)).toEqual({ motive: 'initialize' });
+    for (const id of ['a', 'c']) expect(screen.queryByTestId(`${id}-params`, { includeHiddenElements: true })).toBeNull();
+    await press('splash-pop');
+    expect(screen.getByTestId('splash-route').props.children).toBe('splash');
   });
 });
