@@ -98,7 +98,7 @@ describe('the tutorial on the first run', () => {
 
     const keys = FIRST_RUN_DEFAULTS.map(([key]) => key);
     expect((await writesOf(page)).filter((key) => keys.includes(key as never))).toEqual(keys);
-    expect(await storedSnapshot(page)).toEqual(Object.fromEntries(FIRST_RUN_DEFAULTS));
+    expect(await storedSnapshot(page)).toEqual({ ...Object.fromEntries(FIRST_RUN_DEFAULTS), timeKey: expect.stringMatching(/^\d+$/) });
 
     await byTestId(page, 'intro-skip').click();
     await byTestId(page, 'pack-row-13').waitFor();
