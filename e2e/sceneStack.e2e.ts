@@ -23,15 +23,17 @@ function homeData(): PackList {
   return list;
 }
 
+const RETURNING = { seenStartKey: 'true', timeKey: JSON.stringify(NINE_AM) };
+
 /**
- * A returning player's phone opened at one scene. The tab has no page before the app, so a back
+ * A player's phone opened at one scene. The tab has no page before the app, so a back
  * press that no scene takes leaves the app in place; store writes are counted by key, and the store
  * app's page is only recorded.
  */
-async function openAt(id: string, params: Record<string, unknown>) {
+async function openAt(id: string, params: Record<string, unknown>, stored: Record<string, string> = RETURNING) {
   const phone = await openPhone(live.browser);
   await phone.page.clock.install({ time: NINE_AM });
-  await seedStorage(phone.page, { seenStartKey: 'true', timeKey: JSON.stringify(NINE_AM) });
+  await seedStorage(phone.page, stored);
   await phone.page.addInitScript(() => {
     const writes: string[] = [];
     (window as unknown as { __writes: string[] }).__writes = writes;
@@ -155,6 +157,24 @@ describe('the two-hour rule whatever is on top', () => {
     expect(await scenesInStack(page)).toEqual(['home']);
     await byTestId(page, 'pack-row-13').click();
     await byTestId(page, 'game-title').filter({ hasText: 'December 24, 2026' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the first run, a minute away keeps the tutorial and a day away restarts to home', async () => {
+    // The start-up has stored the first-run marker and the list before it opened the tutorial.
+    const { page, errors, context } = await openAt(
+      'swiper',
+      { homeData: homeData(), seenIntro: 'false', connectionBool: true, destination: 'home' },
+      { seenStartKey: 'true', versesKey: JSON.stringify(homeData()) },
+    );
+    await byTestId(page, 'intro').waitFor();
+    await sendToBackgroundAndBack(page, 60_000);
+    await page.waitForTimeout(500);
+    expect(await scenesInStack(page)).toEqual(['swiper']);
+
+    await restartedHome(page, DAY_AND_TWO_HOURS);
+    expect(await scenesInStack(page)).toEqual(['home']);
     expect(errors).toEqual([]);
     await context.close();
   });
