@@ -4,7 +4,7 @@ import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { centreOf } from './pointer';
 import { downloadedPack, starterGameParams, startupPackList } from './scenes';
-import { seedStorage, storedPackList } from './storage';
+import { recordWrites, seedStorage, storedPackList, writesOf } from './storage';
 
 /**
  * Scenes left beneath others, back presses and restarts in the orders a player meets
@@ -34,14 +34,8 @@ async function openAt(id: string, params: Record<string, unknown>, stored: Recor
   const phone = await openPhone(live.browser);
   await phone.page.clock.install({ time: NINE_AM });
   await seedStorage(phone.page, stored);
+  await recordWrites(phone.page);
   await phone.page.addInitScript(() => {
-    const writes: string[] = [];
-    (window as unknown as { __writes: string[] }).__writes = writes;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push(key);
-      return setItem.call(this, key, value);
-    };
     window.open = () => ({ opener: window }) as unknown as Window;
   });
   await startAtScene(phone.page, id, params);
@@ -50,8 +44,7 @@ async function openAt(id: string, params: Record<string, unknown>, stored: Recor
   return phone;
 }
 
-const writesOf = async (page: Page, key: string) =>
-  (await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).filter((written) => written === key).length;
+const writesOfKey = async (page: Page, key: string) => (await writesOf(page)).filter((written) => written === key).length;
 
 /** The hardware back button: a key press first, as the browser takes a back press only after a gesture. */
 async function pressBack(page: Page) {
@@ -86,10 +79,10 @@ describe('after a restart from a side trip, nothing of the old run is left to ac
     await restartedHome(page, 60_000);
     expect(await scenesInStack(page)).toEqual(['home']);
     const fresh = await storedPackList(page);
-    const listWrites = await writesOf(page, 'versesKey');
+    const listWrites = await writesOfKey(page, 'versesKey');
     for (let press = 0; press < 3; press += 1) await pressBack(page);
     expect(await scenesInStack(page)).toEqual(['home']);
-    expect(await writesOf(page, 'versesKey')).toBe(listWrites);
+    expect(await writesOfKey(page, 'versesKey')).toBe(listWrites);
     expect(await storedPackList(page)).toEqual(fresh);
     expect(errors).toEqual([]);
     await context.close();

@@ -29,3 +29,18 @@ export async function storedJson<T = unknown>(page: Page, key: string): Promise<
 export const storedSnapshot = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 
 export const storedPackList = (page: Page) => storedJson<PackList>(page, 'versesKey');
+
+/** Counts every store write by key from the first load on, so a test can tell how often a key was written. */
+export async function recordWrites(page: Page) {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { __writes: string[] }).__writes = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key);
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+export const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);

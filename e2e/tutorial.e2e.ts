@@ -4,26 +4,11 @@ import { FIRST_RUN_DEFAULTS } from '../app/core/storedKeys';
 import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { centreOf, drag as dragPoints, dragInRealTime, type Point } from './pointer';
 import { starterGameParams, swipeTutorialTo } from './scenes';
-import { storedSnapshot } from './storage';
+import { recordWrites, storedSnapshot, writesOf } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
 const FIRST_RUN = { seenIntro: 'false', connectionBool: true, destination: 'home' };
-
-/** Counts every store write by key, so a test can tell a batch written once from one written twice. */
-async function recordWrites(page: Page) {
-  await page.addInitScript(() => {
-    const writes: string[] = [];
-    (window as unknown as { __writes: string[] }).__writes = writes;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes.push(key);
-      return setItem.call(this, key, value);
-    };
-  });
-}
-
-const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);
 
 const inPage = (page: Page, pageId: string, testID: string) => page.locator(`[data-testid="${pageId}"] [data-testid="${testID}"]`);
 
