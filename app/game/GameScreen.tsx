@@ -36,10 +36,12 @@ import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from './p
 import { createPuzzle, type Puzzle } from './puzzle';
 import { showRatingPrompt } from './rateApp';
 import { readDifficulty, readGameSettings, readStoredDailyList, type GameSettings } from './startSequence';
-import Tile, { type TileHandle } from './Tile';
+import Tile, { tileFontSize, tileWidth, type TileHandle } from './Tile';
+import { rowSideMargin, tilesPerRow } from './tileRows';
 import { revealedText } from './tileRules';
 import VersePage from './VersePage';
 import VersePanel from './VersePanel';
+import { wholeLines } from './verseFit';
 
 const NATIVE = Platform.OS !== 'web';
 const LOADING_MS = 250;
@@ -97,6 +99,8 @@ export default function GameScreen(props: SceneProps) {
   });
   const [menuOpen, setMenuOpen] = useState(false);
   const [overlayOpen, setOverlayOpen] = useState(false);
+  const verse = useMemo(() => (puzzle ? wholeLines(puzzle.bodyText) : []), [puzzle]);
+  const tileLetterSize = useMemo(() => (puzzle ? tileFontSize(puzzle.fragmentOrder, puzzle.easy) : 0), [puzzle]);
 
   const panelFlip = useRef(new Animated.Value(0)).current;
   const buttonGrowth = useRef(new Animated.Value(0)).current;
@@ -393,10 +397,10 @@ export default function GameScreen(props: SceneProps) {
   const title = isBook ? '' : params.title;
   const titleRoom = W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
   const titleSize = fitLine(textStyles.headerTitle.fontSize, title, titleRoom);
-  const perRow = puzzle.easy ? 2 : 3;
-  const shownSlots = puzzle.numberOfRows * perRow;
+  const perRow = tilesPerRow(puzzle.easy);
+  const tileMargin = rowSideMargin(W, tileWidth(puzzle.easy), perRow);
   const panelColors = panel.showing ? SHOWING_PANEL_COLORS : restingPanelColors(bgColor);
-  const tilesView = puzzle.tiles.slice(0, shownSlots);
+  const tilesView = puzzle.tiles.slice(0, puzzle.numberOfRows * perRow);
 
   return (
     <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
@@ -429,6 +433,7 @@ export default function GameScreen(props: SceneProps) {
         letterImage={puzzle.letterImage}
         initial={puzzle.initial}
         lines={lines}
+        verse={verse}
         announcement={announcement}
         onPress={placeSelected}
       />
@@ -436,7 +441,7 @@ export default function GameScreen(props: SceneProps) {
       <VersePanel layout={layout} text={panel.text} colors={panelColors} flip={panelFlip} onPress={() => flipPanel(isBook)} />
 
       <View style={[styles.tileArea, { height: layout.tileAreaHeight }]} testID="tile-area">
-        <View style={styles.tileGrid}>
+        <View style={[styles.tileGrid, { paddingHorizontal: tileMargin }]}>
           {tilesView.map((tile, slot) => (
             <Tile
               key={slot}
@@ -448,6 +453,9 @@ export default function GameScreen(props: SceneProps) {
               opac={slot === hiddenSlot ? 0 : undefined}
               nextFrag={nextFrag}
               easy={puzzle.easy}
+              fontSize={tileLetterSize}
+              bgColor={bgColor}
+              sideMargin={tileMargin}
               onDrop={(text) => onDrop(slot, text)}
               onFlip={() => puzzle.flipTile(slot)}
               onSelect={() => selectSlot(slot)}
@@ -515,7 +523,9 @@ const styles = StyleSheet.create({
   headerButton: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   tileArea: { marginTop: SECTION_GAP, justifyContent: 'center', zIndex: 2 },
-  tileGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  // Every row is full (the deal fills each with exactly its share of tiles) and the margins leave room for no
+  // more: the rows wrap where the puzzle deals them, at any window width.
+  tileGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { borderTopWidth: 6, justifyContent: 'center', alignItems: 'center' },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hintBox: { alignItems: 'center', justifyContent: 'center' },

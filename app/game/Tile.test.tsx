@@ -16,6 +16,8 @@ function renderTile(shown: string) {
       nextFrag="grace"
       onDrop={(text) => dropped.push(text)}
       easy={false}
+      fontSize={20}
+      bgColor="#cfe7c2"
       onSelect={selected}
       onPlacedWithoutPointer={placedWithoutPointer}
       testID="tile-0"

@@ -10,7 +10,11 @@ import {
 } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
+import { SERIF_FONT } from '../fonts';
+import { serifWidth } from '../platform/textWidth';
+import { selectionHalo } from './gameColors';
 import { reverse } from './puzzle';
+import { tilesPerRow } from './tileRows';
 import { hasMoved, holdsFragment, inDropZone, placeOutcome, releaseOutcome, tileKeyAction, tileLabel } from './tileRules';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
@@ -18,9 +22,12 @@ const NATIVE = Platform.OS !== 'web';
 const FLIP_DELAY_MS = 280;
 const FLIP_MS = 300;
 const REFUSAL_MS = 420;
-/** The selected tile's ring: dark on the white face, so it reads without colour too. */
-const SELECTED_BORDER = { borderWidth: 3, borderColor: '#2B0B30' };
-const REFUSED_BORDER = { borderWidth: 3, borderColor: '#b21111' };
+/** The selected tile's ring: dark on the white face, so it reads without colour too; its halo parts it from the screen. */
+const RING_WIDTH = 3;
+const SELECTED_BORDER = { borderWidth: RING_WIDTH, borderColor: '#2B0B30' };
+const REFUSED_BORDER = { borderWidth: RING_WIDTH, borderColor: '#b21111' };
+/** A dragged tile is lifted off the screen: it casts a shadow below it. */
+const LIFT_SHADOW = '0px 8px 12px rgba(0, 0, 0, 0.45)';
 const ACTIONS = [
   { name: 'reverse', label: 'reverse' },
   { name: 'place', label: 'place' },
@@ -47,6 +54,12 @@ export interface TileProps {
   nextFrag: string | null;
   onDrop: (text: string) => void;
   easy: boolean;
+  /** The letter size, one for all tiles of a puzzle (`tileFontSize`). */
+  fontSize: number;
+  /** The screen colour the tile lies on, which the selection ring must stand out from. */
+  bgColor: string;
+  /** Space left and right of the tile; at least the design's 3, more where the row spreads wider. */
+  sideMargin?: number;
   /** Taps never reverse the tile (the tutorial's first lesson). */
   isIntro1?: boolean;
   /** The fragment in verse orientation, for the spoken label only. */
@@ -66,25 +79,36 @@ export interface TileProps {
 export const TILE_HEIGHT = H / 20;
 
 const SIDE_MARGIN = 3;
+/** Room between the letters and the face's edge, beside the widest ring. */
+const LETTER_INSET = RING_WIDTH + 4;
 
 /** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the window. */
 export function tileWidth(easy: boolean): number {
-  const perRow = easy ? 2 : 3;
+  const perRow = tilesPerRow(easy);
   return Math.min(easy ? H / 4 : H / 6, (W - 8) / perRow - 2 * SIDE_MARGIN);
 }
 
-/** The letter size the tile asks for, made smaller when the fragment would not fit on the face. */
-export function tileFontSize(text: string, easy: boolean): number {
-  const wanted = normalizeFont(0.1 * LETTER_SIZE);
-  const byHeight = TILE_HEIGHT * 0.66;
-  const byWidth = (tileWidth(easy) - 10) / (Math.max(text.length, 1) * 0.62);
-  return Math.min(wanted, byHeight, byWidth);
+/**
+ * One letter size for all tiles of a puzzle, so that none looks less important: the size the tile asks for,
+ * made just small enough that the widest fragment, either way round, fits on the face in the page serif.
+ */
+export function tileFontSize(texts: readonly string[], easy: boolean): number {
+  const wanted = Math.min(normalizeFont(0.1 * LETTER_SIZE), TILE_HEIGHT * 0.66);
+  const room = tileWidth(easy) - 2 * LETTER_INSET;
+  let size = wanted;
+  for (const text of texts) {
+    const widest = Math.max(serifWidth(text, wanted), serifWidth(reverse(text), wanted));
+    if (widest > 0) size = Math.min(size, (room * wanted) / widest);
+  }
+  return Math.floor(size * 10) / 10;
 }
 
 export default function Tile(props: TileProps) {
-  const { text, opac, nextFrag, onDrop, easy, isIntro1, fragment, onFlip, onSelect, selected, onPlacedWithoutPointer, testID, ref } = props;
+  const { text, opac, nextFrag, onDrop, easy, fontSize, bgColor, sideMargin = SIDE_MARGIN, isIntro1, fragment, onFlip, onSelect, selected } = props;
+  const { onPlacedWithoutPointer, testID, ref } = props;
   const [shown, setShown] = useState(text);
   const [raised, setRaised] = useState(false);
+  const [lifted, setLifted] = useState(false);
   const [hidden, setHidden] = useState(opac === 0);
   const [refused, setRefused] = useState(false);
   const holder = useRef<View>(null);
@@ -184,6 +208,7 @@ export default function Tile(props: TileProps) {
 
   function release(gesture: PanResponderGestureState) {
     setRaised(false);
+    setLifted(false);
     pan.flattenOffset();
     springScale(1);
     const current = latest.current;
@@ -204,6 +229,7 @@ export default function Tile(props: TileProps) {
           if (mounted.current && !movedDuringTouch.current && !latest.current.isIntro1) turnRound();
         }, FLIP_DELAY_MS);
         setRaised(true);
+        setLifted(true);
         pan.extractOffset();
         springScale(1.1);
       },
@@ -231,6 +257,8 @@ export default function Tile(props: TileProps) {
   // Keys reach a view only in the browser, where react-native-web passes onKeyDown through to the element.
   const keyboardProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
   const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ringed = selected === true && !hidden;
+  const shadows = [ringed && `0px 0px 0px ${RING_WIDTH}px ${selectionHalo(bgColor)}`, lifted && LIFT_SHADOW].filter(Boolean);
 
   return (
     <Animated.View
@@ -238,24 +266,29 @@ export default function Tile(props: TileProps) {
       ref={holder}
       testID={testID}
       role="button"
-      aria-label={tileLabel(shown, fragment, selected === true && !hidden)}
+      aria-label={tileLabel(shown, fragment, ringed)}
       aria-hidden={hidden}
       focusable={!hidden}
       accessibilityActions={hidden ? undefined : ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboardProps}
-      style={[styles.holder, { zIndex: raised ? 1 : 0, opacity: hidden ? 0 : 1 }, { transform: pan.getTranslateTransform() }]}
+      style={[
+        styles.holder,
+        { marginLeft: sideMargin, marginRight: sideMargin, zIndex: raised ? 1 : 0, opacity: hidden ? 0 : 1 },
+        { transform: pan.getTranslateTransform() },
+      ]}
     >
       <Animated.View
         style={[
           styles.face,
-          selected && !hidden && SELECTED_BORDER,
+          ringed && SELECTED_BORDER,
           refused && REFUSED_BORDER,
+          shadows.length > 0 && { boxShadow: shadows.join(', ') },
           { width: tileWidth(easy), transform: [{ translateX: nudge }, { rotateY }, { scale }] },
         ]}
         testID={testID && `${testID}-face`}
       >
-        <Text selectable={false} style={[styles.letters, { fontSize: tileFontSize(shown, easy) }]} testID={testID && `${testID}-text`}>
+        <Text selectable={false} style={[styles.letters, { fontSize }]} testID={testID && `${testID}-text`}>
           {shown}
         </Text>
       </Animated.View>
@@ -264,7 +297,7 @@ export default function Tile(props: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  holder: { marginLeft: SIDE_MARGIN, marginRight: SIDE_MARGIN, marginBottom: 2 },
+  holder: { marginBottom: 2 },
   face: {
     height: TILE_HEIGHT,
     backgroundColor: '#ffffff',
@@ -274,5 +307,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letters: { color: '#000000', textAlign: 'center' },
+  letters: { color: '#000000', textAlign: 'center', fontFamily: SERIF_FONT },
 });

@@ -1,9 +1,12 @@
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
 import { images, initials } from '../images';
+import { serifWidth } from '../platform/textWidth';
 import { SECTION_GAP, type GameLayout } from './gameLayout';
 import type { LetterImageKey } from './puzzle';
+import { INDENTED_LINES, verseFontSize } from './verseFit';
 
 export interface VersePageProps {
   layout: GameLayout;
@@ -11,17 +14,21 @@ export interface VersePageProps {
   initial: string;
   /** The eight display lines as revealed so far. */
   lines: readonly string[];
+  /** The eight display lines as they read once the verse is whole: the text is sized once, so that each fits. */
+  verse: readonly string[];
   /** Spoken politely by screen readers whenever it changes: the verse as far as it has been revealed. */
   announcement?: string;
   /** A tap on the page: it places the tile tapped last, as a drop would. */
   onPress?: () => void;
 }
 
-const INDENTED_LINES = 3;
-
 /** The open Bible page: the decorated initial and the verse as far as it has been revealed. */
-export default function VersePage({ layout, letterImage, initial, lines, announcement = '', onPress }: VersePageProps) {
+export default function VersePage({ layout, letterImage, initial, lines, verse, announcement = '', onPress }: VersePageProps) {
   const { page } = layout;
+  const fontSize = useMemo(
+    () => verseFontSize(verse, { width: page.text.width, indent: page.text.indent, fontSize: page.fontSize }, serifWidth),
+    [verse, page],
+  );
   // Not a tab stop and not one block for screen readers: keyboards place with Enter on a tile, and the
   // page's lines stay readable one by one.
   return (
@@ -46,7 +53,7 @@ export default function VersePage({ layout, letterImage, initial, lines, announc
             <View key={row} style={{ height: page.text.rowHeight, justifyContent: 'center' }}>
               <Text
                 numberOfLines={1}
-                style={[styles.line, { fontSize: page.fontSize, marginLeft: row < INDENTED_LINES ? page.text.indent : 0 }]}
+                style={[styles.line, { fontSize, marginLeft: row < INDENTED_LINES ? page.text.indent : 0 }]}
                 testID={`verse-line-${row}`}
               >
                 {line}

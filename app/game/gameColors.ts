@@ -1,4 +1,4 @@
-import { shadeColor } from '../core/colors';
+import { contrastRatio, isHexColor, shadeColor } from '../core/colors';
 
 export const DEFAULT_GAME_COLOR = '#cfe7c2';
 const DEEP_PURPLE = '#2B0B30';
@@ -25,3 +25,14 @@ export function restingPanelColors(bgColor: string): PanelColors {
 }
 
 export const SHOWING_PANEL_COLORS: PanelColors = { background: '#555555', border: '#000000' };
+
+/**
+ * The selected tile's ring is dark on its white face and has a halo round it in whichever of these stands out
+ * more from the screen colour: on the starter pack's deep purple a dark ring alone would vanish.
+ */
+const SELECTION_HALOS = [DEEP_PURPLE, '#ffd54a'] as const;
+
+export function selectionHalo(bgColor: string): string {
+  const screen = isHexColor(bgColor) ? bgColor : DEFAULT_GAME_COLOR;
+  return SELECTION_HALOS.reduce((best, halo) => (contrastRatio(halo, screen) > contrastRatio(best, screen) ? halo : best));
+}

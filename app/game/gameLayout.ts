@@ -7,11 +7,11 @@ const TOTAL_PARTS = LAYOUT_PARTS.reduce((sum, part) => sum + part, 0);
 export const SECTION_GAP = 6;
 
 export const DISPLAY_ROWS = 9;
-/** The widest display line the puzzle lays out, in characters (lines 4 to 8). */
-const FULL_LINE_CHARACTERS = 32;
-const INDENTED_LINE_CHARACTERS = 24;
-/** Average advance of the page serif's characters, as a share of its size. */
-const SERIF_ADVANCE = 0.46;
+/**
+ * Where the writing on the page picture must end, as a share of the picture's width: just inside the inner
+ * rule of its frame. The text block's 0.75 W runs past it wherever the window is wider than 0.53 H.
+ */
+const PAGE_WRITING_END = 0.93;
 
 export interface GameLayout {
   headerHeight: number;
@@ -53,14 +53,12 @@ export function gameLayout(m: Metrics): GameLayout {
 
   const k = Math.min(1, (W - 8) / (0.478 * H));
   const rowHeight = (0.25 * H * k) / DISPLAY_ROWS;
-  const textWidth = 0.75 * W * k;
+  const pageWidth = 0.478 * H * k;
+  const textLeft = 0.063 * H * k;
+  const textWidth = Math.min(0.75 * W * k, PAGE_WRITING_END * pageWidth - textLeft);
   const indent = 0.075 * H * k;
-  const fontSize = Math.min(
-    normalizeFont(0.085 * LETTER_SIZE),
-    rowHeight * 0.92,
-    textWidth / (FULL_LINE_CHARACTERS * SERIF_ADVANCE),
-    (textWidth - indent) / (INDENTED_LINE_CHARACTERS * SERIF_ADVANCE),
-  );
+  // Each verse's lines are measured against this box (verseFit): this is only the largest size they may take.
+  const fontSize = Math.min(normalizeFont(0.085 * LETTER_SIZE), rowHeight * 0.92);
 
   const panelWidth = H / 3.5;
   const panelHeight = H / 20;
@@ -78,11 +76,11 @@ export function gameLayout(m: Metrics): GameLayout {
     headerButton,
     headerIcon,
     page: {
-      width: 0.478 * H * k,
+      width: pageWidth,
       height: 0.29 * H * k,
       top: 0.008 * H,
       initial: { width: 0.08 * H * k, height: 0.083 * H * k, top: 0.052 * H * k, left: 0.058 * H * k },
-      text: { width: textWidth, height: 0.25 * H * k, top: 0.05 * H * k, left: 0.063 * H * k, indent, rowHeight },
+      text: { width: textWidth, height: 0.25 * H * k, top: 0.05 * H * k, left: textLeft, indent, rowHeight },
       fontSize,
     },
     panel: {

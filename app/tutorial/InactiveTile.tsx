@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { TILE_HEIGHT, tileFontSize, tileWidth } from '../game/Tile';
+import { SERIF_FONT } from '../fonts';
+import { TILE_HEIGHT, tileWidth } from '../game/Tile';
 
 /** A tile the lesson does not use: the game tile's size in grey, deaf to touches. */
-export default function InactiveTile({ text, testID }: { text: string; testID?: string }) {
+export default function InactiveTile({ text, fontSize, testID }: { text: string; fontSize: number; testID?: string }) {
   return (
     <View style={[styles.holder, { width: tileWidth(false) }]} testID={testID} aria-disabled>
-      <Text selectable={false} style={[styles.letters, { fontSize: tileFontSize(text, false) }]}>
+      <Text selectable={false} style={[styles.letters, { fontSize }]}>
         {text}
       </Text>
     </View>
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letters: { color: '#000000', textAlign: 'center' },
+  letters: { color: '#000000', textAlign: 'center', fontFamily: SERIF_FONT },
 });

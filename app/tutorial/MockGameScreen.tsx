@@ -16,6 +16,8 @@ const BORDER = headerBorder(LESSON_COLOR);
 const RESTING_PANEL = restingPanelColors(LESSON_COLOR);
 /** The page has room for eight lines; the lessons' verse fills three. */
 const PAGE_LINES = 8;
+/** Genesis 1:1 as the page shows it once whole: its size is set by these lines from the first letter on. */
+const LESSON_VERSE = ['n the beginning God', 'created the heavens and', 'the earth.', ...Array<string>(PAGE_LINES - 3).fill('')];
 const INSTRUCTION_HEIGHT = 0.15 * H;
 const INSTRUCTION_PADDING = 8;
 /** The text is centred in its box; this much of it stays clear of the tile strip below line 1. */
@@ -51,7 +53,7 @@ export default function MockGameScreen({ testID, width, lines, panel, footer, on
         <HeaderPicture source={images.close} label="Close" />
         <HeaderPicture source={images.menu} label="Menu" />
       </View>
-      <VersePage layout={layout} letterImage="I" initial="I" lines={shownLines} onPress={onPagePress} />
+      <VersePage layout={layout} letterImage="I" initial="I" lines={shownLines} verse={LESSON_VERSE} onPress={onPagePress} />
       <VersePanel
         layout={layout}
         text={panel?.text ?? ''}

@@ -1,9 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { H } from '../core/screen';
-import Tile, { type TileHandle } from '../game/Tile';
+import Tile, { tileFontSize, type TileHandle } from '../game/Tile';
 import InactiveTile from './InactiveTile';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
+import { LESSON_COLOR } from './tutorialLook';
 
 export interface TileSetHandle {
   /** Every tile that holds the fragment, either way round, pulses. */
@@ -24,6 +25,8 @@ export interface TileSetProps {
 }
 
 const STRIP_HEIGHT = 250;
+/** The lessons' tiles share one letter size, as a puzzle's do. */
+const LESSON_TILE_FONT_SIZE = tileFontSize(SLOT_TEXTS, false);
 
 function ignoreDrop() {}
 
@@ -67,9 +70,21 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
             const kind = kinds[slot];
             const key = `${generation}-${slot}`;
             const testID = `${testIDPrefix}-tile-${slot + 1}`;
-            if (kind.kind === 'inactive') return <InactiveTile key={key} text={SLOT_TEXTS[slot]} testID={testID} />;
+            if (kind.kind === 'inactive') return <InactiveTile key={key} text={SLOT_TEXTS[slot]} fontSize={LESSON_TILE_FONT_SIZE} testID={testID} />;
             if (kind.kind === 'placeholder') {
-              return <Tile key={key} text={SLOT_TEXTS[slot]} opac={0} nextFrag={null} onDrop={ignoreDrop} easy={false} testID={testID} />;
+              return (
+                <Tile
+                  key={key}
+                  text={SLOT_TEXTS[slot]}
+                  opac={0}
+                  nextFrag={null}
+                  onDrop={ignoreDrop}
+                  easy={false}
+                  fontSize={LESSON_TILE_FONT_SIZE}
+                  bgColor={LESSON_COLOR}
+                  testID={testID}
+                />
+              );
             }
             return (
               <Tile
@@ -80,6 +95,8 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 nextFrag={acceptedText(kind, nextFrag)}
                 onDrop={onDrop}
                 easy={false}
+                fontSize={LESSON_TILE_FONT_SIZE}
+                bgColor={LESSON_COLOR}
                 isIntro1={kind.noReversing}
                 onSelect={() => select(slot)}
                 selected={selected === slot}
