@@ -1,4 +1,4 @@
-import { invertColor, isHexColor, shadeColor } from './colors';
+import { contrastRatio, invertColor, isHexColor, shadeColor } from './colors';
 
 describe('invertColor', () => {
   it.each([
@@ -35,4 +35,16 @@ describe('shadeColor', () => {
 test('isHexColor accepts only "#" and six hex digits', () => {
   expect(['#055105', '#AbCdEf'].every(isHexColor)).toBe(true);
   expect(['#fff', '055105', '#05510G', 5, null].some(isHexColor)).toBe(false);
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#000000', 21],
+    ['#2B0B30', '#2B0B30', 1],
+    // The web's guidelines' own example pair: mid grey on white is just under 4.5:1.
+    ['#777777', '#ffffff', 4.48],
+  ])('%s against %s is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
 });
