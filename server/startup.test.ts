@@ -5,6 +5,7 @@ import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { StoredKey } from '../app/core/storedKeys';
 import { connectDdp, type DdpClient, type SocketConstructor } from '../app/startup/ddp/ddpClient';
+import { memoryStore } from '../app/startup/testing/memoryStore';
 import { CANT_CONNECT, NEXT_SCREEN_DELAY_MS, runStartup, type StartupEnvironment } from '../app/startup/startupSequence';
 import { loadDataset, type Dataset } from './dataset';
 import { dayValue, parseDateSetting } from './dayValue';
@@ -24,7 +25,8 @@ beforeAll(async () => {
 
 /** The phone's side of a start-up: a store in memory, and a record of what was shown and asked. */
 function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, boundMs?: number) {
-  const store = new Map<StoredKey, string>(Object.entries(stored) as [StoredKey, string][]);
+  const memory = memoryStore(stored);
+  const store = memory.values;
   const alerts: string[] = [];
   const reminders: string[] = [];
   const events: string[] = [];
@@ -33,11 +35,9 @@ function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, bou
     connect: () => (client = connectDdp({ url, WebSocket: Socket, subscriptionBoundMs: boundMs })),
     hideStatusBar: () => void events.push('status bar hidden'),
     now: () => NOW,
-    readKey: async (key) => store.get(key) ?? null,
-    writeKey: async (key, value) => {
-      store.set(key, value);
-      return true;
-    },
+    readStored: memory.readStored,
+    writeKey: memory.writeKey,
+    holdKey: memory.holdKey,
     setNotifications: async (hour) => void reminders.push(hour),
     alert: (title, message) => void alerts.push(message ? `${title}: ${message}` : title),
     log: () => undefined,
@@ -149,7 +149,7 @@ describe('without the data server', () => {
     const url = `ws://127.0.0.1:${closed.port}/websocket`;
     await closed.close();
     const stored = builtInPackList();
-    stored.push({ title: 'Bonus', index: 22, type: 'mypack', product_id: 'bonus.0.collection.0' });
+    stored.push({ ...stored[16], title: 'Bonus', index: 22, product_id: 'bonus.0.collection.0' });
     const device = phone(url, { versesKey: JSON.stringify(stored), seenStartKey: 'true' });
     const outcome = await device.run();
     expect(outcome.connectionBool).toBe(false);

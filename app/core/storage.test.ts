@@ -1,12 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { readKey, readKeys, STORAGE_ERROR_PREFIX, STORAGE_ERROR_TITLE, writeKey, writeKeys, writePackList } from './storage';
+import { builtInPackList } from './packs';
+import {
+  readKey,
+  readStored,
+  startStorageReport,
+  STORAGE_ERROR_PREFIX,
+  STORAGE_ERROR_TITLE,
+  writeChoice,
+  writeKey,
+  writeKeys,
+  writePackList,
+} from './storage';
+import { GATHER_MS, READ_ERROR_PREFIX } from './storageReport';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+const gathered = () => jest.advanceTimersByTimeAsync(GATHER_MS);
+const alertTexts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const full = () => Promise.reject(new Error('QuotaExceededError: the store is full'));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  jest.useFakeTimers();
   alertSpy.mockClear();
+  startStorageReport();
+  await AsyncStorage.clear();
+});
+// The store's jest double is itself a set of mock functions: a test's faults are undone by putting its own bodies back.
+const METHODS = ['getItem', 'setItem', 'multiSet'] as const;
+const mocked = (method: (typeof METHODS)[number]) => AsyncStorage[method] as unknown as jest.Mock;
+const bodies = METHODS.map((method) => mocked(method).getMockImplementation());
+afterEach(() => {
+  jest.useRealTimers();
+  METHODS.forEach((method, i) => mocked(method).mockImplementation(bodies[i]));
 });
 
 describe('stored keys', () => {
@@ -16,35 +43,82 @@ describe('stored keys', () => {
       ['numSolvedKey', '12'],
       ['bonusKey', '50'],
     ]);
-    expect(await readKeys(['soundKey', 'numSolvedKey', 'bonusKey', 'easyKey'])).toEqual({
-      soundKey: 'false',
-      numSolvedKey: '12',
-      bonusKey: '50',
-      easyKey: null,
-    });
+    const keys = ['soundKey', 'numSolvedKey', 'bonusKey', 'easyKey'] as const;
+    expect(await Promise.all(keys.map(readKey))).toEqual(['false', '12', '50', null]);
   });
 
-  it('stores the pack list whole as JSON', async () => {
-    await writePackList([{ title: 'Home', index: '0', type: 'home' }]);
-    expect(JSON.parse((await readKey('versesKey'))!)).toEqual([{ title: 'Home', index: '0', type: 'home' }]);
+  it('stores the pack list whole as JSON, and refuses what is not a pack list', async () => {
+    const list = builtInPackList();
+    await writePackList(list);
+    expect(JSON.parse((await readKey('versesKey'))!)).toEqual(list);
+    expect(await writePackList([{ title: 'Home' }])).toBe(false);
+    expect(JSON.parse((await readKey('versesKey'))!)).toEqual(list);
   });
+});
 
+describe('a write that fails', () => {
   it.each([
-    ['a rejected write', () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError: the store is full'))],
+    ['a rejected write', () => jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(full)],
     ['a write that cannot start', () => jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => { throw new Error('QuotaExceededError: the store is full'); })],
-  ])('%s shows the storage-error alert with its own message and reports false', async (_case, breakStore) => {
+  ])('(%s) reports false and shows the storage-error alert with its own message and what was not saved', async (_case, breakStore) => {
     breakStore();
-    const memory = { numSolved: 13 };
-    const stored = await writeKey('numSolvedKey', String(memory.numSolved));
-    expect(stored).toBe(false);
-    expect(alertSpy).toHaveBeenCalledWith(STORAGE_ERROR_TITLE, STORAGE_ERROR_PREFIX + 'QuotaExceededError: the store is full', undefined, expect.anything());
-    expect(memory.numSolved).toBe(13);
+    expect(await writeKey('numSolvedKey', '13')).toBe(false);
+    await gathered();
+    expect(alertTexts()).toEqual([
+      [STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: your solved count.`],
+    ]);
     expect(await readKey('numSolvedKey')).toBeNull();
   });
 
-  it('a batch write failure alerts too', async () => {
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));
-    expect(await writeKeys([['soundKey', 'true']])).toBe(false);
-    expect(alertSpy).toHaveBeenCalledWith(STORAGE_ERROR_TITLE, STORAGE_ERROR_PREFIX + 'disk gone', undefined, expect.anything());
+  it('on a full store: one alert per start, naming everything the first moment could not save', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(full);
+    const start = async () => {
+      startStorageReport();
+      await writePackList(builtInPackList());
+      await writeKey('timeKey', '1');
+      await writeKey('solvedTP', 'false');
+      await writeKey('showScoreKey', '1');
+      await writeKey('solved_array', '[]');
+      await writeKey('midnight', '1');
+      await writeKeys([['colorKey', 'true']]);
+      await gathered();
+      await writeKey('numSolvedKey', '3');
+      await gathered();
+    };
+    await start();
+    const saved = 'your packs and their progress, the time of your last visit, today\'s Verse of the Day, your settings, your daily verses, the day of your daily verses';
+    expect(alertTexts()).toEqual([[STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: ${saved}.`]]);
+    await start();
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a read that fails', () => {
+  it('is told apart from an absent key, and no write reaches the store over it until it reads again', async () => {
+    await AsyncStorage.setItem('solved_array', '["1"]');
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => Promise.reject(new Error('the disk is locked')));
+    expect(await readStored('solved_array')).toEqual({ ok: false });
+    expect(await readStored('midnight')).toEqual({ ok: true, value: null });
+    expect(await writeKey('solved_array', '["0"]')).toBe(false);
+    expect(await writeKeys([['solved_array', '["0"]'], ['midnight', '5']])).toBe(false);
+    await gathered();
+    expect(alertTexts()).toEqual([
+      [STORAGE_ERROR_TITLE, `${READ_ERROR_PREFIX}the disk is locked. Lumitile plays on without them and stores nothing over your daily verses.`],
+    ]);
+    expect(await AsyncStorage.getItem('solved_array')).toBe('["1"]');
+    expect(await AsyncStorage.getItem('midnight')).toBe('5');
+
+    expect(await readKey('solved_array')).toBe('["1"]');
+    expect(await writeKey('solved_array', '["0","1"]')).toBe(true);
+  });
+
+  it('gives way to the player\'s own choice', async () => {
+    await AsyncStorage.setItem('soundKey', 'true');
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => Promise.reject(new Error('locked')));
+    expect(await readKey('soundKey')).toBeNull();
+    expect(await writeKey('soundKey', 'true')).toBe(false);
+    expect(await writeChoice('soundKey', 'false')).toBe(true);
+    expect(await AsyncStorage.getItem('soundKey')).toBe('false');
   });
 });

@@ -1,64 +1,133 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../platform/alerts';
+import { logDiagnostic } from '../platform/log';
+import { isPackList, packListText } from './packList';
+import { GATHER_MS, STORAGE_ERROR_TITLE, storageErrorMessage, type StorageTrouble } from './storageReport';
 import type { StoredKey } from './storedKeys';
 
-export const STORAGE_ERROR_TITLE = 'Storage Error';
-export const STORAGE_ERROR_PREFIX = 'Your progress could not be stored: ';
+export { STORAGE_ERROR_PREFIX, STORAGE_ERROR_TITLE } from './storageReport';
+
+/** A read that failed is not an absent key: its caller must not take the default's place. */
+export type StoredRead = { ok: true; value: string | null } | { ok: false };
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
 
-function reportWriteFailure(error: unknown): false {
-  showAlert(STORAGE_ERROR_TITLE, STORAGE_ERROR_PREFIX + errorMessage(error));
-  return false;
+/**
+ * Keys whose stored value this run must not write over: one whose last read failed (what
+ * is in memory is a stand-in, not the player's value), or one the start-up holds because
+ * the stored text is the only copy of the player's progress.
+ */
+const held = new Set<StoredKey>();
+
+/**
+ * The player hears of storage trouble once per start: the troubles of the first moment
+ * share one alert, later ones go to the diagnostic log only.
+ */
+const report = { troubles: [] as StorageTrouble[], alerted: false };
+
+/** A new start: the next trouble alerts again. */
+export function startStorageReport(): void {
+  report.troubles = [];
+  report.alerted = false;
 }
 
-/** Gives the stored text, or null when the key was never written or cannot be read. */
-export async function readKey(key: StoredKey): Promise<string | null> {
+function reportTrouble(trouble: StorageTrouble): void {
+  logDiagnostic(`storage ${trouble.kind} failed for ${trouble.key}: ${trouble.message}`);
+  if (report.alerted) return;
+  report.troubles.push(trouble);
+  if (report.troubles.length > 1) return;
+  setTimeout(() => {
+    report.alerted = true;
+    showAlert(STORAGE_ERROR_TITLE, storageErrorMessage(report.troubles));
+  }, GATHER_MS);
+}
+
+/** Gives the stored text, null when the key was never written, or a failure. */
+export async function readStored(key: StoredKey): Promise<StoredRead> {
   try {
-    return await AsyncStorage.getItem(key);
-  } catch {
-    return null;
+    const value = await AsyncStorage.getItem(key);
+    held.delete(key);
+    return { ok: true, value };
+  } catch (error) {
+    held.add(key);
+    reportTrouble({ kind: 'read', key, message: errorMessage(error) });
+    return { ok: false };
   }
 }
 
-/** Reads several keys one after another, in the order given. */
-export async function readKeys<K extends StoredKey>(keys: readonly K[]): Promise<Record<K, string | null>> {
-  const values = {} as Record<K, string | null>;
-  for (const key of keys) values[key] = await readKey(key);
-  return values;
+/**
+ * For reads that only decide what shows: a failure reads as no value. The key is held all
+ * the same, so a default written on that reading never reaches the store.
+ */
+export async function readKey(key: StoredKey): Promise<string | null> {
+  const read = await readStored(key);
+  return read.ok ? read.value : null;
+}
+
+/** Keeps the stored value of `key` as it is for the rest of this run. */
+export function holdKey(key: StoredKey): void {
+  held.add(key);
+}
+
+function refuseHeld(key: StoredKey): false {
+  logDiagnostic(`not stored over the unread value of ${key}`);
+  return false;
+}
+
+function store(write: () => Promise<void>, keys: readonly StoredKey[]): Promise<boolean> {
+  const failed = (error: unknown) => {
+    for (const key of keys) reportTrouble({ kind: 'write', key, message: errorMessage(error) });
+    return false;
+  };
+  try {
+    return write().then(() => true, failed);
+  } catch (error) {
+    return Promise.resolve(failed(error));
+  }
 }
 
 /**
  * Writes are not awaited by the screens: they go on with their values in memory.
- * A failure shows the storage-error alert; the promise tells a caller that chains
- * further work on the write whether it was stored.
+ * The promise tells a caller that chains further work on the write whether it was
+ * stored; a failure has already been reported to the player.
  */
 export function writeKey(key: StoredKey, value: string): Promise<boolean> {
-  try {
-    return AsyncStorage.setItem(key, value).then(() => true, reportWriteFailure);
-  } catch (error) {
-    return Promise.resolve(reportWriteFailure(error));
-  }
+  if (held.has(key)) return Promise.resolve(refuseHeld(key));
+  return store(() => AsyncStorage.setItem(key, value), [key]);
+}
+
+/** The player's own choice for a key: it replaces whatever is stored, read or not. */
+export function writeChoice(key: StoredKey, value: string): Promise<boolean> {
+  held.delete(key);
+  return writeKey(key, value);
 }
 
 export function writeKeys(pairs: ReadonlyArray<readonly [StoredKey, string]>): Promise<boolean> {
-  try {
-    return AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])).then(() => true, reportWriteFailure);
-  } catch (error) {
-    return Promise.resolve(reportWriteFailure(error));
-  }
+  const free = pairs.filter(([key]) => !held.has(key) || refuseHeld(key));
+  if (free.length === 0) return Promise.resolve(false);
+  return store(() => AsyncStorage.multiSet(free.map(([key, value]) => [key, value])), free.map(([key]) => key)).then(
+    (stored) => stored && free.length === pairs.length,
+  );
 }
 
-/** The whole pack list is always stored at once; there is no partial write. */
+/**
+ * The whole pack list is always stored at once; there is no partial write. Only a list
+ * that passes the pack-list check is stored, so a broken scene parameter never replaces
+ * the player's packs.
+ */
 export function writePackList(list: unknown): Promise<boolean> {
-  let json: string;
-  try {
-    json = JSON.stringify(list);
-  } catch (error) {
-    return Promise.resolve(reportWriteFailure(error));
+  if (!isPackList(list)) {
+    logDiagnostic('not stored: the pack list in memory is not a pack list');
+    return Promise.resolve(false);
   }
-  return writeKey('versesKey', json);
+  let text: string;
+  try {
+    text = packListText(list);
+  } catch (error) {
+    return store(() => Promise.reject(error), ['versesKey']);
+  }
+  return writeKey('versesKey', text);
 }

@@ -48,3 +48,30 @@ export const FIRST_RUN_DEFAULTS: ReadonlyArray<readonly [StoredKey, string]> = [
   ['numSolvedKey', '0'],
   ['showScoreKey', '1'],
 ];
+
+/** What a key keeps, in the player's words: the storage-error alert names what was not saved or read. */
+export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
+  versesKey: 'your packs and their progress',
+  seenStartKey: 'that the app has started before',
+  notifsKey: 'the reminder hour',
+  timeKey: 'the time of your last visit',
+  midnight: 'the day of your daily verses',
+  solved_array: 'your daily verses',
+  solvedTP: "today's Verse of the Day",
+  numSolvedKey: 'your solved count',
+  bonusKey: 'your next bonus pack',
+  showScoreKey: 'your settings',
+  colorKey: 'your settings',
+  reverseFragments: 'your settings',
+  easyKey: 'your settings',
+  playFirstKey: 'your settings',
+  soundKey: 'your settings',
+  hideVerseKey: 'your settings',
+  showFBKey: 'your settings',
+  showTwitterKey: 'your settings',
+  ratedApp: 'your rating',
+  thankRatedApp: 'your rating',
+  showedOverlay: 'the first-game help',
+  showOverlay: 'the first-game help',
+  versesBackupKey: 'the copy of your damaged packs',
+};

@@ -5,7 +5,7 @@ import { fitLine } from '../core/fitText';
 import type { SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
 import { metrics, W } from '../core/screen';
-import { readKey, writeKey, writePackList } from '../core/storage';
+import { readKey, writeChoice, writeKey, writePackList } from '../core/storage';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
@@ -267,7 +267,7 @@ export default function GameScreen(props: SceneProps) {
       const on = !live.current.useSounds;
       live.current.useSounds = on;
       setUseSounds(on);
-      void writeKey('soundKey', on ? 'true' : 'false');
+      void writeChoice('soundKey', on ? 'true' : 'false');
     } else if (choice === 2) {
       go(resetRoute(routeParams()));
     } else if (choice === 3) {

@@ -4,7 +4,9 @@ import { SLOT } from '../core/packTypes';
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
 import { VERSE_SEPARATOR, parseVerseString } from '../core/verseString';
 import type { ShareResult } from '../platform/share.types';
-import { packSize, wholeNumber } from './progress';
+import { wholeNumber } from '../core/numbers';
+import { packAt } from '../core/packList';
+import { packSize } from './progress';
 
 /**
  * The ways out of a game and the completion buttons' content, as plain values: the game
@@ -29,14 +31,6 @@ export const FAVORITES_TITLE = 'My Favorites';
 export const FAVORITES_BG_COLOR = '#cfe7c2';
 const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;
 type CloseTarget = (typeof CLOSE_TARGETS)[number];
-
-function packAt(homeData: unknown, dataElement: unknown): PackRecord | null {
-  if (!Array.isArray(homeData)) return null;
-  const position = wholeNumber(dataElement);
-  if (position === null || position >= homeData.length) return null;
-  const record: unknown = homeData[position];
-  return record && typeof record === 'object' ? (record as PackRecord) : null;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,4 +1,7 @@
 import { isHexColor } from '../core/colors';
+import { dailyListFrom } from '../core/dailyList';
+import { wholeNumber } from '../core/numbers';
+import { checkPackList } from '../core/packList';
 import { packScreenOf } from '../core/packs';
 import { SLOT, type PackList, type PackRecord } from '../core/packTypes';
 import { DEFAULT_GAME_COLOR } from './gameColors';
@@ -26,12 +29,6 @@ export type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; re
 
 export const BAD_PARAMS_TITLE = "Can't Open This Verse";
 
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
-  return null;
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -47,21 +44,16 @@ function openerOf(value: unknown, dataElement: number, pack: PackRecord): Opener
   return packScreenOf(pack.product_id) === 'book' ? 'book' : 'collection';
 }
 
-export function dailySolvedList(value: unknown): string[] | null {
-  if (!Array.isArray(value) || value.length !== 31) return null;
-  const entries = value.map((entry) => (entry === 1 || entry === '1' ? '1' : entry === 0 || entry === '0' ? '0' : null));
-  return entries.every((entry) => entry !== null) ? (entries as string[]) : null;
-}
-
 export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
-  const { homeData } = raw;
-  if (!Array.isArray(homeData) || homeData.length === 0) return { ok: false, reason: 'The list of verse packs is missing.' };
+  const checked = checkPackList(raw.homeData);
+  if (!checked.ok) return { ok: false, reason: 'The list of verse packs is missing.' };
+  const homeData = checked.list;
   const dataElement = wholeNumber(raw.dataElement);
   if (dataElement === null || dataElement >= homeData.length) {
     return { ok: false, reason: `There is no verse pack at position "${text(raw.dataElement)}".` };
   }
-  const pack = homeData[dataElement] as PackRecord;
-  if (!pack || typeof pack !== 'object' || !Array.isArray(pack.verses)) {
+  const pack = homeData[dataElement];
+  if (!Array.isArray(pack.verses)) {
     return { ok: false, reason: 'That verse pack holds no verses.' };
   }
   const index = wholeNumber(raw.index);
@@ -73,7 +65,7 @@ export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
   return {
     ok: true,
     params: {
-      homeData: homeData as PackList,
+      homeData,
       dataElement,
       pack,
       index,
@@ -83,7 +75,7 @@ export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
       myTitle: text(raw.myTitle),
       bgColor: isHexColor(raw.bgColor) ? raw.bgColor : DEFAULT_GAME_COLOR,
       reverse: raw.reverse === true || raw.reverse === 'true',
-      dailySolvedArray: dailySolvedList(raw.daily_solvedArray),
+      dailySolvedArray: dailyListFrom(raw.daily_solvedArray),
     },
   };
 }

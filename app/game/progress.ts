@@ -1,3 +1,6 @@
+import { DAILY_ENTRIES, dailyListFrom, dailyListText, emptyDailyList } from '../core/dailyList';
+import { wholeNumber } from '../core/numbers';
+import { packAt, packListText } from '../core/packList';
 import type { PackList, PackRecord } from '../core/packTypes';
 import type { StoredKey } from '../core/storedKeys';
 import { BONUS_PRODUCT_ID, bonusPacks } from './bonusPacks';
@@ -9,8 +12,6 @@ import { BONUS_PRODUCT_ID, bonusPacks } from './bonusPacks';
  * a bad value throw away progress.
  */
 
-export const DAILY_ENTRIES = 31;
-
 /** The solved totals that earn the six bonus packs, in order; the last value is never reached. */
 export const BONUS_THRESHOLDS = [10, 50, 100, 250, 500, 1000] as const;
 export const FIRST_BONUS_THRESHOLD = BONUS_THRESHOLDS[0];
@@ -18,14 +19,6 @@ export const FINAL_BONUS_THRESHOLD = 100_000_000;
 
 /** Totals at which a player who has not gone to rate the app is asked to. */
 export const RATING_PROMPT_TOTALS: readonly number[] = [15, 30, 45];
-
-/** A whole number from a decimal text or a number, or null. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return null;
-  const parsed = parseInt(value, 10);
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
 
 /** The pack's size: `num_verses`, or the length of its verse list when that field is unreadable. */
 export function packSize(record: PackRecord): number {
@@ -87,21 +80,6 @@ function isSolvedEntry(entry: unknown): boolean {
   return entry === 1 || entry === '1' || (typeof entry === 'number' && entry >= 1);
 }
 
-/** The daily list as 31 texts "0"/"1"; unreadable entries count as unsolved. */
-export function repairDailyList(value: unknown): string[] {
-  const entries = Array.isArray(value) ? value : [];
-  return Array.from({ length: DAILY_ENTRIES }, (_, day) => (isSolvedEntry(entries[day]) ? '1' : '0'));
-}
-
-function isWellFormedDailyList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.length === DAILY_ENTRIES && value.every((entry) => entry === '0' || entry === '1');
-}
-
-/** The daily list to change: the shared one when it is well formed, else a repaired copy. */
-function dailyListToChange(value: unknown): string[] {
-  return isWellFormedDailyList(value) ? value : repairDailyList(value);
-}
-
 export interface CompletionState {
   /** The shared pack list; changed in place. */
   homeData: PackList;
@@ -156,13 +134,6 @@ function recordPackProgress(record: PackRecord, position: number, openedAll: boo
   return true;
 }
 
-function packAt(homeData: PackList, dataElement: unknown): PackRecord | null {
-  const position = wholeNumber(dataElement);
-  if (position === null || position >= homeData.length) return null;
-  const record = homeData[position];
-  return record && typeof record === 'object' ? record : null;
-}
-
 /**
  * The next bonus pack when `total` has reached `nextBonus`. A total past the threshold
  * (a threshold that was stored late or repaired) still earns it, one pack per completion,
@@ -182,7 +153,7 @@ function earnBonus(homeData: PackList, total: number, nextBonus: number): { pack
 /** The completion of one puzzle: every change it makes and the writes that store them. */
 export function applyCompletion(state: CompletionState): CompletionResult {
   const { homeData, fromWhere, openedAll, hasRated } = state;
-  const daily = dailyListToChange(state.daily_solvedArray);
+  const daily = dailyListFrom(state.daily_solvedArray) ?? emptyDailyList();
   const position = wholeNumber(state.index);
   let packListChanged = false;
 
@@ -201,9 +172,9 @@ export function applyCompletion(state: CompletionState): CompletionResult {
   const nextBonus = bonus ? bonus.next : state.nextBonus;
 
   const writes: StoredWrite[] = [];
-  if (packListChanged) writes.push(['versesKey', JSON.stringify(homeData)]);
+  if (packListChanged) writes.push(['versesKey', packListText(homeData)]);
   if (bonus) writes.push(['bonusKey', String(nextBonus)]);
-  writes.push(['solved_array', JSON.stringify(daily)]);
+  writes.push(['solved_array', dailyListText(daily)]);
   writes.push(['numSolvedKey', String(numSolved)]);
   if (fromWhere === 'home') writes.push(['solvedTP', 'true']);
 

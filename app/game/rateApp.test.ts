@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Network from 'expo-network';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import { STORAGE_ERROR_TITLE } from '../core/storage';
+import { startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
+import { GATHER_MS } from '../core/storageReport';
 import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE, RATING_PROMPT_MESSAGE, RATING_PROMPT_TITLE, rateApp, showRatingPrompt } from './rateApp';
 
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
@@ -20,6 +21,7 @@ async function recordWrite(key: string, value: string): Promise<void> {
 }
 
 beforeEach(() => {
+  startStorageReport();
   asked = [];
   alertSpy.mockClear();
   networkState.mockResolvedValue({ isConnected: true, isInternetReachable: true });
@@ -49,6 +51,7 @@ describe('rateApp', () => {
       throw new Error('the store is full');
     });
     await rateApp();
+    await new Promise((resolve) => setTimeout(resolve, GATHER_MS + 20));
     expect(alertSpy.mock.calls[0][0]).toBe(STORAGE_ERROR_TITLE);
     expect(asked).toEqual([]);
     expect(openSpy).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { RATING_LINK } from '../core/config';
-import { writeKey } from '../core/storage';
+import { writeChoice } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
@@ -21,8 +21,8 @@ export async function rateApp(): Promise<void> {
     showAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE, [{ text: 'OK' }]);
     return;
   }
-  if (!(await writeKey('ratedApp', 'true'))) return;
-  if (!(await writeKey('playFirstKey', 'true'))) return;
+  if (!(await writeChoice('ratedApp', 'true'))) return;
+  if (!(await writeChoice('playFirstKey', 'true'))) return;
   const opened = await openLink(RATING_LINK);
   logDiagnostic(`rating link ${RATING_LINK} opened: ${opened}`);
 }

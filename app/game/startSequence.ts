@@ -1,5 +1,5 @@
 import type { StoredKey } from '../core/storedKeys';
-import { parseSolvedArray } from '../screens/dayRoll';
+import { emptyDailyList, parseStoredDailyList } from '../core/dailyList';
 
 /** The two storage calls the start needs; the app passes app/core/storage, tests a recording store. */
 export interface KeyStore {
@@ -66,5 +66,6 @@ export async function readGameSettings(store: KeyStore, fromFavorites: boolean):
  * blank list over the player's days.
  */
 export async function readStoredDailyList(store: KeyStore): Promise<string[]> {
-  return parseSolvedArray(await store.readKey('solved_array')) ?? Array.from({ length: 31 }, () => '0');
+  const stored = await store.readKey('solved_array');
+  return (stored === null ? null : parseStoredDailyList(stored)) ?? emptyDailyList();
 }

@@ -10,7 +10,7 @@ import { images } from '../images';
 import { HEADER_HEIGHT } from './PackHeader';
 import { PackScreenFrame, listedPack, type PackScreenParams } from './PackScreen';
 import { bookButton, bookGameParams, bookmarkedChapter, progressOf, verseLabel } from './packGrid';
-import { verseList } from './sceneParams';
+import { verseList } from '../core/packList';
 
 export const BOOK_OVERLAY_TEXT = 'Read the actual text of this Book of the Bible by tapping the icon in the upper right';
 

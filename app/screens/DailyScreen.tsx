@@ -8,7 +8,9 @@ import { images } from '../images';
 import { PackScreenFrame, type PackScreenParams } from './PackScreen';
 import { dailyButton, dailyButtonCount, dailyDay } from './dailyDates';
 import type { ScreenColors } from './packColors';
-import { dailySolvedList, packAt, verseList, wholeNumber } from './sceneParams';
+import { dailyListFrom, emptyDailyList } from '../core/dailyList';
+import { wholeNumber } from '../core/numbers';
+import { packAt, verseList } from '../core/packList';
 
 // This screen's colours are its own: the colour it receives only travels on to the game.
 const DAILY_COLORS: ScreenColors = { background: '#cfe7c2', header: '#000000', title: textStyles.headerTitle.color as string };
@@ -19,7 +21,7 @@ export default function DailyScreen(props: SceneProps<PackScreenParams>) {
   const record = packAt(props.homeData, props.dataElement);
   const verses = record ? verseList(record) : null;
   const pack = record && verses && verses.length > 0 ? record : null;
-  const dailySolved = dailySolvedList(props.daily_solvedArray);
+  const dailySolved = dailyListFrom(props.daily_solvedArray) ?? emptyDailyList();
   const days = useMemo(() => {
     const count = pack ? dailyButtonCount(wholeNumber(pack.num_verses), verses?.length ?? 0) : 0;
     const now = new Date();

@@ -13,7 +13,7 @@ import { ListDialog } from './ListDialog';
 import { PackScreenFrame, type PackScreenParams } from './PackScreen';
 import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
 import { gameColor } from './packColors';
-import { packAt, verseList } from './sceneParams';
+import { packAt, verseList } from '../core/packList';
 
 interface FavoritesParams extends PackScreenParams {
   dataSource: unknown;

@@ -6,22 +6,22 @@ import type { SceneProps } from '../core/navigation';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
-import { readKey, writeKey, writePackList } from '../core/storage';
+import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
+import { isPackList, isRecord } from '../core/packList';
+import { readKey, readStored, writeKey, writePackList } from '../core/storage';
 import { ListSectionHeader } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
 import { setNotifTime } from '../startup/reminder';
-import { dateTitle, normalizeSolvedArray, parseSolvedArray, rollDay } from './dayRoll';
+import { dateTitle, rollDay } from './dayRoll';
 import {
   applyDialogChoice,
   DEFAULT_PACK_COLOR,
   dialogTextsFor,
   favoritesRows,
   formatData,
-  isRecord,
-  isUsablePackList,
   packColor,
   type DialogTexts,
   type HomeRow,
@@ -57,7 +57,7 @@ const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
 
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
 export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<HomeParams>) {
-  const [list] = useState(() => (isUsablePackList(homeData) ? homeData : null));
+  const [list] = useState(() => (isPackList(homeData) ? homeData : null));
   const [sections, setSections] = useState<HomeSection[]>(() => (list ? formatData(list) : []));
   const [settings, setSettings] = useState<Settings | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -112,28 +112,31 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const reverse = (await readKey('reverseFragments')) === 'true';
     const total = await readKey('numSolvedKey');
     const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
-    const solvedTP = await readKey('solvedTP');
-    if (solvedTP === null) writeKey('solvedTP', 'false');
-    let solvedToday = solvedTP === 'true';
-    const showScore = await readKey('showScoreKey');
-    if (showScore === null) writeKey('showScoreKey', '1');
-    const storedDaily = await readKey('solved_array');
-    let solvedArray = parseSolvedArray(storedDaily);
-    if (storedDaily === null || solvedArray === null) {
-      solvedArray = normalizeSolvedArray([]);
-      writeKey('solved_array', JSON.stringify(solvedArray));
+    // A key whose read failed keeps its stored value: the screen goes on with a stand-in.
+    const solvedTP = await readStored('solvedTP');
+    if (solvedTP.ok && solvedTP.value === null) writeKey('solvedTP', 'false');
+    let solvedToday = solvedTP.ok && solvedTP.value === 'true';
+    const showScore = await readStored('showScoreKey');
+    if (showScore.ok && showScore.value === null) writeKey('showScoreKey', '1');
+    const storedDaily = await readStored('solved_array');
+    let solvedArray = storedDaily.ok && storedDaily.value !== null ? parseStoredDailyList(storedDaily.value) : null;
+    if (solvedArray === null) {
+      solvedArray = emptyDailyList();
+      if (storedDaily.ok) writeKey('solved_array', dailyListText(solvedArray));
     }
-    const roll = rollDay(await readKey('midnight'), solvedArray, now);
+    const midnight = await readStored('midnight');
+    // The roll moves the list and the day together: with either unread, neither moves.
+    const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
     if (roll.kind === 'start') {
       writeKey('midnight', JSON.stringify(roll.midnight));
     } else if (roll.kind === 'newDay') {
       solvedToday = false;
       solvedArray = roll.solvedArray;
-      writeKey('solved_array', JSON.stringify(solvedArray));
+      writeKey('solved_array', dailyListText(solvedArray));
       writeKey('midnight', JSON.stringify(roll.midnight));
       writeKey('solvedTP', 'false');
     }
-    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore), reverse, solvedArray, solvedToday });
+    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday });
 
     if (rated && !thanked) {
       writeKey('thankRatedApp', 'true');
@@ -188,12 +191,10 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
         showAlert('Pack Unavailable', 'Sorry, this pack cannot be opened.');
         return;
       }
-      let useColors = await readKey('colorKey');
-      if (useColors === null) {
-        useColors = 'true';
-        writeKey('colorKey', useColors);
-      }
-      const bgColor = useColors === 'true' ? packColor(record) : DEFAULT_PACK_COLOR;
+      const useColors = await readStored('colorKey');
+      if (useColors.ok && useColors.value === null) writeKey('colorKey', 'true');
+      const colored = !useColors.ok || useColors.value === null || useColors.value === 'true';
+      const bgColor = colored ? packColor(record) : DEFAULT_PACK_COLOR;
       leave(screen, { ...shared, title: String(record.title ?? ''), bgColor });
     }
   }

@@ -10,7 +10,7 @@ import type { HeaderButtonProps } from './screenHeader';
 import { SideMenu, onMenuItemSelected } from './SideMenu';
 import { screenColors, type ScreenColors } from './packColors';
 import type { PackScreenInput } from './packGrid';
-import { isPackList, packAt, verseList } from './sceneParams';
+import { isPackList, packAt, verseList } from '../core/packList';
 import { tryReplace, useSceneEvents } from './useSceneEvents';
 
 export interface PackScreenParams {

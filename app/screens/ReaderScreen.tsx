@@ -9,7 +9,8 @@ import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
 import { images } from '../images';
 import { CalmMessage } from './CalmMessage';
 import { chapterArrows, readerPage } from './readerPassage';
-import { packAt, wholeNumber } from './sceneParams';
+import { wholeNumber } from '../core/numbers';
+import { packAt } from '../core/packList';
 import { goSomewhere } from './goBack';
 import { useSceneEvents } from './useSceneEvents';
 
@@ -30,7 +31,8 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
   const pack = packAt(homeData, dataElement);
   const chapterIndex = wholeNumber(props.chapterIndex) ?? 0;
   const chapters = pack && Array.isArray(pack.chapters) ? pack.chapters : [];
-  const chapter = typeof chapters[chapterIndex] === 'string' ? chapters[chapterIndex] : null;
+  // A chapter left empty (its text was too large to keep) reads as no text, like a missing one.
+  const chapter = typeof chapters[chapterIndex] === 'string' && chapters[chapterIndex] !== '' ? chapters[chapterIndex] : null;
   const page = useMemo(
     () =>
       chapter === null

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { STORAGE_ERROR_TITLE } from '../core/storage';
+import { startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
+import { GATHER_MS } from '../core/storageReport';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
 import SettingsScreen from './SettingsScreen';
 import { SWITCH_ROWS, type SwitchRowId } from './settingsRows';
@@ -16,6 +17,8 @@ jest.mock('../platform/notifications', () => ({
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const readSpy = jest.spyOn(AsyncStorage, 'getItem');
+// The store's jest double is itself a mock: a fault is undone by putting its own body back.
+const realGetItem = readSpy.getMockImplementation()!;
 const TEN_IN_THE_MORNING = new Date(2026, 11, 23, 10, 0, 0).getTime();
 const HOUR_MS = 3_600_000;
 
@@ -36,10 +39,39 @@ const flip = (id: string, on: boolean) => act(() => fireEvent(screen.getByTestId
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
+  startStorageReport();
   await AsyncStorage.clear();
   asked.length = 0;
   alertSpy.mockClear();
   jest.spyOn(Date, 'now').mockReturnValue(TEN_IN_THE_MORNING);
+});
+
+describe('a store that fails its reads', () => {
+  it('shows the rows as for absent keys, writes no default over them, says "Storage Error" once, and stores a flip', async () => {
+    const stored = { soundKey: 'false', colorKey: 'false', playFirstKey: 'false', showScoreKey: '0' };
+    await AsyncStorage.multiSet(Object.entries(stored));
+    readSpy.mockImplementation(() => Promise.reject(new Error('the store is locked')));
+    const setSpy = jest.spyOn(AsyncStorage, 'setItem');
+    setSpy.mockClear();
+    try {
+      await openSettings();
+      await act(() => new Promise((resolve) => setTimeout(resolve, GATHER_MS + 20)));
+      expect([isOn('sounds'), isOn('color'), isOn('playFirst'), isOn('score')]).toEqual([true, true, true, true]);
+      expect(setSpy).not.toHaveBeenCalled();
+      expect(alertSpy.mock.calls.map(([title]) => title)).toEqual([STORAGE_ERROR_TITLE]);
+      flip('color', false);
+      await settle();
+    } finally {
+      readSpy.mockImplementation(realGetItem);
+    }
+    expect(await AsyncStorage.multiGet(Object.keys(stored))).toEqual([
+      ['soundKey', 'false'],
+      ['colorKey', 'false'],
+      ['playFirstKey', 'false'],
+      ['showScoreKey', '0'],
+    ]);
+    expect(setSpy.mock.calls.slice(-1)).toEqual([['colorKey', 'false']]);
+  });
 });
 
 describe('opening on a store with none of the keys', () => {
@@ -131,7 +163,7 @@ describe('flipping a switch', () => {
     await openSettings();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('the disk is full'));
     flip('reverse', true);
-    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, GATHER_MS + 20)));
     expect(alertSpy.mock.calls[0][0]).toBe(STORAGE_ERROR_TITLE);
     expect([isOn('reverse'), label('reverse')]).toEqual([true, 'Reverse some Verse tiles']);
   });

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-n
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
-import { readKey, writeKey } from '../core/storage';
+import { readKey, readStored, writeChoice, writeKey } from '../core/storage';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
@@ -48,9 +48,11 @@ async function readSettings(): Promise<{ rows: Rows; reminder: ReminderState }> 
       continue;
     }
     const row = SWITCH_ROWS[item];
-    const { state, write } = rowFromStored(row, await readKey(row.key));
+    // A failed read shows the row as for an absent key but writes no default over the stored value.
+    const read = await readStored(row.key);
+    const { state, write } = rowFromStored(row, read.ok ? read.value : null);
     rows[item] = state;
-    if (write !== null) writeKey(row.key, write);
+    if (read.ok && write !== null) writeKey(row.key, write);
   }
   return { rows, reminder };
 }
@@ -87,7 +89,7 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
     const row = SWITCH_ROWS[id];
     const { state, write } = flipRow(row, on);
     setRows((current) => current && { ...current, [id]: state });
-    writeKey(row.key, write);
+    writeChoice(row.key, write);
   };
   const handlers: Record<SwitchRowId, (on: boolean) => void> = {
     sounds: toggle('sounds'),

@@ -69,9 +69,20 @@ describe('the day roll', () => {
     expect(roll).toMatchObject({ kind: 'newDay', days: 30, solvedArray: [...Array.from({ length: 30 }, () => '0'), '1'] });
   });
 
-  it('reads a stored list of the wrong shape as unsolved days, never fails', () => {
+  it('reads a list of the wrong shape as unsolved days, never fails', () => {
     const roll = rollDay(stored, ['1', 7 as unknown as string], lastRoll + HOUR);
-    expect(roll).toMatchObject({ solvedArray: ['0', '1', ...Array.from({ length: 29 }, () => '0')] });
+    expect(roll).toMatchObject({ solvedArray: Array.from({ length: 31 }, () => '0') });
+  });
+
+  it.each([
+    ['a day ahead is still today', 0, 'sameDay'],
+    ['more than a day ahead is recomputed from today', 2, 'start'],
+    ['a year ahead is recomputed from today', 365, 'start'],
+  ])('a stored midnight ahead of the clock: %s', (_case, daysAhead, kind) => {
+    const now = lastRoll - HOUR;
+    const roll = rollDay(String(lastRoll + daysAhead * 86_400_000), ['1', ...Array(30).fill('0')], now);
+    expect(roll.kind).toBe(kind);
+    if (roll.kind === 'start') expect(roll.midnight).toBe(lastRoll);
   });
 });
 

@@ -3,8 +3,8 @@
  * two-hour foreground restart. The clock is always passed in, so these run the
  * same under tests as on the phone; days are counted on the local calendar.
  */
+import { dailyListFrom, emptyDailyList } from '../core/dailyList';
 
-export const DAILY_ENTRIES = 31;
 /** A day roll never shifts more than the thirty days that the daily list keeps. */
 export const MAX_SHIFT_DAYS = 30;
 export const RESTART_AFTER_SECONDS = 7200;
@@ -47,29 +47,8 @@ export function parseStoredInstant(text: string | null | undefined): number | nu
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/**
- * The daily solved list as the screens use it: always 31 entries of "0" or "1".
- * A stored list of another length or with stray entries keeps what it can read:
- * anything but "1" is unsolved, missing days are unsolved.
- */
-export function normalizeSolvedArray(value: unknown): string[] {
-  const entries = Array.isArray(value) ? value : [];
-  return Array.from({ length: DAILY_ENTRIES }, (_, day) => (entries[day] === '1' || entries[day] === 1 ? '1' : '0'));
-}
-
-/** The stored "solved_array" text, or null when nothing usable is stored (the caller writes the default). */
-export function parseSolvedArray(text: string | null): string[] | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? normalizeSolvedArray(value) : null;
-  } catch {
-    return null;
-  }
-}
-
 export type DayRoll =
-  /** Nothing was stored (or nothing readable): start counting from today. */
+  /** Nothing was stored, nothing readable, or a day too far ahead: start counting from today. */
   | { kind: 'start'; midnight: number }
   | { kind: 'sameDay' }
   /** A new day: the list shifted `days` times, today's verse unsolved. */
@@ -82,12 +61,14 @@ export type DayRoll =
  */
 export function rollDay(midnightText: string | null, solvedArray: readonly string[], now: number): DayRoll {
   const midnight = parseStoredInstant(midnightText);
-  if (midnight === null) return { kind: 'start', midnight: endOfLocalDay(now) };
+  // A phone whose clock was once far ahead stored a day that has not come: counting
+  // from it would keep today's verse from rolling until that date.
+  if (midnight === null || midnight - now > MS_PER_DAY) return { kind: 'start', midnight: endOfLocalDay(now) };
   if (now - midnight <= 0) return { kind: 'sameDay' };
   // Past the stored end of day but on the same calendar day only when the time zone
   // moved east: a new day has still begun for the player.
   const days = Math.min(MAX_SHIFT_DAYS, Math.max(1, calendarDaysBetween(midnight, now)));
-  const shifted = normalizeSolvedArray(solvedArray);
+  const shifted = [...(dailyListFrom(solvedArray) ?? emptyDailyList())];
   for (let day = 0; day < days; day += 1) {
     shifted.unshift('0');
     shifted.pop();

@@ -1,5 +1,7 @@
 import { isHexColor } from '../core/colors';
-import { FIXED_SLOTS, SLOT, type PackRecord } from '../core/packTypes';
+import { wholeNumber } from '../core/numbers';
+import { isRecord } from '../core/packList';
+import { SLOT, type PackRecord } from '../core/packTypes';
 
 /** One row of the home list: the record and its position in the pack list. */
 export interface HomeRow {
@@ -20,15 +22,6 @@ const SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
 
 /** The colour the app falls back to wherever a pack carries no usable colour. */
 export const DEFAULT_PACK_COLOR = '#cfe7c2';
-
-export function isRecord(value: unknown): value is PackRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A pack list the home screen can work on: a list holding at least the fixed slots. */
-export function isUsablePackList(value: unknown): value is PackRecord[] {
-  return Array.isArray(value) && value.length >= FIXED_SLOTS;
-}
 
 /**
  * The home list's sections, in order, each only when it has a row. Rows keep the
@@ -51,10 +44,7 @@ export function packColor(record: PackRecord): string {
 }
 
 /** A decimal count of a record, 0 when missing or unreadable. */
-export function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
+const countOf = (value: unknown): number => wholeNumber(value) ?? 0;
 
 /** The Favorites rows: each verse's position, "**" and its verse string. */
 export function favoritesRows(record: PackRecord | undefined): string[] {

@@ -1,4 +1,4 @@
-import { isRecord } from './homeSections';
+import { isRecord } from '../core/packList';
 
 /** A side-menu row: the menu record's title and link, and its slot in the pack list. */
 export interface MenuItem {

@@ -1,7 +1,8 @@
 import type { PackRecord } from '../core/packTypes';
 import { VERSE_SEPARATOR } from '../core/verseString';
 import { gameColor } from './packColors';
-import { verseList, wholeNumber } from './sceneParams';
+import { wholeNumber } from '../core/numbers';
+import { verseList } from '../core/packList';
 
 /** How a collection button looks and whether it opens: the progress rule of the pack screens. */
 export type CollectionState = 'next' | 'solved' | 'open' | 'locked';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { SceneProps } from '../core/navigation';
 import { scenes } from '../core/scenes';
 import LogoLoadingView from '../core/LogoLoadingView';
-import { readKey, writeKey } from '../core/storage';
+import { holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
 import { hideStatusBar } from '../platform/statusBar';
@@ -23,6 +23,7 @@ export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
     // The sequence runs once per opening of the scene, whatever `motive` says: every opening is a start.
     if (started.current) return;
     started.current = true;
+    startStorageReport();
     void runStartup(platformEnvironment()).then((outcome) => gotoScene(navigator, outcome, (id) => id in scenes));
   }, [navigator]);
   return <SplashLayout />;
@@ -41,8 +42,9 @@ function platformEnvironment(): StartupEnvironment {
     connect: () => openDataServer(globalThis.WebSocket as unknown as SocketConstructor | undefined, pageLocation()),
     hideStatusBar,
     now: Date.now,
-    readKey,
+    readStored,
     writeKey,
+    holdKey,
     setNotifications: (hour, now) => setNotifications(hour, now),
     alert: (title, message) => showAlert(title, message),
     log: logDiagnostic,

@@ -28,6 +28,15 @@ export interface PackContent {
 }
 
 const DAILY_WINDOW_DAYS = 31;
+/**
+ * Bounds on what one document and one pack may bring: the whole list must fit the
+ * phone's store. The longest chapter of the Bible (Psalm 119) is about 25,000
+ * characters and no verse the page can show reaches 1,000; the largest book, Psalms
+ * with every chapter, stays under 500,000.
+ */
+export const MAX_VERSE_CHARS = 2_000;
+export const MAX_CHAPTER_CHARS = 60_000;
+export const MAX_PACK_CHARS = 1_000_000;
 const VERSE_SLOTS = [SLOT.verseOfTheDay, SLOT.lastThreeDays, SLOT.lastThirtyDays, SLOT.starterPack];
 const COLOURED_SLOTS = [...VERSE_SLOTS, SLOT.favorites];
 
@@ -45,6 +54,7 @@ export function readDayValue(vnum: unknown): number | null {
 
 /** Why a verse string cannot be played, or null when it can. */
 export function verseFault(verse: unknown): string | null {
+  if (typeof verse === 'string' && verse.length > MAX_VERSE_CHARS) return `it has ${verse.length} characters, more than ${MAX_VERSE_CHARS}`;
   const verdict = assessVerse(verse);
   return verdict.ok ? null : verdict.reason;
 }
@@ -165,10 +175,17 @@ export function readPack(documents: readonly Document[], entry: CatalogueEntry):
       else dropped.push(`${entry.name} document ${position}: ${fault}`);
     }
     if ('chapter' in document) {
-      if (typeof document.chapter === 'string') chapters.push(document.chapter);
-      else dropped.push(`${entry.name} document ${position}: the chapter is not text`);
+      const chapter = document.chapter;
+      // A chapter too large is left empty rather than left out, so every later chapter keeps its number.
+      if (typeof chapter === 'string' && chapter.length <= MAX_CHAPTER_CHARS) chapters.push(chapter);
+      else if (typeof chapter === 'string') {
+        chapters.push('');
+        dropped.push(`${entry.name} document ${position}: the chapter has ${chapter.length} characters, more than ${MAX_CHAPTER_CHARS}`);
+      } else dropped.push(`${entry.name} document ${position}: the chapter is not text`);
     }
   });
+  const size = [...verses, ...chapters].reduce((sum, text) => sum + text.length, 0);
+  if (size > MAX_PACK_CHARS) return { ok: false, reason: `${entry.name} holds ${size} characters, more than ${MAX_PACK_CHARS}` };
   if (verses.length !== Number(entry.num_verses)) {
     return { ok: false, reason: `${entry.name} holds ${verses.length} playable verses, its entry says ${entry.num_verses}` };
   }

@@ -15,6 +15,7 @@ import {
   type StartupOutcome,
 } from './startupSequence';
 import { UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
+import { memoryStore } from './testing/memoryStore';
 import { range, serverDocuments } from './testing/serverFixtures';
 
 const NOW = new Date(2026, 11, 23, 10, 0).getTime();
@@ -52,19 +53,22 @@ function scriptedClient(
   return { client, setStatus };
 }
 
-function environment(client: DdpClient | null, stored: Partial<Record<StoredKey, string>> = {}) {
-  const store = new Map(Object.entries(stored)) as Map<StoredKey, string>;
+function environment(
+  client: DdpClient | null,
+  stored: Partial<Record<StoredKey, string>> = {},
+  faults: Parameters<typeof memoryStore>[1] = {},
+) {
+  const memory = memoryStore(stored, faults);
+  const store = memory.values;
   const alerts: string[] = [];
   const messages: Array<string | undefined> = [];
   const env: StartupEnvironment = {
     connect: () => client,
     hideStatusBar: () => undefined,
     now: () => NOW,
-    readKey: async (key) => store.get(key) ?? null,
-    writeKey: async (key, value) => {
-      store.set(key, value);
-      return true;
-    },
+    readStored: memory.readStored,
+    writeKey: memory.writeKey,
+    holdKey: memory.holdKey,
     setNotifications: async () => undefined,
     alert: (title, message) => {
       alerts.push(title);
@@ -73,7 +77,7 @@ function environment(client: DdpClient | null, stored: Partial<Record<StoredKey,
     log: () => undefined,
     wait: realWait,
   };
-  return { env, store, alerts, messages };
+  return { env, store, alerts, messages, memory };
 }
 
 /** Runs the sequence under fake timers and tells when it ended, in fake milliseconds from its start. */
@@ -159,12 +163,7 @@ describe('a stored list that is not a pack list', () => {
   });
 
   it('is not replaced when the backup cannot be written, and the player is not told that a copy was kept', async () => {
-    const { env, store, messages } = environment(null, { versesKey: 'not json' });
-    env.writeKey = async (key, value) => {
-      if (key === 'versesBackupKey') return false;
-      store.set(key, value);
-      return true;
-    };
+    const { env, store, messages } = environment(null, { versesKey: 'not json' }, { failingWrites: ['versesBackupKey'] });
     await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
     expect(store.get('versesKey')).toBe('not json');
     expect(messages).toEqual([UNREADABLE_LIST_UNKEPT_MESSAGE]);

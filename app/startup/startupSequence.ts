@@ -1,6 +1,8 @@
 import type { Navigator } from '../core/navigation';
+import { packListText, readStoredPackList } from '../core/packList';
 import { builtInPackList } from '../core/packs';
 import { SLOT, type PackList } from '../core/packTypes';
+import type { StoredRead } from '../core/storage';
 import type { StoredKey } from '../core/storedKeys';
 import type { DdpClient } from './ddp/ddpClient';
 import { windowStart } from './dayWindow';
@@ -14,7 +16,7 @@ import {
   type DownloadResult,
 } from './packMerge';
 import { readPack, readServerData } from './serverData';
-import { parseStoredList, UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
+import { UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
 
 export const CANT_CONNECT = "Sorry, can't connect to our server right now";
 export const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
@@ -34,9 +36,12 @@ export interface StartupEnvironment {
   connect(): DdpClient | null;
   hideStatusBar(): void;
   now(): number;
-  readKey(key: StoredKey): Promise<string | null>;
-  /** Resolves false when the write failed (the store has already told the player). */
+  /** A failed read holds its key: the store takes no write over it for the rest of the run. */
+  readStored(key: StoredKey): Promise<StoredRead>;
+  /** Resolves false when the write failed (the store has already told the player) or the key is held. */
   writeKey(key: StoredKey, value: string): Promise<boolean>;
+  /** Keeps the stored value of `key` as it is for the rest of the run. */
+  holdKey(key: StoredKey): void;
   setNotifications(hour: string, now: number): Promise<void>;
   alert(title: string, message?: string): void;
   log(line: string): void;
@@ -112,21 +117,41 @@ async function settledStatus(env: StartupEnvironment, client: DdpClient | null):
 /**
  * A stored list that is not a pack list is set aside under its own key before
  * the built-in list may take its place, so no progress is ever lost unseen.
- * `storable` is false while the old text is the only copy of that progress.
+ * `storable` is false while the stored text is the only copy of that progress,
+ * or could not be read at all: the built-in list then stands in, in memory only.
  */
 async function loadList(env: StartupEnvironment): Promise<{ list: PackList; storable: boolean }> {
-  const stored = await env.readKey('versesKey');
-  const list = stored === null ? null : parseStoredList(stored);
-  if (list) return { list, storable: true };
+  const stored = await env.readStored('versesKey');
   const fresh = builtInPackList();
-  if (stored === null) {
-    void env.writeKey('versesKey', JSON.stringify(fresh));
+  if (!stored.ok) return { list: fresh, storable: false };
+  if (stored.value === null) {
+    void env.writeKey('versesKey', packListText(fresh));
     return { list: fresh, storable: true };
   }
-  const kept = await env.writeKey('versesBackupKey', stored);
+  const checked = readStoredPackList(stored.value);
+  if (checked.ok) {
+    if (checked.repairs.length > 0) env.log(`stored pack list repaired: ${checked.repairs.join(', ')}`);
+    return { list: checked.list, storable: true };
+  }
+  env.log(`stored pack list set aside: ${checked.reason}`);
+  const kept = await env.writeKey('versesBackupKey', stored.value);
   env.alert(UNREADABLE_LIST_TITLE, kept ? UNREADABLE_LIST_KEPT_MESSAGE : UNREADABLE_LIST_UNKEPT_MESSAGE);
-  if (kept) void env.writeKey('versesKey', JSON.stringify(fresh));
+  if (kept) void env.writeKey('versesKey', packListText(fresh));
+  else env.holdKey('versesKey');
   return { list: fresh, storable: kept };
+}
+
+/**
+ * The seen-start flag: the stored value, or "false" on the very first run. A store that
+ * cannot be read cannot tell a first run, and taking it for one would let the tutorial
+ * write its first-run defaults over the player's settings and total.
+ */
+async function seenStart(env: StartupEnvironment): Promise<string> {
+  const seen = await env.readStored('seenStartKey');
+  if (!seen.ok) return 'true';
+  if (seen.value !== null) return seen.value;
+  void env.writeKey('seenStartKey', 'true');
+  return 'false';
 }
 
 /** Steps 1 to 9; whatever fails on the way, it ends with the next screen to open. */
@@ -144,13 +169,14 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
     list[SLOT.lastThreeDays].show = 'false';
     list[SLOT.lastThirtyDays].show = 'true';
 
-    const hour = await env.readKey('notifsKey');
-    if (hour !== null) await env.setNotifications(hour, now).catch((error: unknown) => env.log(`reminder not scheduled: ${String(error)}`));
-    else void env.writeKey('notifsKey', '7');
+    const hour = await env.readStored('notifsKey');
+    if (hour.ok && hour.value !== null) {
+      await env.setNotifications(hour.value, now).catch((error: unknown) => env.log(`reminder not scheduled: ${String(error)}`));
+    } else if (hour.ok) {
+      void env.writeKey('notifsKey', '7');
+    }
 
-    const seen = await env.readKey('seenStartKey');
-    if (seen !== null) seenIntro = seen;
-    else void env.writeKey('seenStartKey', 'true');
+    seenIntro = await seenStart(env);
 
     if ((await settledStatus(env, client)) !== 'connected' || !client) {
       connectionBool = false;
@@ -168,7 +194,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
         }
         // The tutorial may come before home, the first screen that stores the list:
         // the downloads are stored now, so that leaving the app early costs nothing.
-        if (storable) void env.writeKey('versesKey', JSON.stringify(list));
+        if (storable) void env.writeKey('versesKey', packListText(list));
       }
     }
   } catch (error) {

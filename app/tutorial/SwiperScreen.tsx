@@ -16,7 +16,7 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import { useSceneEvents } from '../screens/useSceneEvents';
 import { dropFocus } from './dropFocus';
-import { isFirstRun, leaveMove, type TutorialParams } from './leaving';
+import { isFirstRun, isFreshInstall, leaveMove, type TutorialParams } from './leaving';
 import Lesson1Page from './Lesson1Page';
 import Lesson2Page from './Lesson2Page';
 import Lesson3Page from './Lesson3Page';
@@ -44,23 +44,24 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
   const [pageWidth, setPageWidth] = useState(W);
 
   const firstRun = useOnce(() => isFirstRun(seenIntro));
+  const freshInstall = useOnce(() => isFreshInstall(seenIntro));
 
   useEffect(() => {
-    if (firstRun) {
-      void writeKeys(FIRST_RUN_DEFAULTS);
-      // In place of home on the first run, it marks the app as seen as home does, so a
-      // quick trip away is not taken for a long absence by the two-hour rule.
-      void writeKey('timeKey', JSON.stringify(Date.now()));
-    }
+    if (freshInstall) void writeKeys(FIRST_RUN_DEFAULTS);
+    // In place of home on the first run, it marks the app as seen as home does, so a
+    // quick trip away is not taken for a long absence by the two-hour rule.
+    if (firstRun) void writeKey('timeKey', JSON.stringify(Date.now()));
     clock.schedule(LOADING_MS, () => setLoading(false));
     return clock.close;
-  }, [clock, firstRun]);
+  }, [clock, firstRun, freshInstall]);
 
   const goSomewhere = useCallback(() => {
+    // The mark is stored again at the end, so that a damaged one shows the tutorial only once more.
+    if (firstRun) void writeKey('seenStartKey', 'true');
     const move = leaveMove({ homeData, seenIntro, connectionBool, destination });
     if (move.kind === 'pop') navigator.pop();
     else navigator.replace(move.id, move.params);
-  }, [navigator, homeData, seenIntro, connectionBool, destination]);
+  }, [navigator, homeData, seenIntro, connectionBool, destination, firstRun]);
 
   // Back leaves for the scene that opened the tutorial, from its first moment: it is on
   // top, so no scene beneath may take the press. On the first run there is nothing to pop.

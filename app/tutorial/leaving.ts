@@ -3,6 +3,15 @@ export function isFirstRun(seenIntro: unknown): boolean {
   return seenIntro !== 'true';
 }
 
+/**
+ * Only the start-up's "false" marks a fresh install, whose settings the first-run defaults
+ * may fill. Any other value not "true" is a damaged mark on a phone that has started
+ * before: the tutorial shows, but the player's settings and total stay as they are.
+ */
+export function isFreshInstall(seenIntro: unknown): boolean {
+  return seenIntro === 'false';
+}
+
 export type TutorialParams = {
   homeData?: unknown;
   seenIntro?: unknown;
