@@ -19,7 +19,40 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
   });
 }
 
-export const storedValue = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+/**
+ * Makes the browser's store fail the app's calls from the page's first script on: reads of
+ * the keys in `reads` (or all) throw, as do writes of the keys in `writes` (or all) with a
+ * quota error. Add it after `seedStorage`, which still writes. The tests' own reads below use
+ * the store's real methods.
+ */
+export async function failStorage(page: Page, faults: { reads?: string[] | 'all'; writes?: string[] | 'all' }) {
+  await page.addInitScript({
+    content: `(function () {
+      var faults = ${JSON.stringify(faults)};
+      var proto = Storage.prototype;
+      if (proto.__realGetItem) return;
+      proto.__realGetItem = proto.getItem;
+      proto.__realSetItem = proto.setItem;
+      var hits = function (list, key) { return list === 'all' || (Array.isArray(list) && list.indexOf(key) >= 0); };
+      proto.getItem = function (key) {
+        if (this === window.localStorage && hits(faults.reads, key)) throw new Error('SecurityError: the store cannot be read');
+        return proto.__realGetItem.call(this, key);
+      };
+      proto.setItem = function (key, value) {
+        if (this === window.localStorage && hits(faults.writes, key)) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return proto.__realSetItem.call(this, key, value);
+      };
+    })();`,
+  });
+}
+
+export const storedValue = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const proto = Storage.prototype as Storage & { __realGetItem?: Storage['getItem'] };
+    return (proto.__realGetItem ?? proto.getItem).call(localStorage, name);
+  }, key);
 
 export async function storedJson<T = unknown>(page: Page, key: string): Promise<T> {
   return JSON.parse((await storedValue(page, key)) ?? 'null') as T;
