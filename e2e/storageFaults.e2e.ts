@@ -120,6 +120,29 @@ describe('a store that fails', () => {
   });
 });
 
+describe('a stored list whose fields are in other forms', () => {
+  it('is taken without an alert: the nine downloaded packs show, and the list is stored in its own forms again', async () => {
+    const list = startupPackList() as unknown as Array<Record<string, unknown>>;
+    const entries = [5, 6, 7].flatMap((slot) => list[slot].data as Array<{ name: string; product_id: string; color: string }>);
+    entries.forEach((entry, k) => {
+      const pack = downloadedPack(entry.name, { index: String(22 + k), productId: entry.product_id, bgColor: entry.color });
+      list.push({ ...pack, index: 22 + k, show: true, num_verses: Number(pack.num_verses), num_solved: 1, solved: pack.solved!.map(String), on_chapter: 0 });
+    });
+    const { page, errors, context } = await openPhone(live.browser);
+    await seedStorage(page, { versesKey: JSON.stringify(list), seenStartKey: 'true' });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'home').waitFor({ timeout: 20_000 });
+    for (let position = 22; position <= 30; position += 1) await byTestId(page, `pack-row-${position}`).waitFor();
+    expect(await byTestId(page, 'alert').count()).toBe(0);
+    const stored = JSON.parse((await storedValue(page, 'versesKey'))!) as PackList;
+    expect(stored.slice(22).map((record) => [record.show, record.num_solved, record.on_chapter, record.solved![0]])).toEqual(
+      entries.map(() => ['true', '1', '0', 0]),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a damaged "seenStartKey"', () => {
   it('shows the tutorial once more without writing the first-run defaults; its end stores the mark again', async () => {
     const { page, errors, context } = await openPhone(live.browser);

@@ -32,11 +32,18 @@ function isSolvedEntry(entry: unknown): boolean {
   return entry === 1 || entry === '1' || entry === true || (typeof entry === 'number' && entry >= 1);
 }
 
+function sameValue(before: unknown, after: unknown): boolean {
+  if (Array.isArray(before) && Array.isArray(after)) {
+    return before.length === after.length && before.every((item, i) => item === after[i]);
+  }
+  return before === after;
+}
+
 /** Sets a field and notes the repair when the value changed. */
 function set(record: PackRecord, field: keyof PackRecord, value: unknown, repairs: string[], position: number): void {
-  const before = (record as unknown as Record<string, unknown>)[field];
-  if (JSON.stringify(before) === JSON.stringify(value)) return;
-  (record as unknown as Record<string, unknown>)[field] = value;
+  const fields = record as unknown as Record<string, unknown>;
+  if (sameValue(fields[field], value)) return;
+  fields[field] = value;
   repairs.push(`record ${position} ${field}`);
 }
 
@@ -71,7 +78,7 @@ function checkRecord(record: PackRecord, position: number, repairs: string[]): s
     const length = isFavorites ? solved.length : size;
     set(record, 'solved', Array.from({ length }, (_, i) => (isSolvedEntry(solved[i]) ? 1 : 0)), repairs, position);
   }
-  if (record.chapters !== undefined) {
+  if (record.chapters !== undefined && !isTextList(record.chapters)) {
     const chapters: unknown[] = Array.isArray(record.chapters) ? record.chapters : [];
     set(record, 'chapters', chapters.map((chapter) => (typeof chapter === 'string' ? chapter : '')), repairs, position);
   }
