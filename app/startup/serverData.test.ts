@@ -1,6 +1,6 @@
 import { builtInPackList } from '../core/packs';
 import type { CatalogueEntry } from '../core/packTypes';
-import { checkCatalogue, readDayValue, readPack, readServerData } from './serverData';
+import { checkCatalogue, MAX_CHAPTER_CHARS, MAX_PACK_CHARS, readDayValue, readPack, readServerData } from './serverData';
 import { dailyDocument, dayVerse, range, serverDocuments } from './testing/serverFixtures';
 
 const W = 3400;
@@ -115,6 +115,23 @@ describe('a downloaded pack', () => {
     if (!read.ok) throw new Error(read.reason);
     expect(read.value).toEqual({ verses: [dayVerse(1), dayVerse(2)], chapters: ['1 In the beginning…', '2 The same…'] });
     expect(read.dropped).toHaveLength(1);
+  });
+
+  it('empties a chapter too large to store and keeps the rest, so every chapter keeps its number', () => {
+    const huge = `2 ${'And it was so. '.repeat(800_000)}`;
+    const read = readPack([verse(1), verse(2), { _id: 'c1', pack: 'John', chapter: '1 In the beginning…' }, { _id: 'c2', pack: 'John', chapter: huge }, { _id: 'c3', pack: 'John', chapter: '3 Now there was…' }], john);
+    if (!read.ok) throw new Error(read.reason);
+    expect(huge.length).toBeGreaterThan(12_000_000);
+    expect(read.value.chapters).toEqual(['1 In the beginning…', '', '3 Now there was…']);
+    expect(read.dropped).toEqual([`John document 3: the chapter has ${huge.length} characters, more than ${MAX_CHAPTER_CHARS}`]);
+  });
+
+  it('is refused whole when its chapters together pass the bound, and a day whose verse is too long is dropped', () => {
+    const chapters = range(1, Math.ceil(MAX_PACK_CHARS / MAX_CHAPTER_CHARS) + 1).map((n) => ({ _id: `c${n}`, pack: 'John', chapter: 'x'.repeat(MAX_CHAPTER_CHARS) }));
+    expect(readPack([verse(1), verse(2), ...chapters], john)).toMatchObject({ ok: false });
+    const documents = [...serverDocuments([W, W + 1]), { _id: 'long', vnum: `${W + 2}`, vs: `2**John 1:1**${'In the beginning was the Word. '.repeat(400_000)}` }];
+    const read = readServerData(documents, W);
+    expect(read.ok && read.value.windowVerses).toEqual([dayVerse(W + 1), dayVerse(W)]);
   });
 
   it('has an empty chapter list when no document carries one', () => {

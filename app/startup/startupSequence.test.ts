@@ -170,6 +170,28 @@ describe('a stored list that is not a pack list', () => {
   });
 });
 
+describe('a store that fails its reads', () => {
+  it('writes nothing over what it could not read, stores none of the downloads, and opens home, not the tutorial', async () => {
+    const stored = { versesKey: JSON.stringify([...builtInPackList(), { title: 'Hope' }]), notifsKey: '0', seenStartKey: 'true' };
+    const packs = ['Inspiration', 'Love', 'Hope', 'Strength'].flatMap(packWith(50))
+      .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
+    const client = scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client;
+    const { env, store, alerts } = environment(client, stored, { failingReads: ['versesKey', 'notifsKey', 'seenStartKey'] });
+    const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(outcome).toMatchObject({ target: 'home', connectionBool: true });
+    expect(outcome!.list).toHaveLength(31);
+    expect(Object.fromEntries(store)).toEqual(stored);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a pack list that is stored but cannot be set aside is held: no later write replaces it in this run', async () => {
+    const { env, memory } = environment(null, { versesKey: '[' }, { failingWrites: ['versesBackupKey'] });
+    await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(await env.writeKey('versesKey', JSON.stringify(builtInPackList()))).toBe(false);
+    expect(memory.values.get('versesKey')).toBe('[');
+  });
+});
+
 describe('gotoScene', () => {
   const outcome: StartupOutcome = { target: 'swiper', list: builtInPackList(), seenIntro: 'false', connectionBool: false };
   const navigator = recordingNavigator;
