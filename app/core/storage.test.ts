@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { builtInPackList } from './packs';
 import {
+  endStartupReport,
   readKey,
   readStored,
   startStorageReport,
@@ -25,6 +26,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   alertSpy.mockClear();
   startStorageReport();
+  endStartupReport();
   await AsyncStorage.clear();
 });
 // The store's jest double is itself a set of mock functions: a test's faults are undone by putting its own bodies back.
@@ -70,12 +72,14 @@ describe('a write that fails', () => {
     expect(await readKey('numSolvedKey')).toBeNull();
   });
 
-  it('on a full store: one alert per start, naming everything the first moment could not save', async () => {
+  it('on a full store: one alert per start, naming everything the start-up and the first moment after it could not save', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
     jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(full);
     const start = async () => {
       startStorageReport();
       await writePackList(builtInPackList());
+      await jest.advanceTimersByTimeAsync(5 * GATHER_MS);
+      endStartupReport();
       await writeKey('timeKey', '1');
       await writeKey('solvedTP', 'false');
       await writeKey('showScoreKey', '1');

@@ -23,26 +23,46 @@ function errorMessage(error: unknown): string {
 const held = new Set<StoredKey>();
 
 /**
- * The player hears of storage trouble once per start: the troubles of the first moment
- * share one alert, later ones go to the diagnostic log only.
+ * The player hears of storage trouble once per start: the troubles of the start-up and of
+ * the first moment after it share one alert, which waits until no new trouble has come for
+ * a moment; later ones go to the diagnostic log only.
  */
-const report = { troubles: [] as StorageTrouble[], alerted: false };
+const report = {
+  troubles: [] as StorageTrouble[],
+  alerted: false,
+  starting: false,
+  timer: null as ReturnType<typeof setTimeout> | null,
+};
 
-/** A new start: the next trouble alerts again. */
+function showReportSoon(): void {
+  if (report.timer) clearTimeout(report.timer);
+  report.timer = setTimeout(() => {
+    report.timer = null;
+    report.alerted = true;
+    showAlert(STORAGE_ERROR_TITLE, storageErrorMessage(report.troubles));
+  }, GATHER_MS);
+}
+
+/** A new start: the next trouble alerts again, once the start-up has ended. */
 export function startStorageReport(): void {
+  if (report.timer) clearTimeout(report.timer);
+  report.timer = null;
   report.troubles = [];
   report.alerted = false;
+  report.starting = true;
+}
+
+/** The start-up has opened the next screen: what went wrong so far, and just after, is told. */
+export function endStartupReport(): void {
+  report.starting = false;
+  if (report.troubles.length > 0 && !report.alerted) showReportSoon();
 }
 
 function reportTrouble(trouble: StorageTrouble): void {
   logDiagnostic(`storage ${trouble.kind} failed for ${trouble.key}: ${trouble.message}`);
   if (report.alerted) return;
   report.troubles.push(trouble);
-  if (report.troubles.length > 1) return;
-  setTimeout(() => {
-    report.alerted = true;
-    showAlert(STORAGE_ERROR_TITLE, storageErrorMessage(report.troubles));
-  }, GATHER_MS);
+  if (!report.starting) showReportSoon();
 }
 
 /** Gives the stored text, null when the key was never written, or a failure. */

@@ -10,7 +10,7 @@ export interface StorageTrouble {
 export const STORAGE_ERROR_TITLE = 'Storage Error';
 export const STORAGE_ERROR_PREFIX = 'Your progress could not be stored: ';
 export const READ_ERROR_PREFIX = 'Your saved progress could not be read: ';
-/** Troubles that come this soon after the first one share its alert. */
+/** The alert waits until no new trouble has come for this long, so that one alert names them all. */
 export const GATHER_MS = 1000;
 
 function namesOf(troubles: readonly StorageTrouble[]): string {

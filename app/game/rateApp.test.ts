@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Network from 'expo-network';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import { startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
+import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
 import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE, RATING_PROMPT_MESSAGE, RATING_PROMPT_TITLE, rateApp, showRatingPrompt } from './rateApp';
 
@@ -22,6 +22,7 @@ async function recordWrite(key: string, value: string): Promise<void> {
 
 beforeEach(() => {
   startStorageReport();
+  endStartupReport();
   asked = [];
   alertSpy.mockClear();
   networkState.mockResolvedValue({ isConnected: true, isInternetReachable: true });

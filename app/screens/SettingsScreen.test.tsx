@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
+import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
 import type { LocalNotificationRequest } from '../platform/notifications.types';
 import SettingsScreen from './SettingsScreen';
@@ -40,6 +40,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 beforeEach(async () => {
   startStorageReport();
+  endStartupReport();
   await AsyncStorage.clear();
   asked.length = 0;
   alertSpy.mockClear();
@@ -50,6 +51,7 @@ describe('a store that fails its reads', () => {
   it('shows the rows as for absent keys, writes no default over them, says "Storage Error" once, and stores a flip', async () => {
     const stored = { soundKey: 'false', colorKey: 'false', playFirstKey: 'false', showScoreKey: '0' };
     await AsyncStorage.multiSet(Object.entries(stored));
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     readSpy.mockImplementation(() => Promise.reject(new Error('the store is locked')));
     const setSpy = jest.spyOn(AsyncStorage, 'setItem');
     setSpy.mockClear();
@@ -63,6 +65,7 @@ describe('a store that fails its reads', () => {
       await settle();
     } finally {
       readSpy.mockImplementation(realGetItem);
+      quiet.mockRestore();
     }
     expect(await AsyncStorage.multiGet(Object.keys(stored))).toEqual([
       ['soundKey', 'false'],

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { SceneProps } from '../core/navigation';
 import { scenes } from '../core/scenes';
 import LogoLoadingView from '../core/LogoLoadingView';
-import { holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
+import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
 import { hideStatusBar } from '../platform/statusBar';
@@ -24,7 +24,10 @@ export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
     if (started.current) return;
     started.current = true;
     startStorageReport();
-    void runStartup(platformEnvironment()).then((outcome) => gotoScene(navigator, outcome, (id) => id in scenes));
+    void runStartup(platformEnvironment()).then((outcome) => {
+      gotoScene(navigator, outcome, (id) => id in scenes);
+      endStartupReport();
+    });
   }, [navigator]);
   return <SplashLayout />;
 }
