@@ -91,7 +91,7 @@ describe('a write that fails', () => {
       await gathered();
     };
     await start();
-    const saved = 'your packs and their progress, the time of your last visit, today\'s Verse of the Day, your settings, your daily verses, the day of your daily verses';
+    const saved = 'your packs and their progress, the time of your last visit, today\'s Verse of the Day, your settings, your daily verses';
     expect(alertTexts()).toEqual([[STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: ${saved}.`]]);
     await start();
     expect(alertSpy).toHaveBeenCalledTimes(2);

@@ -55,7 +55,7 @@ export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
   seenStartKey: 'that the app has started before',
   notifsKey: 'the reminder hour',
   timeKey: 'the time of your last visit',
-  midnight: 'the day of your daily verses',
+  midnight: 'your daily verses',
   solved_array: 'your daily verses',
   solvedTP: "today's Verse of the Day",
   numSolvedKey: 'your solved count',
