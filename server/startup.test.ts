@@ -32,7 +32,7 @@ function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, bou
   const events: string[] = [];
   let client: DdpClient | null = null;
   const env: StartupEnvironment = {
-    connect: () => (client = connectDdp({ url, WebSocket: Socket, subscriptionBoundMs: boundMs })),
+    connect: () => (client = connectDdp({ url, WebSocket: Socket, silenceBoundMs: boundMs })),
     hideStatusBar: () => void events.push('status bar hidden'),
     now: () => NOW,
     readStored: memory.readStored,

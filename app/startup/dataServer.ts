@@ -1,13 +1,6 @@
 import { DATA_SERVER_HOST } from '../core/config';
-import { connectDdp, DEFAULT_SUBSCRIPTION_BOUND_MS, type DdpClient, type SocketConstructor } from './ddp/ddpClient';
+import { connectDdp, type DdpClient, type SocketConstructor } from './ddp/ddpClient';
 import { serverEndpoint, type PageLocation } from './ddp/serverEndpoint';
-
-/**
- * A subscription neither ready nor stopped after this long counts as stopped:
- * long enough for the whole publication over a slow mobile link, short enough
- * that a stalled server does not hold the splash screen for good.
- */
-export const SUBSCRIPTION_BOUND_MS = DEFAULT_SUBSCRIPTION_BOUND_MS;
 
 let current: DdpClient | null = null;
 
@@ -21,7 +14,7 @@ export function openDataServer(WebSocket: SocketConstructor | undefined, page?: 
   current = null;
   if (!WebSocket) return null;
   try {
-    current = connectDdp({ url: serverEndpoint(DATA_SERVER_HOST, page), WebSocket, subscriptionBoundMs: SUBSCRIPTION_BOUND_MS });
+    current = connectDdp({ url: serverEndpoint(DATA_SERVER_HOST, page), WebSocket });
   } catch {
     return null;
   }

@@ -22,8 +22,8 @@ class FakeSocket implements SocketLike {
   }
 }
 
-function started(bound?: number) {
-  const client = connectDdp({ url: 'ws://host:80/websocket', WebSocket: FakeSocket, subscriptionBoundMs: bound });
+function started(bounds: { silenceBoundMs?: number; subscriptionCeilingMs?: number } = {}) {
+  const client = connectDdp({ url: 'ws://host:80/websocket', WebSocket: FakeSocket, ...bounds });
   const socket = FakeSocket.last;
   const events: string[] = [];
   const subscribe = (name = 'AllData') =>
@@ -97,18 +97,60 @@ it('reports ready once and a later nosub as a stop', () => {
 });
 
 describe('a subscription that never becomes ready', () => {
-  it('counts as stopped after the bound, and a late ready changes nothing', () => {
-    const { socket, events, subscribe } = started(5000);
-    socket.onopen?.({});
-    socket.serverSends({ msg: 'connected', session: 's' });
-    subscribe();
+  const connectedWithBounds = () => {
+    const test = started({ silenceBoundMs: 5000, subscriptionCeilingMs: 30_000 });
+    test.socket.onopen?.({});
+    test.socket.serverSends({ msg: 'connected', session: 's' });
+    test.subscribe();
+    return test;
+  };
+
+  it('counts as stopped once the server has been silent for the bound, and a late ready changes nothing', () => {
+    const { socket, events } = connectedWithBounds();
     jest.advanceTimersByTime(4999);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(events).toEqual(["stop AllData: Subscription 'AllData' not ready within 5000 ms"]);
+    expect(events).toEqual(["stop AllData: Subscription 'AllData' heard nothing from the server for 5000 ms"]);
     expect(socket.sent.at(-1)).toEqual({ msg: 'unsub', id: '1' });
     socket.serverSends({ msg: 'ready', subs: ['1'] });
     expect(events).toHaveLength(1);
+  });
+
+  it('waits on while documents keep arriving, however long the whole takes, and gives up after the silence that follows', () => {
+    const { client, socket, events } = connectedWithBounds();
+    // A slow link: one document every 4 s for 16 s, each gap under the bound, the whole far past it.
+    for (let document = 0; document < 4; document += 1) {
+      jest.advanceTimersByTime(4000);
+      socket.serverSends(added(`d${document}`, { vnum: document }));
+    }
+    expect(events).toEqual([]);
+    expect(client.find('dataV')).toHaveLength(4);
+    jest.advanceTimersByTime(4999);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(["stop AllData: Subscription 'AllData' heard nothing from the server for 5000 ms"]);
+  });
+
+  it.each([
+    ['documents', (n: number) => added(`d${n}`, { vnum: n })],
+    ['pings', () => ({ msg: 'ping' })],
+  ])('still counts as stopped at the overall ceiling when %s never stop coming', (_what, frame) => {
+    const { socket, events } = connectedWithBounds();
+    for (let second = 1; second < 30; second += 1) {
+      jest.advanceTimersByTime(1000);
+      socket.serverSends(frame(second));
+    }
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(["stop AllData: Subscription 'AllData' not ready within 30000 ms"]);
+  });
+
+  it('a ready subscription is never stopped by either bound', () => {
+    const { socket, events } = connectedWithBounds();
+    jest.advanceTimersByTime(3000);
+    socket.serverSends({ msg: 'ready', subs: ['1'] });
+    jest.advanceTimersByTime(60_000);
+    expect(events).toEqual(['ready AllData']);
   });
 
   it('stops when the connection closes or fails, and a ready one keeps its data', () => {

@@ -17,7 +17,7 @@ export type ConnectionStatus = 'connecting' | 'connected' | 'failed' | 'offline'
 export interface SubscriptionCallbacks {
   /** The local copy now holds the publication's documents. */
   onReady?: () => void;
-  /** The server ended the subscription, it failed, or it was not ready within the bound. */
+  /** The server ended the subscription, it failed, the server fell silent, or the ceiling passed. */
   onStop?: (error?: unknown) => void;
 }
 
@@ -25,10 +25,13 @@ export interface DdpClientOptions {
   url: string;
   WebSocket: SocketConstructor;
   /**
-   * A subscription neither ready nor stopped after this many milliseconds
-   * counts as stopped, so a stalled server cannot hold the start-up forever.
+   * A subscription still waiting counts as stopped once the server has sent
+   * nothing at all for this long: a slow link that keeps delivering documents
+   * is waited for, a server that has stopped sending is not.
    */
-  subscriptionBoundMs?: number;
+  silenceBoundMs?: number;
+  /** However steadily the documents trickle in, a subscription not ready this long after it was asked for counts as stopped. */
+  subscriptionCeilingMs?: number;
 }
 
 export interface DdpClient {
@@ -41,14 +44,22 @@ export interface DdpClient {
   close(): void;
 }
 
-export const DEFAULT_SUBSCRIPTION_BOUND_MS = 15_000;
+/**
+ * The first subscription carries the whole publication, about 300 KiB on the
+ * wire: a server silent this long has stopped sending, while a slow phone link
+ * that keeps delivering documents is waited for.
+ */
+export const DEFAULT_SILENCE_BOUND_MS = 15_000;
+/** A 20 KB/s link brings the whole publication in about 16 s; this leaves room for links slower still. */
+export const DEFAULT_SUBSCRIPTION_CEILING_MS = 60_000;
 
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
 
 interface Subscription {
   callbacks: SubscriptionCallbacks;
   ready: boolean;
-  timer: ReturnType<typeof setTimeout>;
+  silenceTimer?: ReturnType<typeof setTimeout>;
+  ceilingTimer?: ReturnType<typeof setTimeout>;
 }
 
 type Message = Record<string, unknown>;
@@ -69,13 +80,16 @@ function parse(data: unknown): Message | undefined {
  * checked before use; malformed frames are ignored.
  */
 export function connectDdp(options: DdpClientOptions): DdpClient {
-  const bound = options.subscriptionBoundMs ?? DEFAULT_SUBSCRIPTION_BOUND_MS;
+  const silenceBound = options.silenceBoundMs ?? DEFAULT_SILENCE_BOUND_MS;
+  const ceiling = options.subscriptionCeilingMs ?? DEFAULT_SUBSCRIPTION_CEILING_MS;
   const store = new DocumentStore();
   const subscriptions = new Map<string, Subscription>();
   let queued: string[] = [];
   let state: ConnectionStatus = 'connecting';
   let nextId = 1;
   let socket: SocketLike | undefined;
+  /** When the server last sent anything; a whole publication is thousands of frames, so timers are not restarted per frame. */
+  let lastHeard = 0;
   const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
   const tellSettled = () => {
     for (const resolve of settledWaiters.splice(0)) resolve(state);
@@ -87,12 +101,34 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     else if (state === 'connecting') queued.push(frame);
   };
 
+  const clearTimers = (subscription: Subscription) => {
+    clearTimeout(subscription.silenceTimer);
+    clearTimeout(subscription.ceilingTimer);
+  };
+
   const stop = (id: string, error?: unknown) => {
     const subscription = subscriptions.get(id);
     if (!subscription) return;
     subscriptions.delete(id);
-    clearTimeout(subscription.timer);
+    clearTimers(subscription);
     subscription.callbacks.onStop?.(error);
+  };
+
+  const giveUp = (id: string, name: string, why: string) => {
+    const subscription = subscriptions.get(id);
+    if (!subscription || subscription.ready) return;
+    send({ msg: 'unsub', id });
+    stop(id, new Error(`Subscription '${name}' ${why}`));
+  };
+
+  /** Wakes when the bound would end if nothing came, and waits on while something did. */
+  const watchSilence = (id: string, name: string, since: number) => {
+    const subscription = subscriptions.get(id);
+    if (!subscription) return;
+    const quietFrom = Math.max(since, lastHeard);
+    const left = quietFrom + silenceBound - Date.now();
+    if (left <= 0) giveUp(id, name, `heard nothing from the server for ${silenceBound} ms`);
+    else subscription.silenceTimer = setTimeout(() => watchSilence(id, name, since), left);
   };
 
   const ended = (status: ConnectionStatus) => {
@@ -136,7 +172,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
         const subscription = typeof id === 'string' ? subscriptions.get(id) : undefined;
         if (!subscription || subscription.ready) continue;
         subscription.ready = true;
-        clearTimeout(subscription.timer);
+        clearTimers(subscription);
         subscription.callbacks.onReady?.();
       }
     },
@@ -149,6 +185,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     socket = new options.WebSocket(options.url);
     socket.onopen = () => socket?.send(CONNECT);
     socket.onmessage = (event) => {
+      lastHeard = Date.now();
       const msg = parse(event.data);
       const handler = msg && typeof msg.msg === 'string' ? handlers.get(msg.msg) : undefined;
       if (msg && handler) handler(msg);
@@ -164,13 +201,10 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     settled: () => (state === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(state)),
     subscribe(name, callbacks = {}) {
       const id = String(nextId++);
-      const timer = setTimeout(() => {
-        const subscription = subscriptions.get(id);
-        if (!subscription || subscription.ready) return;
-        send({ msg: 'unsub', id });
-        stop(id, new Error(`Subscription '${name}' not ready within ${bound} ms`));
-      }, bound);
-      subscriptions.set(id, { callbacks, ready: false, timer });
+      const subscription: Subscription = { callbacks, ready: false };
+      subscriptions.set(id, subscription);
+      watchSilence(id, name, Date.now());
+      subscription.ceilingTimer = setTimeout(() => giveUp(id, name, `not ready within ${ceiling} ms`), ceiling);
       if (state === 'failed' || state === 'offline') {
         // Report asynchronously, as a server would, so callers see one order of events.
         setTimeout(() => stop(id, new Error(`Connection ${state}`)), 0);
