@@ -290,11 +290,10 @@ describe('the home screen', () => {
 
   it('reschedules the reminder past a damaged schedule in the browser store, and keeps answering', async () => {
     const threeDaysAgo = NINE_AM - 3 * 86_400_000;
-    const request = { vibrate: true, sound: 'plink.mp3', firstDate: threeDaysAgo, nextDue: threeDaysAgo };
+    const request = { vibrate: true, sound: 'plink.mp3', hour: 7, firstDate: threeDaysAgo, nextDue: threeDaysAgo };
     const schedule = [
-      { ...request, id: 'no repeat', message: 'once', repeatEveryMs: 0 },
-      { ...request, id: 'every millisecond', message: 'often', repeatEveryMs: 1 },
-      { ...request, id: 'no time', message: 'never', repeatEveryMs: 86_400_000, nextDue: 'soon' },
+      { ...request, id: 'missed', message: 'three days ago' },
+      { ...request, id: 'no time', message: 'never', nextDue: 'soon' },
       'not a request',
     ];
     const { page, errors, context } = await openHome({
@@ -303,7 +302,7 @@ describe('the home screen', () => {
     await page.clock.runFor(31_000);
     const kept = await storedJson<Array<{ id: string; nextDue: number }>>(page, NOTIFICATION_STORE_KEY);
     expect(kept.map(({ id, nextDue }) => [id, nextDue - NINE_AM > 0])).toEqual([
-      ['every millisecond', true],
+      ['missed', true],
       ['777', true],
     ]);
     await byTestId(page, 'menu-button').click();

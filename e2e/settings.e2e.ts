@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
+import { NOTIFICATION_STORE_KEY } from '../app/platform/notifications.web';
+import { REMINDER_WHILE_OPEN_NOTE } from '../app/screens/settingsRows';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
-import { seedStorage, storedValue } from './storage';
+import { fakeNotifications, notificationsAsked, type PermissionState } from './notificationsFake';
+import { seedStorage, storedJson, storedValue } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
@@ -10,16 +13,21 @@ const text = (page: Page, testID: string) => byTestId(page, testID).textContent(
 
 /**
  * Opens one scene directly. Links the page would open in a new window are recorded instead, and the
- * browser answers as if the window opened, or as a pop-up blocker does.
+ * browser answers as if the window opened, or as a pop-up blocker does. Notifications are not yet
+ * allowed, and the player allows them when asked, unless told otherwise.
  */
 async function openScene(
   id: string,
   params: Record<string, unknown> = {},
   storedValues: Record<string, string> = {},
-  popups: 'open' | 'blocked' = 'open',
+  {
+    popups = 'open',
+    notifications = ['default', 'granted'],
+  }: { popups?: 'open' | 'blocked'; notifications?: [found: PermissionState, answer: PermissionState] } = {},
 ) {
   const phone = await openPhone(live.browser);
   await seedStorage(phone.page, storedValues);
+  await fakeNotifications(phone.page, ...notifications);
   await phone.page.addInitScript((blocked) => {
     const opened: string[] = [];
     (window as unknown as { openedWindows: string[] }).openedWindows = opened;
@@ -61,8 +69,58 @@ describe('settings', () => {
     await byTestId(page, 'settings-hour-option-9').click();
     expect(await text(page, 'settings-hour-value')).toBe('9:00 am');
     await page.waitForFunction(() => localStorage.getItem('notifsKey') === '9');
-    const reminders = await page.evaluate(() => JSON.parse(localStorage.getItem('lumitile.platform.notifications') ?? '[]'));
-    expect(reminders.map((entry: { id: string; message: string }) => [entry.id, entry.message])).toEqual([['777', 'A new Daily Verse is in!']]);
+    const reminders = await storedJson<Array<{ id: string; message: string }>>(page, NOTIFICATION_STORE_KEY);
+    expect(reminders.map((entry) => [entry.id, entry.message])).toEqual([['777', 'A new Daily Verse is in!']]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the daily reminder in a browser', () => {
+  const SIX_AM = new Date(`${TEST_DATE}T06:00:00-05:00`).getTime();
+  const nextMorningAtSeven = new Date(`${TEST_DATE}T06:59:59.999-05:00`).getTime() + 86_400_000;
+
+  it('turning it on asks for permission, says it shows while the app is open, and shows it next morning and the one after', async () => {
+    const { page, context, errors } = await openScene('settings');
+    await page.clock.install({ time: SIX_AM });
+    await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
+    expect(await text(page, 'settings-reminder-note')).toBe(REMINDER_WHILE_OPEN_NOTE);
+    expect((await notificationsAsked(page)).asked).toBe(0);
+    await byTestId(page, 'settings-switch-reminder').click();
+    await page.waitForFunction(() => localStorage.getItem('notifsKey') === '7');
+    expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
+    expect(await notificationsAsked(page)).toEqual({ asked: 1, shown: [] });
+    await page.screenshot({ path: '/tmp/settings-reminder-web.png' });
+
+    // Not this morning: the first showing is tomorrow at the hour, then every day at that clock time.
+    await page.clock.fastForward(60 * 60_000);
+    await page.clock.runFor(31_000);
+    expect((await notificationsAsked(page)).shown).toEqual([]);
+    await page.clock.fastForward(nextMorningAtSeven - SIX_AM - 60 * 60_000);
+    await page.clock.runFor(31_000);
+    expect((await notificationsAsked(page)).shown).toEqual(['A new Daily Verse is in!']);
+    const [reminder] = await storedJson<Array<{ nextDue: number }>>(page, NOTIFICATION_STORE_KEY);
+    expect(reminder.nextDue).toBe(nextMorningAtSeven + 86_400_000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<[string, PermissionState, PermissionState, number, RegExp]>([
+    ['the browser blocks notifications', 'denied', 'denied', 0, /This browser blocks notifications from Lumitile/],
+    ['the player dismisses the question', 'default', 'default', 1, /not allowed to show notifications/],
+  ])('when %s the switch goes back off, one alert says why, and nothing says it is on', async (_case, found, answer, asks, message) => {
+    const { page, context, errors } = await openScene('settings', {}, { notifsKey: '0' }, { notifications: [found, answer] });
+    await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'settings-switch-reminder').click();
+    await byTestId(page, 'alert-title').filter({ hasText: 'Daily reminder off' }).waitFor();
+    expect(await text(page, 'alert-message')).toMatch(message);
+    expect(await text(page, 'settings-label-reminder')).toBe('No');
+    expect(await byTestId(page, 'settings-switch-reminder').locator('input').isChecked()).toBe(false);
+    expect(await storedValue(page, 'notifsKey')).toBe('0');
+    expect(await storedJson(page, NOTIFICATION_STORE_KEY)).toEqual([]);
+    expect((await notificationsAsked(page)).asked).toBe(asks);
+    await byTestId(page, 'alert-button-0').click();
+    await byTestId(page, 'alert-title').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -117,7 +175,7 @@ describe('social', () => {
   });
 
   it('logs a follow and a share that a pop-up blocker stopped as not opened', async () => {
-    const { page, context, errors } = await openScene('social', { which: 'TW' }, {}, 'blocked');
+    const { page, context, errors } = await openScene('social', { which: 'TW' }, {}, { popups: 'blocked' });
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await byTestId(page, 'social-follow').click();

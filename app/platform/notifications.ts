@@ -1,46 +1,60 @@
 import * as Notifications from 'expo-notifications';
-import type { LocalNotificationRequest, NotificationService } from './notifications.types';
+import { REMINDER_CHANNEL } from './notificationChannel';
+import type { NotificationService, PermissionAsk, ScheduleOutcome } from './notifications.types';
 
-/**
- * The platform repeats only on fixed clock times, and a repeating reminder must
- * first show at a given instant (tomorrow, not this morning). So the next days'
- * showings are scheduled one by one as "id:n"; the next request replaces them.
- */
-const SCHEDULED_DAYS = 14;
-const requests = new Map<string, LocalNotificationRequest>();
-
-function showingIds(id: string): string[] {
-  return Array.from({ length: SCHEDULED_DAYS }, (_, day) => `${id}:${day}`);
+/** Null when the app may notify; otherwise why not. Android 13 and later ask the player at run time. */
+async function refusal(ask: PermissionAsk): Promise<ScheduleOutcome | null> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return null;
+  if (ask === 'never' || !current.canAskAgain) return { scheduled: false, why: 'refused' };
+  const answer = await Notifications.requestPermissionsAsync();
+  return answer.granted ? null : { scheduled: false, why: 'refused' };
 }
 
+/**
+ * Earlier versions stood in for the repeat with one-off showings under "id:n"; they are
+ * cancelled with the id, so a phone updated from one never shows the reminder twice.
+ */
+const isShowingOf = (id: string, identifier: string) => identifier === id || identifier.startsWith(`${id}:`);
+
 const service: NotificationService = {
-  async scheduleLocalNotification(request) {
-    requests.set(request.id, request);
+  async scheduleLocalNotification(request, ask) {
     try {
-      await Notifications.requestPermissionsAsync();
-      for (const [day, identifier] of showingIds(request.id).entries()) {
-        await Notifications.scheduleNotificationAsync({
-          identifier,
-          content: { body: request.message, sound: request.sound, vibrate: request.vibrate ? [0, 250] : undefined },
-          trigger: {
-            type: Notifications.SchedulableTriggerInputTypes.DATE,
-            date: new Date(request.firstDate + day * request.repeatEveryMs),
-          },
-        });
-      }
-    } catch {
-      // Without permission there is simply no reminder; the app goes on.
+      const refused = await refusal(ask);
+      if (refused) return refused;
+      // Since Android 8 the channel, not the notification, carries the sound and the vibration.
+      await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+        name: REMINDER_CHANNEL.name,
+        importance: Notifications.AndroidImportance.HIGH,
+        sound: request.sound,
+        enableVibrate: request.vibrate,
+        vibrationPattern: request.vibrate ? [...REMINDER_CHANNEL.vibrationPattern] : null,
+      });
+      await Notifications.scheduleNotificationAsync({
+        identifier: request.id,
+        content: { body: request.message, sound: request.sound },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          channelId: REMINDER_CHANNEL.id,
+          hour: request.hour,
+          minute: 0,
+        },
+      });
+      return { scheduled: true };
+    } catch (error) {
+      return { scheduled: false, why: 'failed', detail: error instanceof Error ? error.message : String(error) };
     }
   },
   async cancelLocalNotification(id) {
-    requests.delete(id);
-    for (const identifier of showingIds(id)) {
+    const identifiers = await Notifications.getAllScheduledNotificationsAsync().then(
+      (scheduled) => scheduled.map((request) => request.identifier).filter((identifier) => isShowingOf(id, identifier)),
+      () => [id],
+    );
+    for (const identifier of identifiers) {
       await Notifications.cancelScheduledNotificationAsync(identifier).catch(() => undefined);
     }
   },
-  async scheduledLocalNotifications() {
-    return Array.from(requests.values());
-  },
+  showsOnlyWhileOpen: false,
 };
 
-export const { scheduleLocalNotification, cancelLocalNotification, scheduledLocalNotifications } = service;
+export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen } = service;

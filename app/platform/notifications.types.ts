@@ -7,14 +7,30 @@ export interface LocalNotificationRequest {
   /** Icon resource names; absent means the platform's defaults. */
   largeIcon?: string;
   smallIcon?: string;
-  /** Absolute instant of the first showing, ms since 1970. */
+  /** The hour of the local clock at which it shows every day; a change of daylight-saving time does not move it. */
+  hour: number;
+  /**
+   * The first showing, ms since 1970, on the day after the request. A platform whose daily
+   * trigger has no start date shows it from the next such hour, today's included.
+   */
   firstDate: number;
-  repeatEveryMs: number;
 }
 
+/**
+ * When the player may be asked for permission to notify: never (the start-up, which a screen
+ * follows at once), as a screen opens, or in answer to the player's own action. A browser
+ * lets a page ask only in answer to the player.
+ */
+export type PermissionAsk = 'never' | 'onOpening' | 'onPlayerAction';
+
+/** Why no reminder was scheduled: permission refused, the browser blocking notifications, no notifications here at all, or the platform failing. */
+export type NotScheduledReason = 'refused' | 'blocked' | 'unsupported' | 'failed';
+
+export type ScheduleOutcome = { scheduled: true } | { scheduled: false; why: NotScheduledReason; detail?: string };
+
 export interface NotificationService {
-  scheduleLocalNotification(request: LocalNotificationRequest): Promise<void>;
+  scheduleLocalNotification(request: LocalNotificationRequest, ask: PermissionAsk): Promise<ScheduleOutcome>;
   cancelLocalNotification(id: string): Promise<void>;
-  /** What is scheduled now, in the order it was asked for. */
-  scheduledLocalNotifications(): Promise<LocalNotificationRequest[]>;
+  /** Set where notifications show only while the app runs: in a browser, the page must be open. */
+  showsOnlyWhileOpen: boolean;
 }

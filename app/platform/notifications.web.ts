@@ -1,4 +1,4 @@
-import type { LocalNotificationRequest, NotificationService } from './notifications.types';
+import type { LocalNotificationRequest, NotificationService, PermissionAsk, ScheduleOutcome } from './notifications.types';
 
 /**
  * A web page cannot schedule anything while it is closed: the schedule is kept in
@@ -16,12 +16,7 @@ interface StoredRequest extends LocalNotificationRequest {
 function isStoredRequest(value: unknown): value is StoredRequest {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
-  return (
-    typeof entry.id === 'string' &&
-    typeof entry.message === 'string' &&
-    Number.isFinite(entry.nextDue) &&
-    Number.isFinite(entry.repeatEveryMs)
-  );
+  return typeof entry.id === 'string' && typeof entry.message === 'string' && Number.isFinite(entry.nextDue);
 }
 
 function load(): StoredRequest[] {
@@ -33,34 +28,46 @@ function load(): StoredRequest[] {
   }
 }
 
-function save(requests: StoredRequest[]): void {
+/** False when the browser's store refused it: a full store loses only the reminder, never the player's progress. */
+function save(requests: StoredRequest[]): boolean {
   try {
     window.localStorage.setItem(NOTIFICATION_STORE_KEY, JSON.stringify(requests));
+    return true;
   } catch {
-    // A full store loses only the reminder, never the player's progress.
+    return false;
   }
 }
 
-/** Showings missed while the app was closed are shown once; a request without a repeat is then done. */
+/** The first time after `now` at the clock time of `due`, on the local calendar, so daylight-saving changes do not move it. */
+export function nextDailyShowing(due: number, now: number): number {
+  const clock = new Date(due);
+  const today = new Date(now);
+  const at = (dayOffset: number) =>
+    new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + dayOffset,
+      clock.getHours(),
+      clock.getMinutes(),
+      clock.getSeconds(),
+      clock.getMilliseconds(),
+    ).getTime();
+  return at(0) > now ? at(0) : at(1);
+}
+
+/** Showings missed while the app was closed are shown once, and the reminder goes on the next day. */
 function showDue(): void {
   const now = Date.now();
-  const remaining: StoredRequest[] = [];
   let changed = false;
-  for (const request of load()) {
-    if (request.nextDue > now) {
-      remaining.push(request);
-      continue;
-    }
+  const requests = load().map((request) => {
+    if (request.nextDue > now) return request;
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       new Notification('Lumitile', { body: request.message, icon: '/icon-192.png' });
     }
     changed = true;
-    if (request.repeatEveryMs > 0) {
-      const missed = Math.floor((now - request.nextDue) / request.repeatEveryMs) + 1;
-      remaining.push({ ...request, nextDue: request.nextDue + missed * request.repeatEveryMs });
-    }
-  }
-  if (changed) save(remaining);
+    return { ...request, nextDue: nextDailyShowing(request.nextDue, now) };
+  });
+  if (changed) save(requests);
 }
 
 let timer: ReturnType<typeof setInterval> | null = null;
@@ -69,22 +76,38 @@ function watch(): void {
   timer = setInterval(showDue, CHECK_EVERY_MS);
 }
 
+/**
+ * Null when the reminder may be kept. A browser lets a page ask only in answer to the player, so
+ * without an answer yet the reminder is kept and shows once the player has allowed it.
+ */
+async function refusal(ask: PermissionAsk): Promise<ScheduleOutcome | null> {
+  if (typeof Notification === 'undefined') return { scheduled: false, why: 'unsupported' };
+  if (Notification.permission === 'granted') return null;
+  if (Notification.permission === 'denied') return { scheduled: false, why: 'blocked' };
+  if (ask !== 'onPlayerAction') return null;
+  const answer = await Notification.requestPermission();
+  if (answer === 'granted') return null;
+  return { scheduled: false, why: answer === 'denied' ? 'blocked' : 'refused' };
+}
+
 const service: NotificationService = {
-  async scheduleLocalNotification(request) {
+  async scheduleLocalNotification(request, ask) {
+    try {
+      const refused = await refusal(ask);
+      if (refused) return refused;
+    } catch (error) {
+      return { scheduled: false, why: 'failed', detail: error instanceof Error ? error.message : String(error) };
+    }
     const requests = load().filter((stored) => stored.id !== request.id);
     requests.push({ ...request, nextDue: request.firstDate });
-    save(requests);
+    if (!save(requests)) return { scheduled: false, why: 'failed', detail: "the browser's storage is full" };
     watch();
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch(() => undefined);
-    }
+    return { scheduled: true };
   },
   async cancelLocalNotification(id) {
     save(load().filter((stored) => stored.id !== id));
   },
-  async scheduledLocalNotifications() {
-    return load().map(({ nextDue: _nextDue, ...request }) => request);
-  },
+  showsOnlyWhileOpen: true,
 };
 
-export const { scheduleLocalNotification, cancelLocalNotification, scheduledLocalNotifications } = service;
+export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen } = service;

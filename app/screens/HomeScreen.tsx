@@ -104,7 +104,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     writeKey('timeKey', JSON.stringify(now));
     if (connectionBool === false) showAlert('No Server Connection', 'Sorry, unable to load Daily Verses');
     readKey('notifsKey').then((hour) => {
-      if (hour !== null && hour !== '0') setNotifTime(hour, now);
+      if (hour !== null && hour !== '0') setNotifTime(hour, 'onOpening', now);
     });
 
     const thanked = (await readKey('thankRatedApp')) === 'true';

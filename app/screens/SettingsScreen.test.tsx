@@ -3,16 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
-import type { LocalNotificationRequest } from '../platform/notifications.types';
+import type { LocalNotificationRequest, ScheduleOutcome } from '../platform/notifications.types';
+import { REMINDER_OFF_TITLE } from '../startup/reminder';
 import SettingsScreen from './SettingsScreen';
 import { SWITCH_ROWS, type SwitchRowId } from './settingsRows';
 import { recordingNavigator } from '../core/navigatorDouble.testHelper';
 
 // The platform's notification service, recording what the screen asked of it.
 const asked: Array<['schedule', LocalNotificationRequest] | ['cancel', string]> = [];
+let mockOutcome: ScheduleOutcome = { scheduled: true };
 jest.mock('../platform/notifications', () => ({
-  scheduleLocalNotification: async (request: LocalNotificationRequest) => void asked.push(['schedule', request]),
+  scheduleLocalNotification: async (request: LocalNotificationRequest) => {
+    asked.push(['schedule', request]);
+    return mockOutcome;
+  },
   cancelLocalNotification: async (id: string) => void asked.push(['cancel', id]),
+  showsOnlyWhileOpen: false,
 }));
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -43,6 +49,7 @@ beforeEach(async () => {
   endStartupReport();
   await AsyncStorage.clear();
   asked.length = 0;
+  mockOutcome = { scheduled: true };
   alertSpy.mockClear();
   jest.spyOn(Date, 'now').mockReturnValue(TEN_IN_THE_MORNING);
 });
@@ -192,8 +199,8 @@ describe('the daily reminder', () => {
     flip('reminder', true);
     await settle();
     expect(asked[0]).toEqual(['cancel', '777']);
-    expect(schedules().map(([, request]) => [request.id, request.message, request.firstDate, request.repeatEveryMs])).toEqual([
-      ['777', 'A new Daily Verse is in!', endOfToday + 8 * HOUR_MS, 86_400_000],
+    expect(schedules().map(([, request]) => [request.id, request.message, request.hour, request.firstDate])).toEqual([
+      ['777', 'A new Daily Verse is in!', 8, endOfToday + 8 * HOUR_MS],
     ]);
     expect(await AsyncStorage.getItem('notifsKey')).toBe('8');
     expect(screen.getByTestId('settings-hour-value').props.style).toEqual(expect.arrayContaining([{ color: '#ffffff' }]));
@@ -215,6 +222,17 @@ describe('the daily reminder', () => {
     fireEvent.press(screen.getByTestId('settings-hour'));
     expect(screen.queryByTestId('settings-hour-list')).toBeNull();
     expect(asked).toEqual([]);
+  });
+
+  it('turned on without permission, it shows off again, tells why in one alert and stores "0"', async () => {
+    await openSettings({ notifsKey: '0' });
+    mockOutcome = { scheduled: false, why: 'refused' };
+    flip('reminder', true);
+    await settle();
+    await settle();
+    expect([isOn('reminder'), label('reminder')]).toEqual([false, 'No']);
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual([REMINDER_OFF_TITLE]);
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('0');
   });
 
   it('a quick off, on, off leaves nothing scheduled and "0" stored', async () => {

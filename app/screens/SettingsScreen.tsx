@@ -6,6 +6,7 @@ import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
 import { readKey, readStored, writeChoice, writeKey } from '../core/storage';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
+import { showsOnlyWhileOpen } from '../platform/notifications';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
 import { goSomewhere } from './goBack';
 import { useSceneEvents } from './useSceneEvents';
@@ -18,6 +19,7 @@ import {
   HOUR_OPTIONS,
   READ_ORDER,
   REMINDER_CAPTION,
+  REMINDER_WHILE_OPEN_NOTE,
   REMINDER_OFF_LABEL,
   REMINDER_ON_LABEL,
   reminderFromStored,
@@ -63,10 +65,17 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
   // Each reminder change cancels and schedules in steps; queued, a quick off-on-off
-  // cannot leave a reminder scheduled while the stored hour says off.
+  // cannot leave a reminder scheduled while the stored hour says off. The switch shows
+  // what the last change achieved: a refused permission turns it back off.
   const reminderWork = useRef<Promise<void>>(Promise.resolve());
-  const thenReminder = (work: () => Promise<void>) => {
-    reminderWork.current = reminderWork.current.then(work, work);
+  const latestReminderChange = useRef(0);
+  const thenReminder = (work: () => Promise<boolean>) => {
+    const change = ++latestReminderChange.current;
+    const settle = (on: boolean) => {
+      if (mounted.current && change === latestReminderChange.current) setReminder((current) => ({ ...current, on }));
+    };
+    const run = () => work().then(settle);
+    reminderWork.current = reminderWork.current.then(run, run);
   };
 
   const handleHardwareBackButton = () => goSomewhere(navigator);
@@ -111,7 +120,7 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
   const setNotifTime = (hour: string) => {
     if (!reminder.on) return;
     setReminder({ on: true, hour });
-    thenReminder(() => scheduleAtHour(hour));
+    thenReminder(() => scheduleAtHour(hour, 'onPlayerAction'));
   };
 
   const header = (
@@ -191,6 +200,11 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
             />
           </View>
         </View>
+        {showsOnlyWhileOpen && (
+          <Text style={styles.note} testID="settings-reminder-note">
+            {REMINDER_WHILE_OPEN_NOTE}
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -264,6 +278,12 @@ const styles = StyleSheet.create({
     marginTop: 0.02 * H,
   },
   reminderRow: { marginTop: 8 },
+  note: {
+    color: '#cfc6d1',
+    fontSize: normalizeFont(0.06 * LETTER_SIZE),
+    marginHorizontal: 15,
+    marginTop: 0.02 * H,
+  },
   // The dropdown reaches to the left of its column but never past the screen's edge.
   dropdown: { width: Math.min(normalize(H / 5.5), QUARTER + HOUR_SHIFT - 2 * INSET), marginLeft: -HOUR_SHIFT },
 });

@@ -102,6 +102,8 @@ export function flipRow(row: SwitchRow, on: boolean): { state: SwitchState; writ
 export const REMINDER_ON_LABEL = 'Yes, at';
 export const REMINDER_OFF_LABEL = 'No';
 export const REMINDER_CAPTION = 'Receive new Verse notifications...';
+/** Where notifications show only while the app runs (a browser), the player is told so. */
+export const REMINDER_WHILE_OPEN_NOTE = 'In a browser the reminder shows while Lumitile is open, in a tab or installed as an app.';
 export const HOUR_ON_COLOR = '#ffffff';
 export const HOUR_OFF_COLOR = '#666666';
 

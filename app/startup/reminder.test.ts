@@ -1,21 +1,29 @@
 import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from 'react-native';
 import { evaluateInZone } from '../screens/localZone.testHelper';
-import type { LocalNotificationRequest } from '../platform/notifications.types';
-import { firstReminderTime, rememberedHour, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
+import type { LocalNotificationRequest, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
+import { firstReminderTime, rememberedHour, REMINDER_OFF_TITLE, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
 
-// The platform's notification service, recording what the app asked of it.
-const asked: Array<['schedule', LocalNotificationRequest] | ['cancel', string]> = [];
+// The platform's notification service, recording what the app asked of it and answering as told.
+const asked: Array<['schedule', LocalNotificationRequest, PermissionAsk] | ['cancel', string]> = [];
+let mockOutcome: ScheduleOutcome = { scheduled: true };
 jest.mock('../platform/notifications', () => ({
-  scheduleLocalNotification: async (request: LocalNotificationRequest) => void asked.push(['schedule', request]),
+  scheduleLocalNotification: async (request: LocalNotificationRequest, ask: PermissionAsk) => {
+    asked.push(['schedule', request, ask]);
+    return mockOutcome;
+  },
   cancelLocalNotification: async (id: string) => void asked.push(['cancel', id]),
 }));
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 const sixInTheMorning = new Date(2026, 11, 23, 6, 0, 0).getTime();
 const nextDayAt = (hour: number) => new Date(2026, 11, 24, hour - 1, 59, 59, 999).getTime();
 
 beforeEach(async () => {
   asked.length = 0;
+  mockOutcome = { scheduled: true };
+  alertSpy.mockClear();
   await AsyncStorage.clear();
 });
 
@@ -48,12 +56,13 @@ describe('the time rule across a change of daylight-saving time in New York', ()
 
 describe('the reminder requests', () => {
   it('home replaces any earlier reminder by its own and stores the hour', async () => {
-    await setNotifTime('7', sixInTheMorning);
+    await expect(setNotifTime('7', 'onOpening', sixInTheMorning)).resolves.toBe(true);
     expect(asked).toEqual([
       ['cancel', '777'],
       [
         'schedule',
-        { id: '777', message: 'A new Daily Verse is in!', vibrate: true, sound: 'plink.mp3', firstDate: nextDayAt(7), repeatEveryMs: 86_400_000 },
+        { id: '777', message: 'A new Daily Verse is in!', vibrate: true, sound: 'plink.mp3', hour: 7, firstDate: nextDayAt(7) },
+        'onOpening',
       ],
     ]);
     expect(rememberedHour()).toBe('7');
@@ -69,15 +78,17 @@ describe('the reminder requests', () => {
           message: 'Your Verse of the Day is here...',
           largeIcon: 'ic_notification',
           smallIcon: 'ic_notification',
+          hour: 6,
           firstDate: nextDayAt(6),
         }),
+        'never',
       ],
     ]);
   });
 
   it.each(['0', 'seven', '', null, '25', '12', '4'])('asks for nothing with the hour %p', async (hour) => {
     await setNotifications(hour, sixInTheMorning);
-    await setNotifTime(hour, sixInTheMorning);
+    await setNotifTime(hour, 'onOpening', sixInTheMorning);
     expect(asked).toEqual([]);
     expect(await AsyncStorage.getItem('notifsKey')).toBeNull();
   });
@@ -87,8 +98,41 @@ describe('the reminder requests', () => {
     expect(asked).toEqual([['cancel', '777']]);
     expect(await AsyncStorage.getItem('notifsKey')).toBe('0');
     asked.length = 0;
-    await toggleUseNotifs(true, undefined, sixInTheMorning);
-    expect(asked).toEqual([['cancel', '777'], ['schedule', expect.objectContaining({ firstDate: nextDayAt(7) })]]);
+    await expect(toggleUseNotifs(true, undefined, sixInTheMorning)).resolves.toBe(true);
+    expect(asked).toEqual([['cancel', '777'], ['schedule', expect.objectContaining({ firstDate: nextDayAt(7) }), 'onPlayerAction']]);
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
+  });
+});
+
+describe('a reminder the platform would not schedule', () => {
+  const outcomes: Array<[ScheduleOutcome, RegExp]> = [
+    [{ scheduled: false, why: 'refused' }, /not allowed to show notifications/],
+    [{ scheduled: false, why: 'blocked' }, /This browser blocks notifications/],
+    [{ scheduled: false, why: 'unsupported' }, /cannot show notifications/],
+    [{ scheduled: false, why: 'failed', detail: 'the alarm service is gone' }, /could not be scheduled: the alarm service is gone/],
+  ];
+  const turningOn: Array<[string, () => Promise<boolean>]> = [
+    ['the settings switch', () => toggleUseNotifs(true, '8', sixInTheMorning)],
+    ['an hour picked or home opening', () => setNotifTime('8', 'onOpening', sixInTheMorning)],
+  ];
+
+  describe.each(turningOn)('through %s', (_via, turnOn) => {
+    it.each(outcomes)('%o: stays off, stores "0" and tells why in one alert', async (outcome, message) => {
+      await AsyncStorage.setItem('notifsKey', '8');
+      mockOutcome = outcome;
+      await expect(turnOn()).resolves.toBe(false);
+      expect(await AsyncStorage.getItem('notifsKey')).toBe('0');
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(alertSpy.mock.calls[0][0]).toBe(REMINDER_OFF_TITLE);
+      expect(alertSpy.mock.calls[0][1]).toMatch(message);
+    });
+  });
+
+  it('at start-up is only reported to the caller: the screen that follows tells the player', async () => {
+    await AsyncStorage.setItem('notifsKey', '7');
+    mockOutcome = { scheduled: false, why: 'refused' };
+    await expect(setNotifications('7', sixInTheMorning)).rejects.toThrow(/not scheduled/);
+    expect(alertSpy).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
   });
 });

@@ -1,16 +1,35 @@
 import { writeKey } from '../core/storage';
+import { showAlert } from '../platform/alerts';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
-import type { LocalNotificationRequest } from '../platform/notifications.types';
+import type {
+  LocalNotificationRequest,
+  NotScheduledReason,
+  PermissionAsk,
+  ScheduleOutcome,
+} from '../platform/notifications.types';
 import { DEFAULT_REMINDER_HOUR, firstReminderTime, reminderHour } from './reminderTime';
 
 export { firstReminderTime };
 
 /** There is only ever one daily reminder, under this id. */
 export const REMINDER_ID = '777';
-export const REPEAT_EVERY_MS = 86_400_000;
 const START_UP_MESSAGE = 'Your Verse of the Day is here...';
 const HOME_MESSAGE = 'A new Daily Verse is in!';
 const SOUND = 'plink.mp3';
+
+export const REMINDER_OFF_TITLE = 'Daily reminder off';
+const REMINDER_OFF_MESSAGES: Record<NotScheduledReason, string> = {
+  refused: 'Lumitile is not allowed to show notifications. Allow them for Lumitile, then turn the reminder on again in Settings.',
+  blocked: 'This browser blocks notifications from Lumitile. Allow them in the site settings, then turn the reminder on again in Settings.',
+  unsupported: 'This browser cannot show notifications, so it cannot show the daily reminder.',
+  failed: 'The reminder could not be scheduled',
+};
+
+/** The alert's message for a reminder that could not be scheduled. */
+export function reminderOffMessage(outcome: Extract<ScheduleOutcome, { scheduled: false }>): string {
+  const message = REMINDER_OFF_MESSAGES[outcome.why];
+  return outcome.why === 'failed' && outcome.detail ? `${message}: ${outcome.detail}.` : message;
+}
 
 function request(message: string, hour: number, now: number, icons: boolean): LocalNotificationRequest {
   return {
@@ -19,8 +38,8 @@ function request(message: string, hour: number, now: number, icons: boolean): Lo
     vibrate: true,
     sound: SOUND,
     ...(icons ? { largeIcon: 'ic_notification', smallIcon: 'ic_notification' } : {}),
+    hour,
     firstDate: firstReminderTime(now, hour),
-    repeatEveryMs: REPEAT_EVERY_MS,
   };
 }
 
@@ -31,39 +50,60 @@ export function rememberedHour(): string | null {
   return remembered;
 }
 
-/** The start-up's request; nothing is cancelled first. */
+/**
+ * Nothing may say the reminder is on when the platform holds none: "0" is stored, and the
+ * player is told why once.
+ */
+function turnedOff(outcome: Extract<ScheduleOutcome, { scheduled: false }>): false {
+  writeKey('notifsKey', '0');
+  showAlert(REMINDER_OFF_TITLE, reminderOffMessage(outcome));
+  return false;
+}
+
+/**
+ * The start-up's request; nothing is cancelled first and nobody is asked for permission:
+ * the screen that follows schedules again and tells the player. Rejects when nothing was scheduled.
+ */
 export async function setNotifications(hour: unknown, now = Date.now()): Promise<void> {
   const value = reminderHour(hour);
   if (value === null) return;
-  await scheduleLocalNotification(request(START_UP_MESSAGE, value, now, true));
+  const outcome = await scheduleLocalNotification(request(START_UP_MESSAGE, value, now, true), 'never');
+  if (!outcome.scheduled) throw new Error(`the reminder was not scheduled (${reminderOffMessage(outcome)})`);
 }
 
 /** The home and settings request for that hour. */
-export async function startNotifications(hour: unknown, now = Date.now()): Promise<void> {
-  const value = reminderHour(hour);
-  if (value === null) return;
-  await scheduleLocalNotification(request(HOME_MESSAGE, value, now, false));
+export async function startNotifications(hour: number, ask: PermissionAsk, now = Date.now()): Promise<ScheduleOutcome> {
+  return scheduleLocalNotification(request(HOME_MESSAGE, hour, now, false), ask);
 }
 
-/** Replaces any earlier reminder by one at this hour and stores the hour. */
-export async function setNotifTime(hour: unknown, now = Date.now()): Promise<void> {
+/**
+ * Replaces any earlier reminder by one at this hour and stores the hour. True when the
+ * reminder is on; false when nothing was scheduled, and then "0" is stored and the player told.
+ */
+export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date.now()): Promise<boolean> {
   const value = reminderHour(hour);
-  if (value === null) return;
-  const text = String(value);
+  if (value === null) return false;
   await cancelLocalNotification(REMINDER_ID);
-  await startNotifications(text, now);
-  remembered = text;
-  writeKey('notifsKey', text);
+  const outcome = await startNotifications(value, ask, now);
+  if (!outcome.scheduled) return turnedOff(outcome);
+  remembered = String(value);
+  writeKey('notifsKey', String(value));
+  return true;
 }
 
-/** The settings switch: off cancels and stores "0"; on schedules the hour the picker shows. */
-export async function toggleUseNotifs(on: boolean, shownHour: unknown, now = Date.now()): Promise<void> {
+/**
+ * The settings switch: off cancels and stores "0"; on schedules the hour the picker shows
+ * (asking for permission, since the player just asked for the reminder). True when it is on.
+ */
+export async function toggleUseNotifs(on: boolean, shownHour: unknown, now = Date.now()): Promise<boolean> {
   await cancelLocalNotification(REMINDER_ID);
-  const value = reminderHour(shownHour) ?? Number(DEFAULT_REMINDER_HOUR);
-  if (on) {
-    await startNotifications(String(value), now);
-    writeKey('notifsKey', String(value));
-  } else {
+  if (!on) {
     writeKey('notifsKey', '0');
+    return false;
   }
+  const value = reminderHour(shownHour) ?? Number(DEFAULT_REMINDER_HOUR);
+  const outcome = await startNotifications(value, 'onPlayerAction', now);
+  if (!outcome.scheduled) return turnedOff(outcome);
+  writeKey('notifsKey', String(value));
+  return true;
 }
