@@ -17,6 +17,18 @@ module.exports = {
       ],
     },
     {
+      // The phone's side of the platform layer: its native bodies (never the .web.ts twins) run
+      // against the Expo modules' own jest mocks, so each test can check what was asked of Android.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/app/platform'],
+      testMatch: ['**/*.test.android.ts'],
+      setupFiles: ['<rootDir>/test/androidSetup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg))',
+      ],
+    },
+    {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/content'],
