@@ -1,7 +1,7 @@
-// `npm test`: type check, unit tests, then the browser tests against a fresh web
-// build. Ends with one "N passed, N failed" line over everything.
+// `npm test`: type check, unit tests, the Android bundle, then the browser tests against a
+// fresh web build. Ends with one "N passed, N failed" line over everything.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildWeb } from './webBuild.mjs';
@@ -33,6 +33,26 @@ function jest(stage, args) {
   if (!ok && result.numFailedTests + brokenSuites === 0) count(`${stage} run`, false);
 }
 
+/**
+ * The bundle the phone runs, compiled to Hermes bytecode: a module that cannot load on Android
+ * fails here, though the web build and the tests under jest never load it.
+ */
+function exportAndroid() {
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'lumitile-android-'));
+  const started = Date.now();
+  const exported = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  const hermes = existsSync(bundles) && readdirSync(bundles).some((name) => name.endsWith('.hbc'));
+  if (exported && !hermes) console.log('android bundle: not compiled to Hermes bytecode');
+  rmSync(outputDir, { recursive: true, force: true });
+  console.log(`android bundle: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return exported && hermes;
+}
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
   return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
@@ -42,6 +62,7 @@ count('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
 jest('unit', []);
 
 if (!onlyUnit) {
+  count('android bundle', exportAndroid());
   if (!findChromium()) {
     console.log("browser tests: Chromium was not found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.");
     count('browser tests', false);
