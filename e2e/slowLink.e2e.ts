@@ -32,11 +32,12 @@ describe('the start-up on a slow phone link', () => {
       const started = Date.now();
       await page.goto(urlOf(live.server));
       await byTestId(page, 'home').waitFor({ timeout: 70_000 });
-      await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31, null, {
-        timeout: 10_000,
-      });
-      console.log(`slow link: home with server data after ${Date.now() - started} ms, ${proxy.delivered.down} bytes down`);
-      expect(await byTestId(page, 'alert-title').count()).toBe(0);
+      console.log(`slow link: home after ${Date.now() - started} ms, ${proxy.delivered.down} bytes down`);
+      const withServerData = await page
+        .waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31, null, { timeout: 10_000 })
+        .then(() => true, () => false);
+      // An alert tells why the data did not come, should it not.
+      expect({ withServerData, alerts: await byTestId(page, 'alert-title').allTextContents() }).toEqual({ withServerData: true, alerts: [] });
       const list = await storedPackList(page);
       expect(list.slice(22).map((record) => record.title)).toEqual([
         'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
