@@ -28,9 +28,15 @@ const SEGMENT_BYTES = 1460;
 // so a fast sender feels the slow link as backpressure instead of filling the proxy's memory.
 const WINDOW_BYTES = 64 * 1024;
 
-/** One direction of the link: a single sender's clock that every connection queues behind. */
+/**
+ * One direction of the link: a single sender's clock that every connection queues behind. Segments
+ * leave one queue in the order they were sent: a timer each would let Node run a late timer of one
+ * duration before an earlier one of another when the loop wakes late, reordering the stream.
+ */
 class PacedDirection {
   private linkFreeAt = 0;
+  private readonly queue: Array<{ arrivesAt: number; bytes: number; deliver: () => void }> = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
   delivered = 0;
 
   constructor(
@@ -40,16 +46,33 @@ class PacedDirection {
 
   /** Schedules `deliver` for when the last byte of `bytes` would reach the far end. */
   send(bytes: number, deliver: () => void): void {
-    const now = performance.now();
-    const sentAt = Math.max(now, this.linkFreeAt) + (bytes / this.bytesPerSecond) * 1000;
+    const sentAt = Math.max(performance.now(), this.linkFreeAt) + (bytes / this.bytesPerSecond) * 1000;
     this.linkFreeAt = sentAt;
-    setTimeout(
-      () => {
-        this.delivered += bytes;
-        deliver();
-      },
-      Math.max(0, sentAt + this.oneWayMs - now),
-    );
+    this.queue.push({ arrivesAt: sentAt + this.oneWayMs, bytes, deliver });
+    this.wake();
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.queue.length = 0;
+  }
+
+  private wake(): void {
+    if (this.timer !== undefined || this.queue.length === 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.deliverArrived();
+    }, Math.max(0, this.queue[0].arrivesAt - performance.now()));
+  }
+
+  private deliverArrived(): void {
+    const now = performance.now();
+    while (this.queue.length > 0 && this.queue[0].arrivesAt <= now) {
+      const segment = this.queue.shift()!;
+      this.delivered += segment.bytes;
+      segment.deliver();
+    }
+    this.wake();
   }
 }
 
@@ -100,6 +123,8 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
         },
         close: () =>
           new Promise<void>((done) => {
+            up.stop();
+            down.stop();
             for (const socket of sockets) socket.destroy();
             server.close(() => done());
           }),
