@@ -25,14 +25,15 @@ async function openThroughLink(proxy: PacedProxy) {
 }
 
 describe('the start-up on a slow phone link', () => {
-  it('a 20 KB/s link with a 300 ms round trip still brings the daily verses and the nine packs', async () => {
-    const proxy = await startPacedProxy({ targetPort: live.server.port, bytesPerSecond: 20_000, roundTripMs: 300 });
+  // At 10 KB/s the publication takes over 30 s: the server's own ping, stuck behind it, would be answered too late.
+  it.each([20_000, 10_000])('a link of %i bytes/s with a 300 ms round trip still brings the daily verses and the nine packs', async (bytesPerSecond) => {
+    const proxy = await startPacedProxy({ targetPort: live.server.port, bytesPerSecond, roundTripMs: 300 });
     try {
       const { page, context, errors } = await openThroughLink(proxy);
       const started = Date.now();
       await page.goto(urlOf(live.server));
       await byTestId(page, 'home').waitFor({ timeout: 70_000 });
-      console.log(`slow link: home after ${Date.now() - started} ms, ${proxy.delivered.down} bytes down`);
+      console.log(`slow link of ${bytesPerSecond} bytes/s: home after ${Date.now() - started} ms, ${proxy.delivered.down} bytes down`);
       const withServerData = await page
         .waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31, null, { timeout: 10_000 })
         .then(() => true, () => false);
@@ -43,7 +44,7 @@ describe('the start-up on a slow phone link', () => {
         'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
       ]);
       // The whole publication crossed the link: far more than 15 s of it at this speed.
-      expect(proxy.delivered.down).toBeGreaterThan(15 * 20_000);
+      expect(proxy.delivered.down).toBeGreaterThan(15 * bytesPerSecond);
       expect(errors).toEqual([]);
       await context.close();
     } finally {

@@ -145,6 +145,21 @@ describe('a subscription that never becomes ready', () => {
     expect(events).toEqual(["stop AllData: Subscription 'AllData' not ready within 30000 ms"]);
   });
 
+  it('pings the server every 10 s while it waits, so a server whose own ping is stuck behind the data keeps it, and stops once ready', () => {
+    const { socket } = connectedWithBounds();
+    const pings = () => socket.sent.filter((frame) => frame.msg === 'ping').length;
+    const counted: number[] = [];
+    for (let step = 1; step <= 5; step += 1) {
+      jest.advanceTimersByTime(4000);
+      counted.push(pings());
+      socket.serverSends(added(`d${step}`, { vnum: step }));
+    }
+    expect(counted).toEqual([0, 0, 1, 1, 2]);
+    socket.serverSends({ msg: 'ready', subs: ['1'] });
+    jest.advanceTimersByTime(60_000);
+    expect(pings()).toBe(2);
+  });
+
   it('a ready subscription is never stopped by either bound', () => {
     const { socket, events } = connectedWithBounds();
     jest.advanceTimersByTime(3000);

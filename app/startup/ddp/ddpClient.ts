@@ -53,7 +53,15 @@ export const DEFAULT_SILENCE_BOUND_MS = 15_000;
 /** A 20 KB/s link brings the whole publication in about 16 s; this leaves room for links slower still. */
 export const DEFAULT_SUBSCRIPTION_CEILING_MS = 60_000;
 
+/**
+ * The server pings a client it has not heard from and drops it when no answer comes soon after;
+ * on a slow link that ping waits behind the publication still on its way, and the answer comes
+ * too late. So while a subscription waits, the client speaks first, this often.
+ */
+export const KEEP_ALIVE_MS = 10_000;
+
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
+const PING = JSON.stringify({ msg: 'ping' });
 
 interface Subscription {
   callbacks: SubscriptionCallbacks;
@@ -90,6 +98,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   let socket: SocketLike | undefined;
   /** When the server last sent anything; a whole publication is thousands of frames, so timers are not restarted per frame. */
   let lastHeard = 0;
+  let keepAlive: ReturnType<typeof setInterval> | undefined;
   const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
   const tellSettled = () => {
     for (const resolve of settledWaiters.splice(0)) resolve(state);
@@ -131,10 +140,24 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     else subscription.silenceTimer = setTimeout(() => watchSilence(id, name, since), left);
   };
 
+  const waiting = () => [...subscriptions.values()].some((subscription) => !subscription.ready);
+  const stopKeepAlive = () => {
+    clearInterval(keepAlive);
+    keepAlive = undefined;
+  };
+  const keepServerListening = () => {
+    if (keepAlive !== undefined) return;
+    keepAlive = setInterval(() => {
+      if (!waiting()) stopKeepAlive();
+      else if (state === 'connected') socket?.send(PING);
+    }, KEEP_ALIVE_MS);
+  };
+
   const ended = (status: ConnectionStatus) => {
     if (state === 'failed' || state === 'offline') return;
     state = status;
     queued = [];
+    stopKeepAlive();
     tellSettled();
     // Without reconnection a subscription still waiting can never become ready.
     for (const [id, subscription] of subscriptions) {
@@ -210,6 +233,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
         setTimeout(() => stop(id, new Error(`Connection ${state}`)), 0);
       } else {
         send({ msg: 'sub', id, name, params: [] });
+        keepServerListening();
       }
       return id;
     },
