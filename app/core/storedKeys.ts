@@ -25,6 +25,12 @@ export const STORED_KEYS = {
   thankRatedApp: { key: 'thankRatedApp', form: '"true"/"false"', absent: '"false"' },
   showedOverlay: { key: 'showedOverlay', form: '"true"/"false"', absent: 'no overlay' },
   showOverlay: { key: 'showOverlay', form: '"true"/"false"', absent: 'no overlay' },
+  streakKey: {
+    key: 'streakKey',
+    form: 'JSON { "last": local day number, "length": days } of the current run of Verses of the Day solved on their day, or null',
+    absent: 'no run',
+  },
+  bestStreakKey: { key: 'bestStreakKey', form: 'decimal text: the longest run', absent: '0' },
   versesBackupKey: {
     key: 'versesBackupKey',
     form: 'text of a stored pack list that could not be read',
@@ -73,5 +79,7 @@ export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
   thankRatedApp: 'your rating',
   showedOverlay: 'the first-game help',
   showOverlay: 'the first-game help',
+  streakKey: 'your streak',
+  bestStreakKey: 'your best streak',
   versesBackupKey: 'the copy of your damaged packs',
 };

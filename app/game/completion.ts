@@ -6,6 +6,7 @@ import { VERSE_SEPARATOR, parseVerseString } from '../core/verseString';
 import type { ShareResult } from '../platform/share.types';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
+import { dayNumber } from '../startup/dayWindow';
 import { packSize } from './progress';
 
 /**
@@ -73,6 +74,21 @@ export function parseDateTitle(title: unknown): Date | null {
 /** "July 4, 2017" for a local calendar date. */
 export function formatDateTitle(date: Date): string {
   return longDate.format(date);
+}
+
+/**
+ * The day whose Verse of the Day a completion solved on its own day, as a day number, or
+ * null when it counts for no streak (a daily verse solved later, any other pack). Home
+ * titles the game with the day it opened on: a verse opened before midnight and solved
+ * just after still counts for its own day, as the daily list counts it. A title that
+ * names no day, or one other than today or yesterday, counts for today.
+ */
+export function onTimeSolveDay(fromWhere: unknown, title: unknown, now: number): number | null {
+  if (fromWhere !== 'home') return null;
+  const today = dayNumber(now);
+  const titled = parseDateTitle(title);
+  const day = titled ? dayNumber(titled.getTime()) : today;
+  return day === today || day === today - 1 ? day : today;
 }
 
 /**
