@@ -80,6 +80,7 @@ const jobs: Job[] = [
   square('heart', 330),
   square('favorites', 200),
   square('bible', 384),
+  square('listen', 200),
   square('hint', 216),
   square('lock', 144),
   square('solved', 144),

@@ -12,7 +12,7 @@ export function emptyDailyList(): string[] {
 }
 
 /** "1" and the number 1 mark a solved day; every other entry, and a missing one, is unsolved. */
-function isSolvedDay(entry: unknown): boolean {
+export function isSolvedDay(entry: unknown): boolean {
   return entry === '1' || entry === 1;
 }
 

@@ -40,5 +40,6 @@ export const scenes: SceneTable = {
   mission: loadedWhenOpened(() => import('../screens/MissionScreen')),
   about: loadedWhenOpened(() => import('../screens/AboutScreen')),
   social: loadedWhenOpened(() => import('../screens/SocialScreen')),
+  progress: loadedWhenOpened(() => import('../screens/ProgressScreen')),
   swiper: SwiperScreen,
 };

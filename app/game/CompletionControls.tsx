@@ -9,6 +9,8 @@ export interface CompletionFlags {
   showTwitter: boolean;
   showFavorites: boolean;
   showBible: boolean;
+  /** An English voice exists and game sounds are on. */
+  showListen: boolean;
 }
 
 export interface CompletionControlsProps {
@@ -26,6 +28,7 @@ export interface CompletionControlsProps {
   onTwitter: () => void;
   onFavorites: () => void;
   onBible: () => void;
+  onListen: () => void;
 }
 
 function RoundButton(props: { testID: string; label: string; size: number; margin: number; onPress: () => void; source: ImageSourcePropType }) {
@@ -81,6 +84,9 @@ export default function CompletionControls(props: CompletionControlsProps) {
           )}
           {flags.showBible && (
             <RoundButton testID="bible-button" label="Read in the Bible" size={65} margin={1} onPress={props.onBible} source={images.bible} />
+          )}
+          {flags.showListen && (
+            <RoundButton testID="listen-button" label="Listen to the verse" size={60} margin={3} onPress={props.onListen} source={images.listen} />
           )}
         </Animated.View>
       </View>

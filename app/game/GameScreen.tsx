@@ -6,13 +6,16 @@ import type { SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
 import { metrics, W } from '../core/screen';
 import { readKey, writeChoice, writeKey, writePackList } from '../core/storage';
+import { storeOnTimeSolve } from '../core/streakStore';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
+import { addBackgroundListener } from '../platform/foreground';
 import { composeTweet } from '../platform/share';
 import { playDropSound, playHintSound, playSolvedSound, preloadSounds } from '../platform/sounds';
+import { hasEnglishVoice, speak, stop as stopSpeaking } from '../platform/speech';
 import { useSceneEvents } from '../screens/useSceneEvents';
 import CoachMarkOverlay from './CoachMarkOverlay';
 import CompletionControls, { type CompletionFlags } from './CompletionControls';
@@ -23,6 +26,7 @@ import {
   facebookTarget,
   isLastOfRun,
   nextVerseRoute,
+  onTimeSolveDay,
   resetRoute,
   tweetLogLine,
   tweetText,
@@ -91,7 +95,8 @@ export default function GameScreen(props: SceneProps) {
   const [useSounds, setUseSounds] = useState(true);
   const [doneWithVerse, setDoneWithVerse] = useState(false);
   const [homeArrow, setHomeArrow] = useState(false);
-  const [flags, setFlags] = useState<CompletionFlags>({
+  const [hasVoice, setHasVoice] = useState(false);
+  const [flags, setFlags] = useState<Omit<CompletionFlags, 'showListen'>>({
     showFB: false,
     showTwitter: false,
     showFavorites: params?.dataElement !== SLOT.favorites,
@@ -179,6 +184,8 @@ export default function GameScreen(props: SceneProps) {
     live.current.done = true;
     setDoneWithVerse(true);
     showButtonPanel();
+    const streakDay = onTimeSolveDay(session.params.fromWhere, session.params.title, Date.now());
+    if (streakDay !== null) void storeOnTimeSolve(streakDay);
     const result = applyCompletion({
       homeData: session.params.homeData,
       dataElement: session.params.dataElement,
@@ -268,10 +275,12 @@ export default function GameScreen(props: SceneProps) {
       live.current.useSounds = on;
       setUseSounds(on);
       void writeChoice('soundKey', on ? 'true' : 'false');
+      if (!on) stopSpeaking();
     } else if (choice === 2) {
       go(resetRoute(routeParams()));
     } else if (choice === 3) {
       try {
+        stopSpeaking();
         navigator.push('swiper', { destination: 'game', seenIntro: 'true' });
       } catch (error) {
         showAlert(error instanceof Error ? error.message : String(error));
@@ -291,7 +300,10 @@ export default function GameScreen(props: SceneProps) {
 
   function seeVerseInReader() {
     const target = bibleRoute(routeParams());
-    if (target) navigator.push(target.id, target.params);
+    if (target) {
+      stopSpeaking();
+      navigator.push(target.id, target.params);
+    }
     else showAlert('No Passage', 'This verse has no chapter and verse to open in the Bible.');
   }
 
@@ -309,6 +321,25 @@ export default function GameScreen(props: SceneProps) {
     if (target.kind === 'open') void openLink(target.url);
     else logDiagnostic(target.line);
   }
+
+  /** Reads the verse and its reference aloud; game sounds off keep the game silent. */
+  function onListen() {
+    const session = live.current.session;
+    if (!session || !live.current.useSounds) return;
+    speak(`${session.puzzle.entireVerse} ${session.puzzle.chapterVerse}`);
+  }
+
+  // Reading aloud ends with the game, and when the player leaves the app.
+  useEffect(() => {
+    let alive = true;
+    void hasEnglishVoice().then((found) => alive && setHasVoice(found));
+    const stopInBackground = addBackgroundListener(stopSpeaking);
+    return () => {
+      alive = false;
+      stopInBackground();
+      stopSpeaking();
+    };
+  }, []);
 
   async function onTwitter() {
     const session = live.current.session;
@@ -491,7 +522,7 @@ export default function GameScreen(props: SceneProps) {
         <CompletionControls
           layout={layout}
           homeArrow={homeArrow}
-          flags={flags}
+          flags={{ ...flags, showListen: hasVoice && useSounds }}
           growth={buttonGrowth}
           fade={buttonFade}
           nextRef={nextArrow}
@@ -500,6 +531,7 @@ export default function GameScreen(props: SceneProps) {
           onTwitter={() => void onTwitter()}
           onFavorites={onFavorites}
           onBible={seeVerseInReader}
+          onListen={onListen}
         />
       )}
       {menuOpen && (

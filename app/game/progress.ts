@@ -76,7 +76,7 @@ export function readBonusThreshold(stored: string | null, homeData: unknown): nu
   return step === -1 ? FINAL_BONUS_THRESHOLD : BONUS_THRESHOLDS[step];
 }
 
-function isSolvedEntry(entry: unknown): boolean {
+export function isSolvedEntry(entry: unknown): boolean {
   return entry === 1 || entry === '1' || (typeof entry === 'number' && entry >= 1);
 }
 

@@ -39,6 +39,7 @@ export const images = {
   favorites: require('./favorites.png') as ImageSourcePropType,
   /** Completion button and book-screen header: open the Bible reader. */
   bible: require('./bible.png') as ImageSourcePropType,
+  listen: require('./listen.png') as ImageSourcePropType,
   hint: require('./hint.png') as ImageSourcePropType,
   lock: require('./lock.png') as ImageSourcePropType,
   solved: require('./solved.png') as ImageSourcePropType,

@@ -13,3 +13,11 @@ export function addForegroundListener(handler: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls the handler each time the app leaves the foreground (on the web: the page is hidden). */
+export function addBackgroundListener(handler: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') handler();
+  });
+  return () => subscription.remove();
+}

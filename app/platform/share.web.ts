@@ -13,6 +13,19 @@ const service: ShareService = {
   shareLinkOnFacebook: (contentUrl, description) =>
     openSharePage('facebook share', facebookSharePage(contentUrl, description)),
   composeTweet: (text) => openSharePage('tweet', tweetComposerPage(text)),
+  // Phones' browsers offer their share sheet through the Web Share API; most desktop ones do not.
+  hasShareSheet: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
+  async shareText(text) {
+    let result: ShareResult;
+    try {
+      await navigator.share({ text });
+      result = 'completed';
+    } catch (error) {
+      result = error instanceof Error && error.name === 'AbortError' ? 'cancelled' : 'error';
+    }
+    logDiagnostic(`share sheet: ${result}`);
+    return result;
+  },
 };
 
-export const { shareLinkOnFacebook, composeTweet } = service;
+export const { shareLinkOnFacebook, composeTweet, hasShareSheet, shareText } = service;

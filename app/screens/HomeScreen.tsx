@@ -9,11 +9,14 @@ import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/sc
 import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
 import { isPackList, isRecord } from '../core/packList';
 import { readKey, readStored, writeKey, writePackList } from '../core/storage';
+import { currentStreak } from '../core/streak';
+import { rollStoredStreak } from '../core/streakStore';
 import { ListSectionHeader } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
+import { dayNumber } from '../startup/dayWindow';
 import { setNotifTime } from '../startup/reminder';
 import { dateTitle, rollDay } from './dayRoll';
 import {
@@ -46,6 +49,8 @@ interface Settings {
   reverse: boolean;
   solvedArray: string[];
   solvedToday: boolean;
+  /** The current streak; null when it could not be read. */
+  streak: number | null;
 }
 
 interface DialogState {
@@ -64,7 +69,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [today] = useState(() => dateTitle(Date.now()));
   const [totalWidth, setTotalWidth] = useState(0);
-  const logoSize = useMemo(() => logoPlace(totalWidth), [totalWidth]);
+  const [progressWidth, setProgressWidth] = useState(0);
+  const logoSize = useMemo(() => logoPlace(Math.max(totalWidth, progressWidth)), [totalWidth, progressWidth]);
   const live = useRef({ menuOpen, dialog, settings, leaving: false });
   live.current.menuOpen = menuOpen;
   live.current.dialog = dialog;
@@ -136,7 +142,11 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       writeKey('midnight', JSON.stringify(roll.midnight));
       writeKey('solvedTP', 'false');
     }
-    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday });
+    // The streak rolls with the day: a run with a missed day behind it is closed.
+    const today = dayNumber(now);
+    const streakState = await rollStoredStreak(today);
+    const streak = streakState ? currentStreak(streakState, today) : null;
+    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday, streak });
 
     if (rated && !thanked) {
       writeKey('thankRatedApp', 'true');
@@ -199,6 +209,13 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     }
   }
 
+  /** The progress screen is a side trip: home stays beneath it as it is. */
+  function openProgress() {
+    const current = live.current.settings;
+    if (!list || !current || live.current.leaving) return;
+    navigator.push('progress', { homeData: list, daily_solvedArray: current.solvedArray });
+  }
+
   function showDialog(row: HomeRow) {
     const texts = dialogTextsFor(row.record, row.position);
     if (texts === null) return;
@@ -256,6 +273,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
                 </Text>
               </View>
             </View>
+            <ProgressButton streak={settings.streak} onPress={openProgress} onWidth={setProgressWidth} />
           </View>
           <View style={styles.listArea}>
           <SectionList
@@ -320,6 +338,26 @@ function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; sol
   );
 }
 
+/** Under the solved total, in the header's right corner: the streak, and the way to the progress screen. */
+function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; onPress: () => void; onWidth: (width: number) => void }) {
+  const text = streak === null ? 'Progress' : `Streak: ${streak}`;
+  return (
+    <Pressable
+      testID="progress-button"
+      role="button"
+      aria-label={`${text}, open your progress`}
+      accessibilityLabel={`${text}, open your progress`}
+      onPress={onPress}
+      onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
+      style={({ pressed }) => [styles.progressButton, pressed && styles.progressPressed]}
+    >
+      <Text style={styles.progressText} testID="progress-button-text">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 const SCREEN_BORDER = 2;
 const LOGO_WIDTH = normalize(0.2 * H);
 const LOGO_HEIGHT = normalize(0.07 * H);
@@ -361,6 +399,17 @@ const styles = StyleSheet.create({
   },
   totalLine: { flexDirection: 'row' },
   totalText: { color: '#ffffff', fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+  progressButton: {
+    position: 'absolute',
+    right: TOTAL_INSET - 6,
+    bottom: 2,
+    minHeight: 24,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  progressPressed: { backgroundColor: '#333333' },
+  progressText: { color: '#f2c94c', fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
   listArea: { flex: 48 },
   list: { flex: 1, backgroundColor: '#cfe7c2' },
   listContent: { alignItems: 'center', paddingBottom: 40 },

@@ -1,0 +1,254 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { FB_URL_BROWSER } from '../core/config';
+import { dailyListFrom, emptyDailyList } from '../core/dailyList';
+import type { SceneProps } from '../core/navigation';
+import { isPackList } from '../core/packList';
+import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { readKey } from '../core/storage';
+import { currentStreak, readStreak } from '../core/streak';
+import { loadStreak } from '../core/streakStore';
+import { Button, ListSectionHeader, textStyles } from '../core/widgets';
+import { readTotal } from '../game/progress';
+import { images } from '../images';
+import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
+import { dayNumber } from '../startup/dayWindow';
+import { goSomewhere } from './goBack';
+import { calendarDays, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
+import { ScreenHeader } from './screenHeader';
+import { useSceneEvents } from './useSceneEvents';
+
+export interface ProgressParams {
+  homeData: unknown;
+  daily_solvedArray: unknown;
+}
+
+interface Figures {
+  total: number;
+  streak: number;
+  best: number;
+}
+
+const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+
+/** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
+export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<ProgressParams>) {
+  const [figures, setFigures] = useState<Figures | null>(null);
+  const [now] = useState(() => new Date());
+  const list = isPackList(homeData) ? homeData : [];
+  const calendar = calendarDays(now, dailyListFrom(daily_solvedArray) ?? emptyDailyList());
+  const packs = packProgress(list);
+  const back = () => goSomewhere(navigator);
+  useSceneEvents({ navigator, onBack: back });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const total = readTotal(await readKey('numSolvedKey'), list);
+      // A streak that cannot be read shows as none; nothing is written here.
+      const streak = (await loadStreak()) ?? readStreak(null, null);
+      if (alive) setFigures({ total, streak: currentStreak(streak, dayNumber(now.getTime())), best: streak.best });
+    })();
+    return () => {
+      alive = false;
+    };
+    // The figures are read once per opening.
+  }, []);
+
+  const header = (
+    <ScreenHeader
+      style={styles.header}
+      left={{ image: images.arrowBack, onPress: back, label: 'Back', testID: 'back-button' }}
+      right={{ image: images.noimage }}
+    >
+      <Text style={textStyles.headerTitle} role="heading" aria-level={1} testID="progress-title">
+        Progress
+      </Text>
+    </ScreenHeader>
+  );
+
+  if (figures === null) {
+    return (
+      <View style={styles.screen} testID="progress-screen">
+        {header}
+        <View style={styles.busy} testID="progress-busy">
+          <ActivityIndicator size="large" color="#ffffff" aria-label="Loading your progress" />
+        </View>
+      </View>
+    );
+  }
+
+  const share = streakShareText(figures.streak, figures.best);
+  const solvedDays = calendar.filter((day) => day.solved).length;
+  return (
+    <View style={styles.screen} testID="progress-screen">
+      {header}
+      <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} testID="progress-list">
+        <View style={styles.figures}>
+          <Figure label="Solved" value={String(figures.total)} testID="progress-total" />
+          <Figure label="Streak" value={days(figures.streak)} testID="progress-streak" />
+          <Figure label="Best" value={days(figures.best)} testID="progress-best" />
+        </View>
+        <View style={styles.shareRow}>
+          <ShareButton text="Facebook" label="Share your streak on Facebook" testID="share-streak-facebook" onPress={() => void shareLinkOnFacebook(FB_URL_BROWSER, share)} />
+          <ShareButton text="Twitter" label="Tweet your streak" testID="share-streak-twitter" onPress={() => void composeTweet(share)} />
+          {hasShareSheet() && (
+            <ShareButton text="Share…" label="Share your streak" testID="share-streak-sheet" onPress={() => void shareText(share)} />
+          )}
+        </View>
+
+        <ListSectionHeader title="Last 30 Days" testID="progress-calendar-heading" />
+        <Text style={styles.caption} testID="progress-calendar-summary">
+          {`${solvedDays} of the last ${calendar.length} days solved`}
+        </Text>
+        <Calendar days={calendar} />
+
+        <ListSectionHeader title="Packs" testID="progress-packs-heading" />
+        <View role="list" style={styles.packs}>
+          {packs.map((pack) => (
+            <PackBar key={pack.position} pack={pack} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.figure} testID={testID}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ShareButton({ text, label, testID, onPress }: { text: string; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Button style={styles.shareButton} onPress={onPress} aria-label={label} accessibilityLabel={label} testID={testID}>
+      <Text style={styles.shareText}>{text}</Text>
+    </Button>
+  );
+}
+
+const CELL = Math.floor((Math.min(W, 0.6 * H) - 2 * 12) / 7) - 4;
+
+/** Seven columns, Sunday first; a solved day is marked by a tick as well as by its colour. */
+function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
+  const lead = calendarDays[0]?.weekday ?? 0;
+  return (
+    <View style={styles.calendar} testID="progress-calendar">
+      <View style={styles.week} aria-hidden>
+        {WEEKDAY_HEADS.map((head, weekday) => (
+          <Text key={weekday} style={[styles.cell, styles.weekday]}>
+            {head}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.week} role="list" aria-label="The last 30 days">
+        {Array.from({ length: lead }, (_, i) => (
+          <View key={`lead-${i}`} style={styles.cell} aria-hidden />
+        ))}
+        {calendarDays.map((day) => (
+          <View
+            key={day.daysBack}
+            role="listitem"
+            aria-label={day.label}
+            style={[styles.cell, styles.day, day.solved ? styles.solvedDay : styles.openDay, day.daysBack === 0 && styles.today]}
+            testID={`calendar-day-${day.daysBack}`}
+          >
+            <Text style={[styles.dayNumber, day.solved && styles.solvedText]} aria-hidden>
+              {day.dayOfMonth}
+            </Text>
+            <Text style={[styles.mark, day.solved && styles.solvedText]} aria-hidden testID={day.solved ? `calendar-mark-${day.daysBack}` : undefined}>
+              {day.solved ? '✓' : ' '}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function PackBar({ pack }: { pack: PackProgress }) {
+  const share = pack.total > 0 ? Math.min(1, pack.solved / pack.total) : 0;
+  const words = `${pack.title}: ${pack.solved} of ${pack.total} solved`;
+  return (
+    <View role="listitem" style={styles.pack} testID={`pack-progress-${pack.position}`}>
+      <View style={styles.packLine}>
+        <Text style={styles.packTitle} numberOfLines={1}>
+          {pack.title}
+        </Text>
+        <Text style={styles.packNumbers} testID={`pack-progress-${pack.position}-numbers`}>
+          {`${pack.solved} / ${pack.total}`}
+        </Text>
+      </View>
+      <View
+        style={styles.bar}
+        role="progressbar"
+        aria-label={words}
+        aria-valuemin={0}
+        aria-valuemax={pack.total}
+        aria-valuenow={pack.solved}
+      >
+        <View style={[styles.barFill, { width: `${share * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const TEXT = normalizeFont(0.07 * LETTER_SIZE);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#cfe7c2', borderWidth: 1, borderColor: '#070f4e' },
+  header: { height: H / 12, backgroundColor: '#000000' },
+  busy: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1 },
+  areaContent: { paddingBottom: 40 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: normalize(0.02 * H) },
+  figure: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: normalize(0.012 * H),
+    alignItems: 'center',
+    backgroundColor: '#2B0B30',
+    borderRadius: 8,
+  },
+  figureLabel: { color: '#e2d3e6', fontSize: TEXT },
+  figureValue: { color: '#ffffff', fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
+  shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: normalize(0.015 * H) },
+  shareButton: {
+    minHeight: 44,
+    minWidth: 0.25 * Math.min(W, 0.6 * H),
+    marginHorizontal: 4,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: '#54165e',
+  },
+  shareText: { color: '#ffffff', fontSize: TEXT },
+  caption: { color: '#222222', fontSize: TEXT, textAlign: 'center', marginTop: 8 },
+  calendar: { alignSelf: 'center', paddingVertical: 8 },
+  week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
+  cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  weekday: { height: 1.6 * TEXT, color: '#222222', fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
+  day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
+  openDay: { backgroundColor: '#ffffff', borderColor: '#8a8a8a' },
+  solvedDay: { backgroundColor: '#1b5e20', borderColor: '#0b3d0f' },
+  today: { borderWidth: 3, borderColor: '#54165e' },
+  dayNumber: { color: '#222222', fontSize: normalizeFont(0.06 * LETTER_SIZE) },
+  mark: { color: '#222222', fontSize: normalizeFont(0.06 * LETTER_SIZE), fontWeight: 'bold', lineHeight: normalizeFont(0.07 * LETTER_SIZE) },
+  solvedText: { color: '#ffffff' },
+  packs: { paddingHorizontal: 16, paddingTop: 8 },
+  pack: { marginVertical: 6 },
+  packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  packTitle: { flex: 1, color: '#222222', fontSize: TEXT, marginRight: 8 },
+  packNumbers: { color: '#222222', fontSize: TEXT, fontWeight: 'bold' },
+  bar: { height: normalize(0.014 * H), marginTop: 3, borderRadius: 6, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#54165e', overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: '#54165e' },
+});
