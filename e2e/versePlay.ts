@@ -35,6 +35,9 @@ export const tileLettersOf = (verseString: string) => cleanup(readOrThrow(verseS
 /** The letters of the whole verse, its initial included, as a screen reader hears them. */
 export const verseLettersOf = (verseString: string) => cleanup(readOrThrow(verseString).entireVerse);
 
+/** The whole verse text, its initial included, as it is read aloud. */
+export const entireVerseOf = (verseString: string) => readOrThrow(verseString).entireVerse;
+
 /** The verse text as the page shows it once whole (the initial is a picture). */
 export const shownBodyOf = (verseString: string) => readOrThrow(verseString).bodyText.trim();
 
