@@ -171,6 +171,12 @@ const SCREENS: ScreenCase[] = [
   { name: 'about', scene: { id: 'about', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
   { name: 'social FB', scene: { id: 'social', params: { homeData: homeData(), which: 'FB', color: '#3b5998' } }, ready: waitFor('social-follow') },
   { name: 'social TW', scene: { id: 'social', params: { homeData: homeData(), which: 'TW', color: '#1da1f2' } }, ready: waitFor('social-follow') },
+  {
+    name: 'progress',
+    scene: { id: 'progress', params: { homeData: homeData(), daily_solvedArray: dailyRecord([0, 1, 2, 5]) } },
+    stored: { streakKey: JSON.stringify({ last: 3461, length: 3 }), bestStreakKey: '7', numSolvedKey: '12' },
+    ready: waitFor('progress-calendar'),
+  },
   ...[1, 2, 3, 4].map((lesson) => ({
     name: `tutorial, lesson ${lesson} in play`,
     scene: { id: 'swiper', params: TUTORIAL_ON_DEMAND },

@@ -142,7 +142,7 @@ describe('the progress screen', () => {
     await byTestId(page, 'share-streak-twitter').click();
     await byTestId(page, 'share-streak-facebook').click();
     await byTestId(page, 'share-streak-sheet').click();
-    const said = "I've solved the Verse of the Day in the Lumitile app 4 days in a row! My best streak: 9 days.";
+    const said = 'My Lumitile streak: 4 days of solving the Verse of the Day! My best: 9 days.';
     await page.waitForFunction(() => (window as unknown as { __shares: string[] }).__shares.length === 3);
     expect(await page.evaluate(() => (window as unknown as { __shares: string[] }).__shares)).toEqual([
       'https://twitter.com/intent/tweet?text=' + encodeURIComponent(said),

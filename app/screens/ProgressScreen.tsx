@@ -92,9 +92,9 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
         </View>
         <View style={styles.shareRow}>
           <ShareButton text="Facebook" label="Share your streak on Facebook" testID="share-streak-facebook" onPress={() => void shareLinkOnFacebook(FB_URL_BROWSER, share)} />
-          <ShareButton text="Twitter" label="Tweet your streak" testID="share-streak-twitter" onPress={() => void composeTweet(share)} />
+          <ShareButton text="Twitter" label="Share your streak on Twitter" testID="share-streak-twitter" onPress={() => void composeTweet(share)} />
           {hasShareSheet() && (
-            <ShareButton text="Share…" label="Share your streak" testID="share-streak-sheet" onPress={() => void shareText(share)} />
+            <ShareButton text="Share" label="Share your streak" testID="share-streak-sheet" onPress={() => void shareText(share)} />
           )}
         </View>
 

@@ -73,7 +73,7 @@ const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
 export function streakShareText(current: number, best: number): string {
   const run =
     current > 0
-      ? `I've solved the Verse of the Day in the Lumitile app ${days(current)} in a row!`
+      ? `My Lumitile streak: ${days(current)} of solving the Verse of the Day!`
       : "I'm solving the Verse of the Day in the Lumitile app.";
-  return best > current ? `${run} My best streak: ${days(best)}.` : run;
+  return best > current ? `${run} My best: ${days(best)}.` : run;
 }

@@ -1,0 +1,49 @@
+import { builtInPackList } from '../core/packs';
+import { calendarDays, packProgress, streakShareText } from './progressRules';
+
+describe('the last thirty days', () => {
+  const daily = ['1', '0', '1', ...Array.from({ length: 27 }, () => '0'), '1'];
+
+  it('runs oldest first to today, and marks the days the daily list holds solved', () => {
+    const days = calendarDays(new Date(2027, 0, 1, 9), daily);
+    expect(days).toHaveLength(30);
+    expect(days[29]).toMatchObject({ daysBack: 0, dayOfMonth: 1, weekday: 5, solved: true, label: 'Today, Friday, January 1, solved' });
+    expect(days[27]).toMatchObject({ daysBack: 2, dayOfMonth: 30, solved: true, label: 'Wednesday, December 30, solved' });
+    expect(days[0]).toMatchObject({ daysBack: 29, dayOfMonth: 3, solved: false });
+    // Entry 30 lies beyond the thirty days shown.
+    expect(days.filter((day) => day.solved)).toHaveLength(2);
+  });
+
+  it('reads a damaged daily list as nothing solved', () => {
+    expect(calendarDays(new Date(2027, 0, 1, 9), ['yes', 1, null]).filter((day) => day.solved).map((day) => day.daysBack)).toEqual([1]);
+  });
+});
+
+describe("every pack's progress", () => {
+  it('counts solved verses of every playable pack, hidden ones too, but not Favorites or the daily slots', () => {
+    const list: unknown[] = builtInPackList();
+    const starter = list[16] as { solved: number[]; num_solved: string };
+    starter.solved = starter.solved.map((_, i) => (i < 3 ? 1 : 0));
+    starter.num_solved = '20';
+    list.push({ title: 'Hidden', index: '22', type: 'solved', show: 'false', num_verses: '2', solved: [1, 1], product_id: 'a.b.collection.c' });
+    list.push({ title: 'Broken', index: '23', type: 'mypack', num_verses: 'many', solved: 'all' });
+    list.push(null);
+    expect(packProgress(list)).toEqual([
+      { position: 16, title: 'In The Beginning...', solved: 3, total: 30 },
+      { position: 22, title: 'Hidden', solved: 2, total: 2 },
+      { position: 23, title: 'Broken', solved: 0, total: 0 },
+    ]);
+  });
+});
+
+describe('the streak to share', () => {
+  it.each([
+    [4, 9, 'My Lumitile streak: 4 days of solving the Verse of the Day! My best: 9 days.'],
+    [1, 1, 'My Lumitile streak: 1 day of solving the Verse of the Day!'],
+    [0, 0, "I'm solving the Verse of the Day in the Lumitile app."],
+    [0, 12, "I'm solving the Verse of the Day in the Lumitile app. My best: 12 days."],
+  ])('%i days, best %i', (current, best, text) => {
+    expect(streakShareText(current, best)).toBe(text);
+    expect(streakShareText(current, best).length).toBeLessThanOrEqual(139);
+  });
+});
