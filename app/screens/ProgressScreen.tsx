@@ -90,6 +90,7 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
           <Figure label="Streak" value={days(figures.streak)} testID="progress-streak" />
           <Figure label="Best" value={days(figures.best)} testID="progress-best" />
         </View>
+        <Text style={styles.caption}>Share your streak</Text>
         <View style={styles.shareRow}>
           <ShareButton text="Facebook" label="Share your streak on Facebook" testID="share-streak-facebook" onPress={() => void shareLinkOnFacebook(FB_URL_BROWSER, share)} />
           <ShareButton text="Twitter" label="Share your streak on Twitter" testID="share-streak-twitter" onPress={() => void composeTweet(share)} />
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
   },
   figureLabel: { color: '#e2d3e6', fontSize: TEXT },
   figureValue: { color: '#ffffff', fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
-  shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: normalize(0.015 * H) },
+  shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingBottom: normalize(0.015 * H) },
   shareButton: {
     minHeight: 44,
     minWidth: 0.25 * Math.min(W, 0.6 * H),
