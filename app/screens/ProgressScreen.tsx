@@ -15,7 +15,7 @@ import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
 import { dayNumber } from '../startup/dayWindow';
 import { goSomewhere } from './goBack';
-import { calendarDays, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
+import { calendarDays, dayCount, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
 import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from './useSceneEvents';
 
@@ -29,8 +29,6 @@ interface Figures {
   streak: number;
   best: number;
 }
-
-const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
 
 /** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
 export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<ProgressParams>) {
@@ -87,8 +85,8 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
       <ScrollView style={styles.area} contentContainerStyle={styles.areaContent} testID="progress-list">
         <View style={styles.figures}>
           <Figure label="Solved" value={String(figures.total)} testID="progress-total" />
-          <Figure label="Streak" value={days(figures.streak)} testID="progress-streak" />
-          <Figure label="Best" value={days(figures.best)} testID="progress-best" />
+          <Figure label="Streak" value={dayCount(figures.streak)} testID="progress-streak" />
+          <Figure label="Best" value={dayCount(figures.best)} testID="progress-best" />
         </View>
         <Text style={styles.caption}>Share your streak</Text>
         <View style={styles.shareRow}>

@@ -67,13 +67,14 @@ export function packProgress(list: readonly unknown[]): PackProgress[] {
   return rows;
 }
 
-const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+/** "1 day", "4 days". */
+export const dayCount = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
 
 /** What the streak's share says: short enough for a tweet. */
 export function streakShareText(current: number, best: number): string {
   const run =
     current > 0
-      ? `My Lumitile streak: ${days(current)} of solving the Verse of the Day!`
+      ? `My Lumitile streak: ${dayCount(current)} of solving the Verse of the Day!`
       : "I'm solving the Verse of the Day in the Lumitile app.";
-  return best > current ? `${run} My best: ${days(best)}.` : run;
+  return best > current ? `${run} My best: ${dayCount(best)}.` : run;
 }
