@@ -37,15 +37,20 @@ export interface PhonePage {
   errors: string[];
 }
 
-export async function openPhone(
-  browser: Browser,
-  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
-): Promise<PhonePage> {
+/** A window the app is shown in: a phone (touch) or a desktop browser (mouse). */
+export interface Device {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** A desktop window: a mouse and no touch. */
+  desktop?: boolean;
+}
+
+export async function openPhone(browser: Browser, options: Device & { timezoneId?: string } = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
+    deviceScaleFactor: options.deviceScaleFactor ?? PHONE.deviceScaleFactor,
+    hasTouch: !options.desktop,
+    isMobile: !options.desktop,
     timezoneId: options.timezoneId ?? TEST_TIME_ZONE,
   });
   const page = await context.newPage();

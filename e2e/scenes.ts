@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList, PackRecord } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
-import { byTestId, openPhone, PHONE, startAtScene, urlOf } from './harness';
+import { byTestId, openPhone, startAtScene, urlOf } from './harness';
 import { seedStorage } from './storage';
 
 /** What scenes are handed in the browser tests: pack lists as the app builds them, and the starter game. */
@@ -84,7 +84,7 @@ export async function openStarterGame(
 
 /** Swipes the tutorial's pager to a page the way a settled swipe leaves it: scrolled by whole pages. */
 export async function swipeTutorialTo(page: Page, index: number) {
-  await byTestId(page, 'swiper-pages').evaluate((node, x) => {
-    (node as HTMLElement).scrollLeft = x;
-  }, index * PHONE.width);
+  await byTestId(page, 'swiper-pages').evaluate((node, page) => {
+    (node as HTMLElement).scrollLeft = page * (node as HTMLElement).clientWidth;
+  }, index);
 }
