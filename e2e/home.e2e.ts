@@ -41,6 +41,12 @@ async function openHome(
 const sectionTitles = (page: Page) => page.locator('[role="heading"]').allTextContents();
 const rowText = (page: Page, position: number) => byTestId(page, `pack-row-${position}`).textContent();
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pack row that takes a touch at a point of the list. */
+const rowUnder = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="pack-row-"]')?.getAttribute('data-testid'), point);
+
 async function longPress(page: Page, position: number) {
   const box = (await byTestId(page, `pack-row-${position}`).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -160,6 +166,37 @@ describe('the home screen', () => {
     await page.mouse.click(10, 10);
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect((await storedPackList(page))[17]).toMatchObject({ num_solved: '0', show: 'true', type: 'mypack' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { over: 'its "Hide from Contents" item', point: (item3: Box, row: Box) => ({ x: item3.x + item3.width / 2, y: item3.y + item3.height / 2 }) },
+    { over: 'its dark layer', point: (item3: Box, row: Box) => ({ x: row.x + 8, y: item3.y + item3.height / 2 }) },
+  ])('opens the dialog by a long touch and the lift over $over chooses nothing', async ({ point }) => {
+    const { page, errors, context } = await openHome();
+    // Where the dialog's item 3 will lie, and the pack row beneath that place.
+    await longPress(page, 22);
+    const item3 = (await byTestId(page, 'dialog-item-3').boundingBox())!;
+    await byTestId(page, 'dialog-layer').click({ position: { x: 4, y: 4 } });
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    const row = (await byTestId(page, 'pack-row-22').boundingBox())!;
+    const finger = point(item3, row);
+    expect(await rowUnder(page, finger)).toBe('pack-row-22');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await page.clock.runFor(900);
+    await byTestId(page, 'dialog').waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.clock.runFor(300);
+    expect(await byTestId(page, 'dialog').isVisible()).toBe(true);
+    expect((await storedPackList(page))[22]).toMatchObject({ show: 'true', type: 'mypack' });
+
+    // A tap that begins on the open dialog is a choice.
+    await page.touchscreen.tap(finger.x, finger.y);
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

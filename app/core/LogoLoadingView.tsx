@@ -2,13 +2,19 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { images } from '../images';
 import { LOGO_SIZE } from './widgets';
 
-/** The logo on black under a large, always turning spinner: the start-up, and the tutorial's first second. */
+/**
+ * The logo in the centre of a black screen with a large, always turning spinner under it: the
+ * start-up, and the tutorial's first second. The logo is a wide lockup whose middle is the
+ * wordmark, so the spinner sits below it rather than over it.
+ */
 export default function LogoLoadingView({ testID, logoTestID, spinnerTestID }: { testID: string; logoTestID?: string; spinnerTestID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID={logoTestID} />
-      <View style={styles.spinner} pointerEvents="none">
-        <ActivityIndicator size="large" color="#ffffff" aria-label="Loading" testID={spinnerTestID} />
+      <View>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID={logoTestID} />
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color="#ffffff" aria-label="Loading" testID={spinnerTestID} />
+        </View>
       </View>
     </View>
   );
@@ -17,5 +23,5 @@ export default function LogoLoadingView({ testID, logoTestID, spinnerTestID }: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   logo: { ...LOGO_SIZE, marginBottom: 20 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinner: { position: 'absolute', top: '100%', left: 0, right: 0, alignItems: 'center' },
 });

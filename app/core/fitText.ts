@@ -66,3 +66,35 @@ export function fitLine(wanted: number, text: string, width: number): number {
   while (size > SMALLEST && lineWidth(text, size) > width) size -= STEP;
   return size;
 }
+
+export interface SharedText {
+  text: string;
+  /** The design's size. */
+  fontSize: number;
+  /** The width the text wraps in. */
+  width: number;
+  /** The line height at a size; 1.25 times the size unless given. */
+  lineHeight?: (fontSize: number) => number;
+  /** The text's box is at least this high, however short the text. */
+  minHeight?: number;
+}
+
+const SMALLEST_SCALE = 0.3;
+const SCALE_STEP = 0.02;
+
+/**
+ * One factor for several texts stacked in one height, such as a screen's column: 1 where they all fit
+ * at their design sizes, otherwise the largest factor at which they fit when all are scaled by it, so
+ * that they keep their proportions to one another.
+ */
+export function fitTogether(texts: readonly SharedText[], height: number): number {
+  const needed = (scale: number) =>
+    texts.reduce((sum, { text, fontSize, width, lineHeight, minHeight = 0 }) => {
+      const size = fontSize * scale;
+      const line = lineHeight ? lineHeight(size) : size * LINE_HEIGHT;
+      return sum + Math.max(minHeight, linesNeeded(text, size, width) * line);
+    }, 0);
+  let scale = 1;
+  while (scale > SMALLEST_SCALE && needed(scale) > height) scale -= SCALE_STEP;
+  return Math.max(scale, SMALLEST_SCALE);
+}

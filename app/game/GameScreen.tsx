@@ -33,7 +33,7 @@ import {
   type GameRouteParams,
 } from './completion';
 import { footerBorder, headerBorder, headerFooterColor, restingPanelColors, SHOWING_PANEL_COLORS } from './gameColors';
-import { gameLayout, SECTION_GAP } from './gameLayout';
+import { gameLayout, SECTION_GAP, type GameLayout } from './gameLayout';
 import GameMenu from './GameMenu';
 import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams';
 import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from './progress';
@@ -53,6 +53,13 @@ const DROP_SOUND_DELAY_MS = 50;
 const PANEL_TURN_MS = 1000;
 const BUTTONS_DELAY_MS = 1000;
 const HEADER_PADDING = 6;
+const HEADER_BORDER = 6;
+
+/** The header's menu button, which the coach mark explains: at the right end, centred above the border. */
+const menuButtonCentre = (layout: GameLayout) => ({
+  x: W - HEADER_PADDING - layout.headerButton / 2,
+  y: (layout.headerHeight - HEADER_BORDER) / 2,
+});
 const COACH_MARK_TEXT = 'Mute game sounds and reset the Verse with this menu';
 const REFUSED_TITLE = "This Verse Can't Be Played";
 const MUTE = 'Mute Sounds';
@@ -537,7 +544,7 @@ export default function GameScreen(props: SceneProps) {
       {menuOpen && (
         <GameMenu item1={useSounds ? MUTE : UNMUTE} item2="Reset Verse" item3="How to Play" onPress={onDropdownSelect} />
       )}
-      {overlayOpen && <CoachMarkOverlay text={COACH_MARK_TEXT} margin={0.16} onPress={() => setOverlayOpen(false)} />}
+      {overlayOpen && <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(layout)} onPress={() => setOverlayOpen(false)} />}
     </View>
   );
 }
@@ -549,7 +556,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderBottomWidth: 6,
+    borderBottomWidth: HEADER_BORDER,
     paddingHorizontal: HEADER_PADDING,
   },
   headerButton: { alignItems: 'center', justifyContent: 'center' },

@@ -8,11 +8,15 @@ import { SERIF_FONT_BOLD } from '../fonts';
 import CoachMarkOverlay from '../game/CoachMarkOverlay';
 import { images } from '../images';
 import { HEADER_HEIGHT } from './PackHeader';
+import { HEADER_BUTTON_AREA } from './screenHeader';
 import { PackScreenFrame, listedPack, type PackScreenParams } from './PackScreen';
 import { bookButton, bookGameParams, bookmarkedChapter, progressOf, verseLabel } from './packGrid';
 import { verseList } from '../core/packList';
 
 export const BOOK_OVERLAY_TEXT = 'Read the actual text of this Book of the Bible by tapping the icon in the upper right';
+
+/** The header's Bible button, which the coach mark explains. */
+const BIBLE_BUTTON_CENTRE = { x: W - metrics.getMargin() - HEADER_BUTTON_AREA / 2, y: HEADER_HEIGHT / 2 };
 
 /** A book of the Bible: a button per verse, every one open, and the Bible icon to the reader. */
 export default function BookScreen(props: SceneProps<PackScreenParams>) {
@@ -60,7 +64,7 @@ export default function BookScreen(props: SceneProps<PackScreenParams>) {
         imageSize: Math.min(metrics.getImageSize(), 0.9 * HEADER_HEIGHT),
         margin: metrics.getMargin(),
       }}
-      overlay={showOverlay ? <CoachMarkOverlay text={BOOK_OVERLAY_TEXT} margin={0.12} onPress={dismissOverlay} /> : null}
+      overlay={showOverlay ? <CoachMarkOverlay text={BOOK_OVERLAY_TEXT} target={BIBLE_BUTTON_CENTRE} onPress={dismissOverlay} /> : null}
     >
       {(record) => {
         const progress = progressOf(record);

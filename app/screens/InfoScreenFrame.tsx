@@ -72,13 +72,21 @@ export function RatingButton({
   );
 }
 
+const COLUMN_PADDING = 12;
+const DIVIDER_MARGIN = 20;
+/** The room the column has below the header, its own padding taken off. */
+export const INFO_BODY_HEIGHT = (15 / 16) * H - 2 * COLUMN_PADDING;
+/** What a divider takes of the column's height, its margins included. */
+export const INFO_DIVIDER_HEIGHT = 1 + 2 * DIVIDER_MARGIN;
+export const RATING_REQUEST_MARGIN = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2B0B30' },
   header: { height: H / 16, backgroundColor: '#000000' },
   body: { flex: 15 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: '#333333', margin: 20 },
-  request: { color: '#bbbbbb', textAlign: 'center', marginHorizontal: 32 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },
+  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: '#333333', margin: DIVIDER_MARGIN },
+  request: { color: '#bbbbbb', textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
   rateButton: {
     backgroundColor: '#4aeeb2',
     borderWidth: StyleSheet.hairlineWidth,

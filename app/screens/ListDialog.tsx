@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 
@@ -24,7 +25,20 @@ export interface ListDialogProps {
  * decides when it shows and closes it on every choice.
  */
 export function ListDialog({ visible, showFull, item1, item2, item3, item4, item2Color = ENABLED_ITEM_COLOR, onPress }: ListDialogProps) {
+  // A long press opens the dialog under the finger that is still held, and in a browser the lift's
+  // click lands on whatever the dialog put there. Only a touch that began on the open dialog, or a
+  // key, makes a choice.
+  const touchBegan = useRef(false);
+  useEffect(() => {
+    if (!visible) touchBegan.current = false;
+  }, [visible]);
   if (!visible) return null;
+  const markTouch = () => {
+    touchBegan.current = true;
+  };
+  const choose = (choice: number) => (event: GestureResponderEvent) => {
+    if (touchBegan.current || madeByKey(event)) onPress(choice);
+  };
   const item2Disabled = item2Color === DISABLED_ITEM_COLOR;
   const items = showFull
     ? [
@@ -37,8 +51,8 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
   return (
     // The dark layer lies beside the box, not round it: a tap inside the box never reaches it, not even
     // the web's click bubbling up from the disabled item.
-    <View style={styles.layer}>
-      <Pressable style={styles.cover} onPress={() => onPress(0)} testID="dialog-layer" role="button" aria-label="Close" accessibilityLabel="Close" />
+    <View style={styles.layer} onPointerDown={markTouch} onTouchStart={markTouch}>
+      <Pressable style={styles.cover} onPress={choose(0)} testID="dialog-layer" role="button" aria-label="Close" accessibilityLabel="Close" />
       <View style={[styles.box, showFull ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
         {items.map(({ choice, text, color, disabled }, order) => {
           const label = <Text style={[styles.text, { color }]}>{text ?? ''}</Text>;
@@ -53,7 +67,7 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
               key={choice}
               testID={`dialog-item-${choice}`}
               role="menuitem"
-              onPress={() => onPress(choice)}
+              onPress={choose(choice)}
               style={({ pressed }) => [...itemStyle, pressed && styles.pressed]}
             >
               {label}
@@ -64,6 +78,9 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
     </View>
   );
 }
+
+/** A click that no pointer made: Enter or Space on a focused item. */
+const madeByKey = (event: GestureResponderEvent) => (event.nativeEvent as { detail?: number }).detail === 0;
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../core/AppText';
+import { fitTogether } from '../core/fitText';
 import { FB_PAGE_ID, FB_URL_BROWSER, TWITTER_URL_APP, TWITTER_URL_BROWSER } from '../core/config';
 import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, metrics, normalizeFont, W } from '../core/screen';
@@ -135,15 +136,44 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
 }
 
 const BUTTON_HEIGHT = 0.08 * H;
-// The three bands share the height inside the border 2 : 8 : 18; when the texts need
-// more than their band (large type on a long phone) the page below the header scrolls.
+const BUTTON_GAP_ABOVE = 0.05 * H;
+const BUTTON_GAP_BELOW = 0.012 * H;
+// The three bands share the height inside the border 2 : 8 : 18.
 const BAND = (H - 10) / 28;
 /** The tinted frame round the whole screen, header included. */
 const FRAME = 5;
+const MAIN_BAND_GAP = 0.04 * H;
+const BOX_BORDER = 2;
+const BOX_MARGIN = 6;
+// Drawn for a 16:9 phone; on a narrower one the side padding gives way to the text.
+const BOX_PADDING = { horizontal: Math.min(0.08 * H, 0.06 * W), vertical: 0.03 * H };
+const SHARE_CAPTION_WIDTH = 0.2 * H;
 const INVITATION_SIZE = normalizeFont(0.085 * LETTER_SIZE);
 const CAPTION_SIZE = normalizeFont(0.068 * LETTER_SIZE);
 // The line heights are drawn for a 16:9 phone; where the text is larger than its line, the line grows with it.
 const lineHeight = (planned: number, fontSize: number) => Math.max(Math.round(planned), Math.ceil(1.2 * fontSize));
+const invitationLine = (size: number) => lineHeight(0.03 * H, size);
+const captionLine = (size: number) => lineHeight(0.02 * H, size);
+
+/**
+ * The texts of the longer variant, as they would wrap at the design's sizes. On a long, narrow phone
+ * they need more lines than the main band holds and the share caption would fall off the screen;
+ * there all three shrink alike until the box fits its band. Both variants share the factor, so the
+ * two screens look alike.
+ */
+function textScale(texts: { invitation: string; followCaption: string; shareCaption: string }): number {
+  const textWidth = W - 2 * FRAME - 2 * BOX_MARGIN - 2 * BOX_BORDER - 2 * BOX_PADDING.horizontal;
+  const buttons = 2 * (BUTTON_GAP_ABOVE + BUTTON_HEIGHT + BUTTON_GAP_BELOW);
+  return fitTogether(
+    [
+      { text: texts.invitation, fontSize: INVITATION_SIZE, width: textWidth, lineHeight: invitationLine },
+      { text: texts.followCaption, fontSize: CAPTION_SIZE, width: textWidth, lineHeight: captionLine },
+      { text: texts.shareCaption, fontSize: CAPTION_SIZE, width: SHARE_CAPTION_WIDTH, lineHeight: captionLine },
+    ],
+    18 * BAND - MAIN_BAND_GAP - 2 * (BOX_BORDER + BOX_PADDING.vertical) - buttons,
+  );
+}
+const SCALE = Math.min(textScale(SOCIAL_TEXTS.facebook), textScale(SOCIAL_TEXTS.twitter));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', borderWidth: FRAME },
@@ -152,20 +182,19 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logoBand: { height: 8 * BAND, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 0.015 * H },
   logo: { width: 0.14 * H, height: 0.14 * H },
-  mainBand: { minHeight: 18 * BAND - 0.04 * H, marginBottom: 0.04 * H, alignItems: 'center', justifyContent: 'center' },
+  mainBand: { minHeight: 18 * BAND - MAIN_BAND_GAP, marginBottom: MAIN_BAND_GAP, alignItems: 'center', justifyContent: 'center' },
   box: {
-    borderWidth: 2,
+    borderWidth: BOX_BORDER,
     borderRadius: 0.04 * H,
-    // Drawn for a 16:9 phone; on a narrower one the side padding gives way to the text.
-    paddingHorizontal: Math.min(0.08 * H, 0.06 * W),
-    marginHorizontal: 6,
-    paddingVertical: 0.03 * H,
+    paddingHorizontal: BOX_PADDING.horizontal,
+    marginHorizontal: BOX_MARGIN,
+    paddingVertical: BOX_PADDING.vertical,
     alignItems: 'center',
   },
   invitation: {
     color: '#222222',
-    fontSize: INVITATION_SIZE,
-    lineHeight: lineHeight(0.03 * H, INVITATION_SIZE),
+    fontSize: SCALE * INVITATION_SIZE,
+    lineHeight: invitationLine(SCALE * INVITATION_SIZE),
     textAlign: 'center',
   },
   button: {
@@ -175,16 +204,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 0.012 * H,
+    marginBottom: BUTTON_GAP_BELOW,
   },
-  followButton: { marginTop: 0.05 * H },
-  shareButton: { marginTop: 0.05 * H },
+  followButton: { marginTop: BUTTON_GAP_ABOVE },
+  shareButton: { marginTop: BUTTON_GAP_ABOVE },
   caption: {
     color: '#000000',
     fontWeight: 'bold',
-    fontSize: CAPTION_SIZE,
-    lineHeight: lineHeight(0.02 * H, CAPTION_SIZE),
+    fontSize: SCALE * CAPTION_SIZE,
+    lineHeight: captionLine(SCALE * CAPTION_SIZE),
     textAlign: 'center',
   },
-  shareCaptionColumn: { width: 0.2 * H },
+  shareCaptionColumn: { width: SHARE_CAPTION_WIDTH },
 });

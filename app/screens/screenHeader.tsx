@@ -59,7 +59,8 @@ export function ScreenHeader({ left, right, children, style, testID }: ScreenHea
   );
 }
 
-const AREA = normalize(0.077 * H);
+/** The touch area of a header button, square. */
+export const HEADER_BUTTON_AREA = normalize(0.077 * H);
 
 /** The margins beside the two header buttons, where a screen gives its own; the arrow margin otherwise. */
 export interface ButtonMargins {
@@ -72,12 +73,12 @@ export interface ButtonMargins {
  * otherwise just small enough to fit there. `inset` is the room the title's own padding takes.
  */
 export function headerTitleSize(wanted: number, title: string, margins: ButtonMargins = {}, inset = 0): number {
-  const buttons = 2 * AREA + (margins.left ?? metrics.getArrowMargin()) + (margins.right ?? metrics.getArrowMargin());
+  const buttons = 2 * HEADER_BUTTON_AREA + (margins.left ?? metrics.getArrowMargin()) + (margins.right ?? metrics.getArrowMargin());
   return fitLine(wanted, title, W - buttons - inset);
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  area: { width: AREA, height: AREA, alignItems: 'center', justifyContent: 'center' },
+  area: { width: HEADER_BUTTON_AREA, height: HEADER_BUTTON_AREA, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Text } from '../core/AppText';
 import { H, metrics, W } from '../core/screen';
 import { Button } from '../core/widgets';
 import { headerBorder, restingPanelColors, type PanelColors } from '../game/gameColors';
-import { gameLayout } from '../game/gameLayout';
+import { gameLayout, SECTION_GAP } from '../game/gameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
@@ -61,7 +61,7 @@ export default function MockGameScreen({ testID, width, lines, panel, footer, on
         flip={panel?.flip ?? still}
         onPress={panel?.onPress ?? noop}
       />
-      <View style={{ height: layout.tileAreaHeight }} />
+      <View style={{ height: layout.tileAreaHeight, marginTop: SECTION_GAP }} />
       <View style={[styles.footer, { height: layout.footerHeight }]}>{footer}</View>
       {children}
     </View>

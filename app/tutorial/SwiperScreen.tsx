@@ -23,6 +23,7 @@ import Lesson3Page from './Lesson3Page';
 import Lesson4Page from './Lesson4Page';
 import Lesson5Page from './Lesson5Page';
 import LoadingView from './LoadingView';
+import { mockLayout } from './MockGameScreen';
 import type { PageHandle, PageProps } from './pageProps';
 import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
 import { createSceneClock } from './sceneClock';
@@ -164,10 +165,12 @@ function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth
 }
 
 const DOT = 9;
+/** Raised as the pager's design has them, and never lower than just above the lessons' footer and its hint button. */
+const DOTS_BOTTOM = Math.max(0.07 * H, mockLayout.footerHeight + DOT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 0.07 * H, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#999999' },
   currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: '#e2b44b' },
   next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },

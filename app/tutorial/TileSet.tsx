@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { H } from '../core/screen';
 import Tile, { tileFontSize, type TileHandle } from '../game/Tile';
 import InactiveTile from './InactiveTile';
+import { mockLayout } from './MockGameScreen';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
 import { LESSON_COLOR } from './tutorialLook';
 
@@ -27,6 +28,8 @@ export interface TileSetProps {
 const STRIP_HEIGHT = 250;
 /** The lessons' tiles share one letter size, as a puzzle's do. */
 const LESSON_TILE_FONT_SIZE = tileFontSize(SLOT_TEXTS, false);
+/** The strip ends where the footer begins, so that a short screen's footer stays the footer's. */
+const stripHeight = Math.min(STRIP_HEIGHT, 0.4 * H - mockLayout.footerHeight);
 
 function ignoreDrop() {}
 
@@ -57,11 +60,12 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   };
 
   return (
-    <View style={styles.strip} testID={`${testIDPrefix}-tiles`}>
+    <View style={styles.strip} pointerEvents="box-none" testID={`${testIDPrefix}-tiles`}>
       {TILE_ROWS.map((row, rowIndex) => (
         <View
           key={rowIndex}
           style={styles.row}
+          pointerEvents="box-none"
           onTouchStart={() => holdPager(true)}
           onTouchEnd={() => holdPager(false)}
           onTouchCancel={() => holdPager(false)}
@@ -111,7 +115,8 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: STRIP_HEIGHT },
+  // Only the tiles take touches: the gaps between them belong to the pager and the footer beneath.
+  strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: stripHeight },
   // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
   row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
 });
