@@ -7,14 +7,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { launchBrowser, startTestServer, type Device } from '../e2e/harness';
+import { CHECKED_WINDOWS, launchBrowser, startTestServer } from '../e2e/harness';
 import { openScreen, SCREENS } from '../e2e/screenCases';
-
-export const WINDOWS: { name: string; device: Device }[] = [
-  { name: '412x915', device: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 } },
-  { name: '360x640', device: { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 } },
-  { name: '1280x800', device: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, desktop: true } },
-];
 
 const fileName = (screen: string) => screen.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '').toLowerCase();
 
@@ -24,7 +18,7 @@ async function main() {
   const server = await startTestServer();
   const browser = await launchBrowser();
   try {
-    for (const window of WINDOWS) {
+    for (const window of CHECKED_WINDOWS) {
       mkdirSync(path.join(outDir, window.name), { recursive: true });
       for (const screen of SCREENS) {
         if (only && !screen.name.includes(only)) continue;

@@ -26,7 +26,7 @@ export default function Lesson3Page({ clock, toggleVisible, goSomewhere, holdPag
         aria-label="Hint"
         testID="intro3-hint"
       >
-        <View style={[styles.hintButton, { width: footer.hintWidth, height: footer.hintHeight }]}>
+        <View style={[styles.hintButton, { width: footer.hintWidth, height: footer.hintHeight }]} testID="intro3-hint-pill">
           <Text style={[styles.hintText, { fontSize: footer.hintFontSize }]}>hint</Text>
         </View>
       </Pressable>

@@ -62,7 +62,9 @@ export default function MockGameScreen({ testID, width, lines, panel, footer, on
         onPress={panel?.onPress ?? noop}
       />
       <View style={{ height: layout.tileAreaHeight, marginTop: SECTION_GAP }} />
-      <View style={[styles.footer, { height: layout.footerHeight }]}>{footer}</View>
+      <View style={[styles.footer, { height: layout.footerHeight }]} testID={`${testID}-footer`}>
+        {footer}
+      </View>
       {children}
     </View>
   );
