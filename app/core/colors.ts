@@ -46,3 +46,27 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** Text this far from its background reads at any size. */
+export const READABLE_CONTRAST = 4.5;
+
+export interface TextOutline {
+  textShadowColor: string;
+  textShadowOffset: { width: number; height: number };
+  textShadowRadius: number;
+}
+
+/**
+ * A thin outline for a title whose colour is fixed but reads poorly on its background (white on a
+ * golden pack, say): black or white, whichever stands further from the text. Null where the text
+ * reads as it is.
+ */
+export function titleOutline(textColor: string, background: string): TextOutline | null {
+  if (contrastRatio(textColor, background) >= READABLE_CONTRAST) return null;
+  const onBlack = contrastRatio(textColor, '#000000') >= contrastRatio(textColor, '#ffffff');
+  return {
+    textShadowColor: onBlack ? '#000000' : '#ffffff',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  };
+}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
+import { titleOutline } from '../core/colors';
 import { fitLine } from '../core/fitText';
 import type { SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
@@ -453,7 +454,11 @@ export default function GameScreen(props: SceneProps) {
         >
           <Image source={images.close} style={{ width: layout.headerIcon, height: layout.headerIcon }} resizeMode="contain" />
         </Button>
-        <Text style={[textStyles.headerTitle, styles.title, { fontSize: titleSize }]} numberOfLines={1} testID="game-title">
+        <Text
+          style={[textStyles.headerTitle, styles.title, { fontSize: titleSize }, titleOutline(textStyles.headerTitle.color, barColor)]}
+          numberOfLines={1}
+          testID="game-title"
+        >
           {title}
         </Text>
         <Button

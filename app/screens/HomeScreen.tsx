@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { invertColor, shadeColor } from '../core/colors';
+import { invertColor, shadeColor, titleOutline } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
@@ -320,6 +320,7 @@ function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; sol
   const color = packColor(record);
   const doneToday = position === SLOT.verseOfTheDay && solvedToday;
   const title = isRecord(record) ? String(record.title ?? '') : '';
+  const textColor = doneToday ? DONE_TODAY_COLOR : invertColor(color);
   return (
     <Pressable
       testID={`pack-row-${position}`}
@@ -333,7 +334,7 @@ function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; sol
         { backgroundColor: color, borderColor: shadeColor(color, 60), borderWidth: record.type === 'daily' ? 1 : 2 },
       ]}
     >
-      <Text style={[styles.rowText, doneToday ? styles.doneToday : { color: invertColor(color) }]}>{title}</Text>
+      <Text style={[styles.rowText, doneToday ? styles.doneToday : { color: textColor }, titleOutline(textColor, color)]}>{title}</Text>
     </Pressable>
   );
 }
@@ -358,6 +359,7 @@ function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; o
   );
 }
 
+const DONE_TODAY_COLOR = '#999999';
 const SCREEN_BORDER = 2;
 const LOGO_WIDTH = normalize(0.2 * H);
 const LOGO_HEIGHT = normalize(0.07 * H);
@@ -423,5 +425,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
-  doneToday: { color: '#999', fontWeight: 'bold' },
+  doneToday: { color: DONE_TODAY_COLOR, fontWeight: 'bold' },
 });

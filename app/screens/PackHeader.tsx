@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
+import { titleOutline } from '../core/colors';
 import { H, LETTER_SIZE } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { images } from '../images';
@@ -29,7 +30,11 @@ export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LE
       right={right ?? { image: images.noimage }}
     >
       <Text
-        style={[styles.title, { color: titleColor, fontSize: headerTitleSize(titleSize, title, { right: right?.margin }, 2 * TITLE_PADDING) }]}
+        style={[
+          styles.title,
+          { color: titleColor, fontSize: headerTitleSize(titleSize, title, { right: right?.margin }, 2 * TITLE_PADDING) },
+          titleOutline(titleColor, background),
+        ]}
         numberOfLines={1}
         adjustsFontSizeToFit
         testID="pack-title"
