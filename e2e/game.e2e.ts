@@ -3,9 +3,10 @@ import { sendToBackgroundAndBack } from './appLife';
 import { byTestId, openPhone, PHONE, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { builtInPackList } from '../app/core/packs';
 import { openStarterGame, STARTER, starterGameParams, starterVerse } from './scenes';
-import { seedStorage } from './storage';
+import { seedStorage, storedPackList } from './storage';
 import {
   backwards,
+  byKeyboard,
   dragTile,
   fragmentOf,
   nextTiles,
@@ -260,6 +261,35 @@ describe('the game screen', () => {
       ['versesKey', 'numSolvedKey', 'solved_array'].map((key) => localStorage.getItem(key)),
     );
     expect(progress).toEqual([null, null, null]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('marks a whole verse with a light over the page, announces a bonus pack once with its name, and never holds back the next arrow', async () => {
+    const { page, errors, context } = await openGame({ soundKey: 'false', numSolvedKey: '9', bonusKey: '10' });
+    await playVerse(page, starterVerse, { play: byKeyboard(page) });
+    await byTestId(page, 'verse-light').waitFor();
+    // The arrow takes a tap at once, while the light is still passing and the news still coming in.
+    const arrow = byTestId(page, 'next-arrow');
+    const at = await arrow.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return hit !== null && node.contains(hit);
+    });
+    expect(at).toBe(true);
+    expect(await byTestId(page, 'bonus-banner-name').textContent()).toBe('Welcome +10');
+    const earned = (await storedPackList(page)).filter((pack) => pack.title === 'Welcome +10');
+    expect(earned).toHaveLength(1);
+
+    // The eleventh verse earns nothing, and says nothing.
+    await arrow.click();
+    await byTestId(page, 'game-title').filter({ hasText: '2' }).waitFor();
+    await byTestId(page, 'tile-0').waitFor();
+    await playVerse(page, builtInPackList()[STARTER].verses![1], { play: byKeyboard(page) });
+    await byTestId(page, 'verse-light').waitFor();
+    await page.waitForTimeout(800);
+    expect(await byTestId(page, 'bonus-banner').count()).toBe(0);
+    expect((await storedPackList(page)).filter((pack) => pack.title === 'Welcome +10')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

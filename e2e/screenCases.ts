@@ -135,6 +135,18 @@ export const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'game solved, a bonus pack earned',
+    scene: { id: 'game', params: starterGameParams() },
+    stored: { soundKey: 'false', numSolvedKey: '9', bonusKey: '10' },
+    ready: async (page) => {
+      await byTestId(page, 'tile-0').waitFor();
+      await playVerse(page, starterVerse, { play: byKeyboard(page) });
+      await byTestId(page, 'bonus-banner').waitFor();
+      // The light is halfway across the page.
+      await page.waitForTimeout(800);
+    },
+  },
+  {
     name: 'game solved, Favorites alert',
     scene: { id: 'game', params: starterGameParams() },
     stored: { soundKey: 'false' },

@@ -18,6 +18,7 @@ import { composeTweet } from '../platform/share';
 import { playDropSound, playHintSound, playSolvedSound, preloadSounds } from '../platform/sounds';
 import { hasEnglishVoice, speak, stop as stopSpeaking } from '../platform/speech';
 import { useSceneEvents } from '../screens/useSceneEvents';
+import BonusBanner from './BonusBanner';
 import CoachMarkOverlay from './CoachMarkOverlay';
 import CompletionControls, { type CompletionFlags } from './CompletionControls';
 import {
@@ -102,6 +103,7 @@ export default function GameScreen(props: SceneProps) {
   const [panel, setPanel] = useState<Panel>({ text: '', showing: false });
   const [useSounds, setUseSounds] = useState(true);
   const [doneWithVerse, setDoneWithVerse] = useState(false);
+  const [earnedPack, setEarnedPack] = useState<string | null>(null);
   const [homeArrow, setHomeArrow] = useState(false);
   const [hasVoice, setHasVoice] = useState(false);
   const [flags, setFlags] = useState<Omit<CompletionFlags, 'showListen'>>({
@@ -209,6 +211,7 @@ export default function GameScreen(props: SceneProps) {
     session.numSolved = result.numSolved;
     session.nextBonus = result.nextBonus;
     for (const [key, value] of result.writes) void writeKey(key, value);
+    if (result.bonusPack) setEarnedPack(String(result.bonusPack.title));
     if (result.promptRating) showRatingPrompt();
   }
 
@@ -479,6 +482,7 @@ export default function GameScreen(props: SceneProps) {
         verse={verse}
         announcement={announcement}
         onPress={placeSelected}
+        solved={doneWithVerse}
       />
 
       <VersePanel layout={layout} text={panel.text} colors={panelColors} flip={panelFlip} onPress={() => flipPanel(isBook)} />
@@ -546,6 +550,7 @@ export default function GameScreen(props: SceneProps) {
           onListen={onListen}
         />
       )}
+      {earnedPack !== null && <BonusBanner title={earnedPack} />}
       {menuOpen && (
         <GameMenu item1={useSounds ? MUTE : UNMUTE} item2="Reset Verse" item3="How to Play" onPress={onDropdownSelect} />
       )}

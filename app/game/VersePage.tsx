@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
 import { images, initials } from '../images';
@@ -20,10 +20,12 @@ export interface VersePageProps {
   announcement?: string;
   /** A tap on the page: it places the tile tapped last, as a drop would. */
   onPress?: () => void;
+  /** The verse is whole: a light passes over the page and the lines keep a warm glow. */
+  solved?: boolean;
 }
 
 /** The open Bible page: the decorated initial and the verse as far as it has been revealed. */
-export default function VersePage({ layout, letterImage, initial, lines, verse, announcement = '', onPress }: VersePageProps) {
+export default function VersePage({ layout, letterImage, initial, lines, verse, announcement = '', onPress, solved = false }: VersePageProps) {
   const { page } = layout;
   const fontSize = useMemo(
     () => verseFontSize(verse, { width: page.text.width, indent: page.text.indent, fontSize: page.fontSize }, serifWidth),
@@ -53,7 +55,7 @@ export default function VersePage({ layout, letterImage, initial, lines, verse, 
             <View key={row} style={{ height: page.text.rowHeight, justifyContent: 'center' }}>
               <Text
                 numberOfLines={1}
-                style={[styles.line, { fontSize, marginLeft: row < INDENTED_LINES ? page.text.indent : 0 }]}
+                style={[styles.line, { fontSize, marginLeft: row < INDENTED_LINES ? page.text.indent : 0 }, solved && styles.glow]}
                 testID={`verse-line-${row}`}
               >
                 {line}
@@ -61,6 +63,7 @@ export default function VersePage({ layout, letterImage, initial, lines, verse, 
             </View>
           ))}
         </View>
+        {solved && <PassingLight width={page.width} height={page.height} />}
       </View>
       <View aria-live="polite" style={styles.spoken} testID="verse-announcement">
         <Text>{announcement}</Text>
@@ -69,7 +72,42 @@ export default function VersePage({ layout, letterImage, initial, lines, verse, 
   );
 }
 
+const NATIVE = Platform.OS !== 'web';
+const LIGHT_MS = 1600;
+/** The light's band, from its soft leading edge through its bright middle to its soft trailing edge. */
+const LIGHT_STRIPS = [0.08, 0.2, 0.38, 0.58, 0.72, 0.58, 0.38, 0.2, 0.08];
+const LIGHT_TILT = '20deg';
+
+/**
+ * Once, when the verse is whole, a band of warm light sweeps across the page from left to right and
+ * fades. It only draws: touches pass through, and nothing waits for it.
+ */
+function PassingLight({ width, height }: { width: number; height: number }) {
+  const progress = useMemo(() => new Animated.Value(0), []);
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: LIGHT_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE }).start();
+  }, [progress]);
+  const band = 0.35 * width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-1.5 * band, width + 0.5 * band] });
+  const opacity = progress.interpolate({ inputRange: [0, 0.15, 0.75, 1], outputRange: [0, 1, 1, 0] });
+  return (
+    <View style={[styles.placed, styles.lightFrame, { width, height }]} pointerEvents="none" aria-hidden testID="verse-light">
+      <Animated.View
+        style={[styles.lightBand, { width: band, height: 1.6 * height, top: -0.3 * height, opacity, transform: [{ translateX }, { rotate: LIGHT_TILT }] }]}
+      >
+        {LIGHT_STRIPS.map((alpha, strip) => (
+          <View key={strip} style={[styles.lightStrip, { opacity: alpha }]} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  lightFrame: { top: 0, left: 0, overflow: 'hidden' },
+  lightBand: { position: 'absolute', left: 0, flexDirection: 'row' },
+  lightStrip: { flex: 1, backgroundColor: '#fffbea' },
+  glow: { textShadowColor: 'rgba(214, 162, 40, 0.6)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 4 },
   area: { alignItems: 'center', marginTop: SECTION_GAP },
   placed: { position: 'absolute' },
   /** Heard, not seen: a one-point clipped box, the usual screen-reader-only text. */
