@@ -8,7 +8,7 @@ import { Button, textStyles } from '../core/widgets';
 import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
 import { images } from '../images';
 import { CalmMessage } from './CalmMessage';
-import { chapterArrows, readerPage } from './readerPassage';
+import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
 import { goSomewhere } from './goBack';
@@ -106,21 +106,21 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
               {'\n'}
             </Text>
             <Text style={styles.body} testID="reader-body" onLayout={scrollToPassage.onBodyLayout}>
-              {page.leadIn}
+              <ChapterText text={page.leadIn} />
               {page.passage !== '' && (
                 <Text style={styles.passage} testID="reader-passage">
                   {' '}
-                  {page.passage}{' '}
+                  <ChapterText text={page.passage} />{' '}
                 </Text>
               )}
-              {page.tail}
+              <ChapterText text={page.tail} />
             </Text>
             {page.passage !== '' && (
               // Unseen copies in the body's width: the lead-in alone ends on the line where
               // the passage begins, and one line gives the height of a line.
               <View style={styles.measure} pointerEvents="none" aria-hidden>
                 <Text style={styles.body} onLayout={scrollToPassage.onLeadInLayout}>
-                  {page.leadIn}
+                  <ChapterText text={page.leadIn} />
                 </Text>
                 <Text style={[styles.body, styles.measureLine]} onLayout={scrollToPassage.onLineLayout}>
                   {' '}
@@ -169,6 +169,19 @@ function usePassageScroll(hasPassage: boolean) {
   };
 }
 
+/** Chapter text with its verse numbers set smaller and in gold, so that the eye finds where each verse begins. */
+function ChapterText({ text }: { text: string }) {
+  return verseNumberRuns(text).map((run, order) =>
+    run.verseNumber ? (
+      <Text key={order} style={styles.verseNumber}>
+        {run.text}
+      </Text>
+    ) : (
+      run.text
+    ),
+  );
+}
+
 function UnknownBook() {
   return (
     <View style={[styles.page, styles.emptyPage]}>
@@ -193,6 +206,7 @@ function ChapterArrow(props: { visible: boolean; image: number | object; label: 
 }
 
 const HEADER_HEIGHT = H / 16;
+const BODY_SIZE = normalizeFont(0.09 * LETTER_SIZE);
 // Header pictures keep their nominal sizes but never grow taller than the bar.
 const ARROW = Math.min(metrics.getArrowSize(), HEADER_HEIGHT);
 const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
@@ -221,11 +235,14 @@ const styles = StyleSheet.create({
   body: {
     color: '#000000',
     fontFamily: SERIF_FONT,
-    fontSize: normalizeFont(0.09 * LETTER_SIZE),
+    fontSize: BODY_SIZE,
+    // Open leading reads far easier in running text than the face's tight default.
+    lineHeight: Math.round(1.5 * BODY_SIZE),
     margin: 30,
     marginTop: 0,
     textAlign: 'left',
   },
+  verseNumber: { fontSize: Math.round(0.7 * BODY_SIZE), color: '#8a6a14', fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
   passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   measureLine: { position: 'absolute', top: 0, left: 0 },

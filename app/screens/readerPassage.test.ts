@@ -1,4 +1,4 @@
-import { chapterArrows, readerPage } from './readerPassage';
+import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
 
 const CHAPTER =
   'Chapter Three\n1 Now there was a man.  2 The same came to Jesus.  16 For God so loved the world.  17 For God didn’t send his Son.  18 He who believes is not judged.';
@@ -65,5 +65,24 @@ describe('chapter arrows', () => {
     [30, 21, { previous: true, next: false }],
   ])('chapter %i of %i', (index, count, expected) => {
     expect(chapterArrows(index, count)).toEqual(expected);
+  });
+});
+
+describe('verse numbers in a stretch of chapter text', () => {
+  const numbers = (text: string) => verseNumberRuns(text).filter((run) => run.verseNumber).map((run) => run.text);
+
+  it.each([
+    ['a chapter from its first verse', '1 In the beginning was the Word. 2 The same was in the beginning.', ['1', '2']],
+    ['a stretch that starts inside a verse', 'world. 16 For God so loved the world 17 For God', ['16', '17']],
+    ['a number out of sequence stays in the words', '3 He said 12 men went. 4 Then', ['3', '4']],
+    ['a number not followed by a blank', '5 about 153, then 6 more', ['5', '6']],
+    ['no verse numbers', 'and the earth.', []],
+  ])('%s', (_case, text, expected) => {
+    expect(numbers(text)).toEqual(expected);
+  });
+
+  it('keeps every character, in order', () => {
+    const text = 'Jesus wept. 36 The Jews therefore said, 37 Some';
+    expect(verseNumberRuns(text).map((run) => run.text).join('')).toBe(text);
   });
 });

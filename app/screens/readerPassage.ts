@@ -63,3 +63,32 @@ export interface ChapterArrows {
 export function chapterArrows(chapterIndex: number, chapterCount: number): ChapterArrows {
   return { previous: chapterIndex > 0, next: chapterIndex < chapterCount - 1 };
 }
+
+export interface TextRun {
+  text: string;
+  /** A verse number at the start of its verse. */
+  verseNumber: boolean;
+}
+
+/**
+ * A stretch of chapter text in runs, its verse numbers apart, so that the page can set them smaller
+ * than the words. A number counts as a verse's only where it is the first of the stretch or one more
+ * than the verse number before it, at the start of the text or after a blank and followed by one:
+ * a number in the words themselves stays words.
+ */
+export function verseNumberRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let last: number | null = null;
+  let from = 0;
+  for (const match of text.matchAll(/(^|\s)(\d{1,3}) /g)) {
+    const value = Number(match[2]);
+    if (last !== null && value !== last + 1) continue;
+    const at = match.index + match[1].length;
+    if (at > from) runs.push({ text: text.slice(from, at), verseNumber: false });
+    runs.push({ text: match[2], verseNumber: true });
+    from = at + match[2].length;
+    last = value;
+  }
+  if (from < text.length) runs.push({ text: text.slice(from), verseNumber: false });
+  return runs;
+}
