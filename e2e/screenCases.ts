@@ -3,7 +3,7 @@ import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
 import { byTestId, openPhone, startAtScene, TEST_DATE, urlOf, type Device } from './harness';
-import { dailyRecord, downloadedPack, starterGameParams, starterVerse, swipeTutorialTo } from './scenes';
+import { dailyRecord, downloadedPack, starterGameParams, starterVerse, startupPackList, swipeTutorialTo } from './scenes';
 import { seedStorage } from './storage';
 import { byKeyboard, playVerse } from './versePlay';
 
@@ -12,10 +12,11 @@ import { byKeyboard, playVerse } from './versePlay';
  * check and for the screenshots of docs/screens.
  */
 
-/** The start-up's list with the book of John downloaded at 22. */
+/** The start-up's list with the book of John downloaded at 22 and the light teal Hope at 23. */
 function homeData(): PackList {
-  const list = builtInPackList();
+  const list = startupPackList();
   list.push(downloadedPack('John', { index: '22', productId: 'zk.verse.book.john', bgColor: '#107088' }));
+  list.push(downloadedPack('Hope', { index: '23', productId: 'zk.verse.collection.hope', bgColor: '#70f1ec' }));
   return list;
 }
 
@@ -71,6 +72,14 @@ export const SCREENS: ScreenCase[] = [
     scene: {
       id: 'collection',
       params: { homeData: homeData(), dataElement: '16', title: 'In The Beginning...', bgColor: '#2B0B30', reverse: false, daily_solvedArray: dailyRecord() },
+    },
+    ready: waitFor('verse-button-0'),
+  },
+  {
+    name: 'collection in a light colour',
+    scene: {
+      id: 'collection',
+      params: { homeData: homeData(), dataElement: '23', title: 'Hope', bgColor: '#70f1ec', reverse: false, daily_solvedArray: dailyRecord() },
     },
     ready: waitFor('verse-button-0'),
   },

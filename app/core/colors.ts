@@ -57,7 +57,7 @@ export interface TextOutline {
 }
 
 /**
- * A thin outline for a title whose colour is fixed but reads poorly on its background (white on a
+ * A thin shadow for a title whose colour is fixed but reads poorly on its background (white on a
  * golden pack, say): black or white, whichever stands further from the text. Null where the text
  * reads as it is.
  */
@@ -66,7 +66,8 @@ export function titleOutline(textColor: string, background: string): TextOutline
   const onBlack = contrastRatio(textColor, '#000000') >= contrastRatio(textColor, '#ffffff');
   return {
     textShadowColor: onBlack ? '#000000' : '#ffffff',
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 2,
+    // A crisp shadow a point down and right: one shadow is all a text can carry on every platform.
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 1,
   };
 }
