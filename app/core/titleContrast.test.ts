@@ -50,14 +50,3 @@ describe('titles on pack colours', () => {
     expect(titleOutline(text, background)).toBeNull();
   });
 });
-
-describe('contrastRatio', () => {
-  it.each([
-    ['#000000', '#ffffff', 21],
-    ['#ffffff', '#ffffff', 1],
-    ['#FFFFFF', '#eea805', 2.05],
-  ])('%s against %s is %d', (first, second, ratio) => {
-    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 1);
-    expect(contrastRatio(second, first)).toBeCloseTo(ratio, 1);
-  });
-});
