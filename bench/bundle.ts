@@ -2,15 +2,17 @@
  * First-load JavaScript of the web build, gzip-compressed: every script index.html runs at start.
  * Makes its own export with source maps (about 10 s) so the bytes can be put down to the modules
  * and packages they come from. Run: npx tsx bench/bundle.ts
- * Target: 250 KB gzip or less.
+ * Goals: 200 KB gzip or less, and 170 KB or less as transferred (brotli, where the server sends it).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WEB_EXPORT_ENV } from '../scripts/webBuild.mjs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const TARGET_KB = 250;
+const TARGET_KB = 200;
+const TRANSFERRED_TARGET_KB = 170;
 const root = path.join(__dirname, '..');
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -20,7 +22,7 @@ function exportWithSourceMaps(outDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
 }
@@ -135,14 +137,20 @@ function main() {
     exportWithSourceMaps(dist);
     const scripts = firstLoadScripts(dist);
     let total = 0;
+    let brotliTotal = 0;
     console.log('first-load JavaScript of the web export');
     for (const script of scripts) {
       const size = gzipped(script.code);
       total += size;
+      brotliTotal += brotliCompressSync(script.code).length;
       console.log(`  ${script.name}: ${kb(Buffer.byteLength(script.code))} minified, ${kb(size)} gzip, ${kb(brotliCompressSync(script.code).length)} brotli`);
     }
     const over = total - TARGET_KB * 1024;
     console.log(`total: ${kb(total)} gzip (target ${TARGET_KB} KB: ${over > 0 ? `over by ${kb(over)}` : `${kb(-over)} to spare`})`);
+    const overTransferred = brotliTotal - TRANSFERRED_TARGET_KB * 1024;
+    console.log(
+      `       ${kb(brotliTotal)} brotli (target ${TRANSFERRED_TARGET_KB} KB: ${overTransferred > 0 ? `over by ${kb(overTransferred)}` : `${kb(-overTransferred)} to spare`})`,
+    );
 
     const byModule = new Map<string, string[]>();
     for (const script of scripts) {

@@ -1,71 +1,147 @@
 /**
- * Start-up to the first screen, in Chromium against the real server on loopback. A fresh profile
- * downloads the nine catalogue packs and opens the tutorial; the second start, with the packs stored,
- * opens home. Times run from the navigation to the first pack row on home, or to the tutorial's first view
- * (its own 1000 ms loading view, which is the tutorial's and not the start-up's).
- * Build the web app first (npm run build:web), then: npx tsx bench/startup.ts
- * Target: no more than 600 ms beyond the start-up's mandated 500 ms wait (1100 ms in all).
+ * Start-up on three phone profiles, in Chromium against the project's own server, through the project's own
+ * link pacer (e2e/pacedProxy.ts: one shared link, the round trip split both ways, bytes as they cross the
+ * wire; Chromium's own throttling counts WebSocket bytes after decompression and skips the service worker):
+ *   loopback: no pacing, CPU as it is;
+ *   Fast 4G: 9 Mbps, 60 ms round trip, CPU slowed 4x;
+ *   Slow 4G: 1.6 Mbps, 150 ms round trip, CPU slowed 6x.
+ * Each profile runs a fresh profile's start (the nine catalogue downloads; it opens the tutorial) and, once
+ * the offline copy is stored, a second start (opens home). The floor, built in the same run with the same
+ * toolchain and measured on the same link: a page of one View and one Text ("hello"), which then opens a
+ * bare DDP subscription to "AllData" on the same server (the feed alone, no app). Times are medians, from
+ * the navigation. Build the web app first (npm run build:web), then: npx tsx bench/startup.ts [runs]
+ * Goals, beyond the start-up's mandated 500 ms wait: fresh start Fast 4G <= 1800 ms, Slow 4G <= 4500 ms;
+ * second start to home Fast 4G <= 1500 ms, Slow 4G <= 3200 ms.
  */
-import type { Page, WebSocket } from 'playwright-core';
-import { openPhone, urlOf } from '../e2e/harness';
-import { benchInBrowser } from './inBrowser';
+import type { Browser, Page } from 'playwright-core';
+import { openPhone, startTestServer, launchBrowser } from '../e2e/harness';
+import { startPacedProxy, type PacedProxy } from '../e2e/pacedProxy';
+import type { RunningServer } from '../server/server';
+import { buildHelloPage, removeHelloPage } from './helloFloor';
 
-const RUNS = 7;
+const RUNS = Number(process.argv[2] ?? 3);
 const MANDATED_WAIT_MS = 500;
-const TARGET_BEYOND_WAIT_MS = 600;
+
+interface Profile {
+  name: string;
+  /** Undefined: loopback, as fast as the machine goes. */
+  bytesPerSecond?: number;
+  roundTripMs: number;
+  cpu: number;
+  goals: { fresh?: number; second?: number };
+}
+
+const PROFILES: Profile[] = [
+  { name: 'loopback', roundTripMs: 0, cpu: 1, goals: {} },
+  { name: 'Fast 4G (9 Mbps, 60 ms) + 4x CPU', bytesPerSecond: 9e6 / 8, roundTripMs: 60, cpu: 4, goals: { fresh: 1800, second: 1500 } },
+  { name: 'Slow 4G (1.6 Mbps, 150 ms) + 6x CPU', bytesPerSecond: 1.6e6 / 8, roundTripMs: 150, cpu: 6, goals: { fresh: 4500, second: 3200 } },
+];
 
 // Kept as text so the page gets it as written. Times are performance.now(), counted from the navigation.
 const MARKS = `(() => {
-  const marks = {};
+  const marks = { readies: [], longTasks: [] };
   window.__startupMarks = marks;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
+    const began = performance.now();
+    const result = setItem.call(this, key, value);
     if (key === 'versesKey' && marks.listStored === undefined) {
       // The first write of the whole list, nine downloaded packs included.
-      try { if (JSON.parse(value).length >= 31) marks.listStored = performance.now(); } catch (error) {}
+      try {
+        if (JSON.parse(value).length >= 31) { marks.storeBegan = began; marks.listStored = performance.now(); }
+      } catch (error) {}
     }
-    return setItem.call(this, key, value);
+    return result;
   };
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = function (url, protocols) {
+    const socket = new NativeSocket(url, protocols);
+    if (marks.socketOpened === undefined) marks.socketOpened = performance.now();
+    socket.addEventListener('message', (event) => {
+      if (typeof event.data === 'string' && event.data.indexOf('"msg":"ready"') >= 0) marks.readies.push(performance.now());
+    });
+    return socket;
+  };
+  window.WebSocket.prototype = NativeSocket.prototype;
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
   const look = () => {
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash-spinner"], [data-testid="splash"]')) marks.splash = performance.now();
-    if (marks.screen === undefined) {
-      if (document.querySelector('[data-testid^="pack-row-"]')) { marks.screen = performance.now(); marks.screenName = 'home'; }
-      else if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"]')) { marks.screen = performance.now(); marks.screenName = 'tutorial'; }
-    }
+    if (marks.screen !== undefined) return;
+    if (document.querySelector('[data-testid^="pack-row-"]')) { marks.screen = performance.now(); marks.screenName = 'home'; }
+    else if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"]')) { marks.screen = performance.now(); marks.screenName = 'tutorial'; }
+    else if (document.querySelector('[data-testid="hello"]')) { marks.screen = performance.now(); marks.screenName = 'hello'; }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
 
+/** The feed alone: a bare DDP subscription from the page, timed to its ready. */
+const BARE_FEED = `() => new Promise((resolve, reject) => {
+  const began = performance.now();
+  const socket = new WebSocket((location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/websocket');
+  let bytes = 0;
+  socket.onmessage = (event) => {
+    bytes += event.data.length;
+    const message = JSON.parse(event.data);
+    if (message.msg === 'connected') socket.send(JSON.stringify({ msg: 'sub', id: 'floor', name: 'AllData', params: [] }));
+    if (message.msg === 'ready') { socket.onclose = null; socket.close(); resolve({ ms: performance.now() - began, textKB: bytes / 1024 }); }
+  };
+  socket.onopen = () => socket.send(JSON.stringify({ msg: 'connect', version: '1', support: ['1'] }));
+  socket.onclose = (event) => reject(new Error('the bare subscription closed: ' + event.code + ' ' + event.reason));
+})`;
+
 interface Marks {
-  /** DDP text received over the socket (after decompression) and the number of messages. */
-  ddpKB?: number;
-  ddpMessages?: number;
-  splash?: number;
+  scriptsArrived: number;
+  scriptsRun: number;
+  socketOpened?: number;
+  readies: number[];
+  storeBegan?: number;
   listStored?: number;
   screen?: number;
   screenName?: string;
-  scriptsReady: number;
+  /** Start and duration of each long task (50 ms or more) of the main thread. */
+  longTasks: [number, number][];
+  /** Bytes that crossed the link down to the phone. */
+  wireKB: number;
 }
 
-async function startOnce(page: Page, navigate: () => Promise<unknown>): Promise<Marks> {
-  const traffic = { bytes: 0, messages: 0 };
-  const count = (frame: { payload: string | Buffer }) => {
-    traffic.bytes += Buffer.byteLength(frame.payload);
-    traffic.messages += 1;
-  };
-  const watch = (socket: WebSocket) => socket.on('framereceived', count);
-  page.on('websocket', watch);
+async function throttle(page: Page, cpu: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<unknown>): Promise<Marks> {
+  const downBefore = link.delivered.down;
   await navigate();
   await page.waitForFunction(() => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined, null, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   const marks = await page.evaluate(() => {
-    const marks = (window as unknown as { __startupMarks: Omit<Marks, 'scriptsReady'> }).__startupMarks;
+    const marks = (window as unknown as { __startupMarks: Omit<Marks, 'scriptsArrived' | 'scriptsRun' | 'wireKB'> }).__startupMarks;
     const timing = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return { ...marks, scriptsReady: timing.domContentLoadedEventEnd };
+    // The page's own scripts, not the code of screens fetched once the app runs.
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.initiatorType === 'script' && entry.startTime < timing.domContentLoadedEventEnd,
+    );
+    const scriptsArrived = Math.max(timing.responseEnd, ...scripts.map((entry) => entry.responseEnd));
+    return { ...marks, readies: [...marks.readies], longTasks: [...marks.longTasks], scriptsArrived, scriptsRun: timing.domContentLoadedEventEnd };
   });
-  page.off('websocket', watch);
-  return { ...marks, ddpKB: traffic.bytes / 1024, ddpMessages: traffic.messages };
+  return { ...marks, wireKB: (link.delivered.down - downBefore) / 1024 };
+}
+
+/** Waits until the offline copy is stored and controls the page, as on a phone that has started once before. */
+async function untilStoredForOffline(page: Page) {
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      () =>
+        navigator.serviceWorker.controller ??
+        new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })),
+    ),
+  );
 }
 
 function median(values: number[]): number {
@@ -74,41 +150,116 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function report(title: string, runs: Marks[]) {
-  const screens = [...new Set(runs.map((run) => run.screenName))].join(', ');
-  const line = (label: string, pick: (run: Marks) => number | undefined) => {
-    const values = runs.map(pick).filter((value): value is number => value !== undefined);
-    if (values.length === 0) return;
-    const shown = values.map((value) => value.toFixed(0)).join(' ');
-    console.log(`  ${label.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms   (${shown})`);
-  };
-  console.log(`\n${title}: ${runs.length} runs, opened ${screens}`);
-  line('page scripts run (DOMContentLoaded)', (run) => run.scriptsReady);
-  line('splash showing', (run) => run.splash);
-  line('list of 31 packs stored', (run) => run.listStored);
-  line('first screen showing', (run) => run.screen);
-  const traffic = runs[runs.length - 1];
-  console.log(`  DDP received by the first screen (last run): ${traffic.ddpMessages} messages, ${traffic.ddpKB!.toFixed(0)} KB of text`);
-  const beyond = median(runs.map((run) => run.screen!)) - MANDATED_WAIT_MS;
-  const verdict = beyond <= TARGET_BEYOND_WAIT_MS ? 'within' : `over by ${(beyond - TARGET_BEYOND_WAIT_MS).toFixed(0)} ms`;
-  console.log(`  beyond the ${MANDATED_WAIT_MS} ms wait: ${beyond.toFixed(0)} ms (target ${TARGET_BEYOND_WAIT_MS} ms: ${verdict})`);
+/** Main-thread time in long tasks between two instants. */
+function busyBetween(run: Marks, from: number, to: number): number {
+  return run.longTasks.reduce((sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, to) - Math.max(start, from)), 0);
 }
 
-benchInBrowser(async ({ server, browser }) => {
-  const first: Marks[] = [];
-  const second: Marks[] = [];
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+interface Floor {
+  usable: number;
+  feed: number;
+  feedTextKB: number;
+  wireKB: number;
+}
+
+async function measureFloor(browser: Browser, link: PacedProxy, url: string, cpu: number): Promise<Floor> {
+  const runs: Floor[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context } = await openPhone(browser);
     await page.addInitScript(MARKS);
-    first.push(await startOnce(page, () => page.goto(urlOf(server))));
-    // Let the first start finish its writes (and the service worker its precache) before starting again.
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
-    await page.evaluate(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready.then(() => true) : true));
-    second.push(await startOnce(page, () => page.reload()));
-    if (errors.length > 0) console.log(`run ${run + 1}: console errors: ${errors.join(' | ')}`);
+    await throttle(page, cpu);
+    const marks = await startOnce(page, link, () => page.goto(url));
+    const feed = (await page.evaluate(`(${BARE_FEED})()`)) as { ms: number; textKB: number };
+    runs.push({ usable: marks.screen!, feed: feed.ms, feedTextKB: feed.textKB, wireKB: marks.wireKB });
     await context.close();
   }
-  console.log('start-up to the first screen, loopback, phone-sized Chromium page');
-  report('fresh profile (nine downloads)', first);
-  report('second start (packs stored)', second);
+  return {
+    usable: median(runs.map((run) => run.usable)),
+    feed: median(runs.map((run) => run.feed)),
+    feedTextKB: runs[0].feedTextKB,
+    wireKB: median(runs.map((run) => run.wireKB)),
+  };
+}
+
+/** `goal` counts beyond the mandated wait for a fresh start, and the whole time to home for a second one. */
+function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: number; beyondWait: boolean }) {
+  const screens = [...new Set(runs.map((run) => run.screenName))].join(', ');
+  const pick = (choose: (run: Marks) => number | undefined) => {
+    const values = runs.map(choose).filter((value): value is number => value !== undefined && Number.isFinite(value));
+    return values.length > 0 ? median(values) : undefined;
+  };
+  const line = (label: string, value: number | undefined, extra = '') => {
+    if (value !== undefined) console.log(`    ${label.padEnd(44)} ${ms(value)}${extra}`);
+  };
+  const screen = pick((run) => run.screen)!;
+  const beyond = screen - MANDATED_WAIT_MS;
+  console.log(`  ${title}: opened ${screens}, ${runs.length} runs (${runs.map((run) => run.screen!.toFixed(0)).join(' ')} ms)`);
+  const judged = goal.beyondWait ? beyond : screen;
+  const verdict =
+    goal.ms === undefined ? '' : judged <= goal.ms ? `   goal ${goal.ms} ms: met` : `   goal ${goal.ms} ms: over by ${(judged - goal.ms).toFixed(0)} ms`;
+  line('first screen', screen, `   ${(screen / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? '' : verdict}`);
+  line('  beyond the 500 ms wait', beyond, `   ${(beyond / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? verdict : ''}`);
+  line('main thread busy (long tasks) until then', pick((run) => busyBetween(run, 0, run.screen!)));
+  console.log('    phases (medians of each):');
+  line('  page and scripts arrived', pick((run) => run.scriptsArrived));
+  line('  script evaluation (to DOMContentLoaded)', pick((run) => run.scriptsRun - run.scriptsArrived));
+  line('  socket opened', pick((run) => run.socketOpened));
+  const feed = pick((run) => (run.socketOpened === undefined || run.readies.length === 0 ? undefined : run.readies[0] - run.socketOpened));
+  line('  feed (socket to the first ready)', feed, feed === undefined ? '' : `   ${(feed / floor.feed).toFixed(2)}x the bare feed`);
+  const afterFeed = (run: Marks) => (run.storeBegan === undefined || run.readies.length === 0 ? undefined : run.readies[0]);
+  line('  checks and downloads (to the list write)', pick((run) => (afterFeed(run) === undefined ? undefined : run.storeBegan! - afterFeed(run)!)));
+  line('    of it main thread busy (long tasks)', pick((run) => (afterFeed(run) === undefined ? undefined : busyBetween(run, afterFeed(run)!, run.storeBegan!))));
+  line('  store (the list write)', pick((run) => (run.storeBegan === undefined ? undefined : run.listStored! - run.storeBegan)));
+  line('  first screen after the write (500 ms wait)', pick((run) => (run.listStored === undefined ? undefined : run.screen! - run.listStored)));
+  console.log(`    bytes down the link by then: ${pick((run) => run.wireKB)!.toFixed(0)} KiB`);
+}
+
+async function main() {
+  console.log('building the hello page with the same toolchain...');
+  const helloDist = buildHelloPage();
+  const app = await startTestServer();
+  const hello: RunningServer = await startTestServer({ distDir: helloDist });
+  const browser = await launchBrowser();
+  try {
+    console.log(`start-up, phone-sized Chromium page (412x915); medians of ${RUNS}; a shared machine, so compare ratios within one run`);
+    for (const profile of PROFILES) {
+      const pace = { bytesPerSecond: profile.bytesPerSecond ?? 1e12, roundTripMs: profile.roundTripMs };
+      const appLink = await startPacedProxy({ targetPort: app.port, ...pace });
+      const helloLink = await startPacedProxy({ targetPort: hello.port, ...pace });
+      try {
+        const floor = await measureFloor(browser, helloLink, `http://127.0.0.1:${helloLink.port}/`, profile.cpu);
+        const fresh: Marks[] = [];
+        const second: Marks[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const { page, context, errors } = await openPhone(browser);
+          await page.addInitScript(MARKS);
+          await throttle(page, profile.cpu);
+          fresh.push(await startOnce(page, appLink, () => page.goto(`http://127.0.0.1:${appLink.port}/`)));
+          await untilStoredForOffline(page);
+          second.push(await startOnce(page, appLink, () => page.reload()));
+          if (errors.length > 0) console.log(`  run ${run + 1}: console errors: ${errors.join(' | ')}`);
+          await context.close();
+        }
+        console.log(`\n${profile.name}`);
+        console.log(`  hello page usable ${ms(floor.usable).trim()} (${floor.wireKB.toFixed(0)} KiB down); bare feed ${ms(floor.feed).trim()} (${floor.feedTextKB.toFixed(0)} KiB of DDP text)`);
+        reportStart('fresh start', fresh, floor, { ms: profile.goals.fresh, beyondWait: true });
+        reportStart('second start', second, floor, { ms: profile.goals.second, beyondWait: false });
+      } finally {
+        await appLink.close();
+        await helloLink.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await hello.close();
+    removeHelloPage(helloDist);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });

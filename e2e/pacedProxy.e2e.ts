@@ -11,7 +11,20 @@ async function startEcho(): Promise<{ port: number; close(): Promise<void> }> {
   };
 }
 
-function echoThrough(proxy: PacedProxy, payload: Buffer): Promise<Buffer> {
+/** Writes the payload in small pieces of varying size, one per turn of the event loop, as a socket server does. */
+function writeInPieces(socket: net.Socket, payload: Buffer): void {
+  let at = 0;
+  const next = () => {
+    if (at >= payload.length) return;
+    const size = 1 + ((at * 7919) % 97);
+    socket.write(payload.subarray(at, at + size));
+    at += size;
+    setImmediate(next);
+  };
+  next();
+}
+
+function echoThrough(proxy: PacedProxy, payload: Buffer, write: (socket: net.Socket) => void = (socket) => socket.write(payload)): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(proxy.port, '127.0.0.1');
     const received: Buffer[] = [];
@@ -25,7 +38,7 @@ function echoThrough(proxy: PacedProxy, payload: Buffer): Promise<Buffer> {
       }
     });
     socket.on('error', reject);
-    socket.write(payload);
+    write(socket);
   });
 }
 
@@ -43,6 +56,19 @@ describe('paced proxy', () => {
       // Two 100 KB streams share one 200 KB/s link each way: at least a second, plus the round trip.
       expect(elapsed).toBeGreaterThanOrEqual(1_000 + 100);
       expect(proxy.delivered).toEqual({ up: 200_000, down: 200_000 });
+    } finally {
+      await proxy.close();
+      await echo.close();
+    }
+  });
+
+  it('keeps the order of small pieces sent one by one, each a fraction of a millisecond on the link', async () => {
+    const echo = await startEcho();
+    const proxy = await startPacedProxy({ targetPort: echo.port, bytesPerSecond: 9_000_000 / 8, roundTripMs: 60 });
+    try {
+      const payload = Buffer.from(Array.from({ length: 40_000 }, (_, i) => (i * 31) % 256));
+      const back = await echoThrough(proxy, payload, (socket) => writeInPieces(socket, payload));
+      expect(back.equals(payload)).toBe(true);
     } finally {
       await proxy.close();
       await echo.close();

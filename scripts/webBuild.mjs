@@ -13,6 +13,18 @@ function newestChange(entry) {
   return readdirSync(entry).reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
 }
 
+/**
+ * The environment of every web export (the app's, and the benchmarks' own). Metro's graph optimisation and
+ * tree shaking drop the exports nothing imports: react-native-web's index alone names every component.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function webBuildIsStale(distDir = path.join(root, 'dist')) {
   const built = path.join(distDir, 'index.html');
   if (!existsSync(built)) return true;
@@ -27,7 +39,7 @@ export function buildWeb(distDir = path.join(root, 'dist')) {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (exported.status !== 0) return false;
   // The service worker is generated asynchronously; a child process keeps this function synchronous.

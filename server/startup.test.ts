@@ -45,6 +45,7 @@ function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, bou
       events.push(`wait ${ms}`);
       await new Promise((resolve) => setTimeout(resolve, ms));
     },
+    expectScene: () => undefined,
   };
   const run = async () => {
     const outcome = await runStartup(env);

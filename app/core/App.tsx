@@ -1,13 +1,14 @@
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { serifFontFiles } from '../fonts';
+import { loadSerifFonts } from '../fonts';
 import AlertHost from '../platform/AlertHost';
 import { installFocusRing } from './focusRing';
 import { initialRoute } from './initialRoute';
 import { INITIAL_ROUTE, SceneNavigator } from './navigation';
 import { scenes } from './scenes';
 import { H, W } from './screen';
+import { connectBeforeFirstFrame } from '../startup/SplashScreen';
 
 /**
  * The root. On a window wider than a phone held upright the scenes draw in a
@@ -15,15 +16,18 @@ import { H, W } from './screen';
  * window-relative touch positions hold inside it.
  */
 const startRoute = initialRoute();
+if (startRoute.id === INITIAL_ROUTE.id) connectBeforeFirstFrame();
 installFocusRing();
 
 export default function App() {
-  // The page serif must be in place before the first verse is laid out; a font that
-  // fails to load leaves the system serif, never a blank app. The splash shows no
-  // serif text and stays at least half a second, so it need not wait for the fonts:
-  // the start-up's connection then opens while they are still on their way.
-  const [fontsLoaded, fontError] = useFonts(serifFontFiles);
-  if (!fontsLoaded && !fontError && startRoute.id !== INITIAL_ROUTE.id) return <View style={styles.window} />;
+  // The page serif must be in place before the first verse is laid out. The start-up and home show no serif
+  // text: from there the serif loads with the first screen that sets it (see scenes.tsx), so on a slow link
+  // the fonts never compete with the start-up's data. A start at another scene waits for them here.
+  const [ready, setReady] = useState(startRoute.id === INITIAL_ROUTE.id);
+  useEffect(() => {
+    if (!ready) void loadSerifFonts().then(() => setReady(true));
+  }, [ready]);
+  if (!ready) return <View style={styles.window} />;
   return (
     <SafeAreaProvider>
       <View style={styles.window}>

@@ -1,45 +1,51 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-import type { SceneComponent, SceneTable } from './navigation';
+import type { SceneTable } from './navigation';
+import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
+import { loadSerifFonts } from '../fonts';
 import SplashScreen from '../startup/SplashScreen';
 import HomeScreen from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
-import GameScreen from '../game/GameScreen';
-import CollectionScreen from '../screens/CollectionScreen';
-import BookScreen from '../screens/BookScreen';
-import SwiperScreen from '../tutorial/SwiperScreen';
+
+/** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
+function withSerif(load: () => Promise<SceneModule>): LoadedScene {
+  return loadedOnFirstUse(() => Promise.all([load(), loadSerifFonts()]).then(([module]) => module));
+}
 
 /**
- * Side trips load their code when first opened, so the web app's first screen
- * comes sooner; the screens a start opens (home, the tutorial on the first run)
- * and the game are in the first load. A phone build holds it all.
+ * Only the start-up, home and the relay scene are in the web app's first load; every other screen loads its
+ * code on first use, so the first screen comes sooner on a slow phone network. `preloadScenes` fetches them
+ * all once the first screen is up, so a tap opens them as fast as the others. A phone build holds it all.
  */
-function loadedWhenOpened(load: () => Promise<{ default: SceneComponent }>): SceneComponent {
-  const Scene = lazy(load);
-  return function LoadedScene(props) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000000' }} />}>
-        <Scene {...props} />
-      </Suspense>
-    );
-  };
-}
+const loadedScenes: Record<string, LoadedScene> = {
+  game: withSerif(() => import('../game/GameScreen')),
+  collection: withSerif(() => import('../screens/CollectionScreen')),
+  book: withSerif(() => import('../screens/BookScreen')),
+  daily: withSerif(() => import('../screens/DailyScreen')),
+  favorites: withSerif(() => import('../screens/FavoritesScreen')),
+  reader: withSerif(() => import('../screens/ReaderScreen')),
+  settings: loadedOnFirstUse(() => import('../screens/SettingsScreen')),
+  mission: withSerif(() => import('../screens/MissionScreen')),
+  about: loadedOnFirstUse(() => import('../screens/AboutScreen')),
+  social: loadedOnFirstUse(() => import('../screens/SocialScreen')),
+  progress: loadedOnFirstUse(() => import('../screens/ProgressScreen')),
+  // The tutorial opens on its own second of logo: the serif, which its lessons set, arrives meanwhile
+  // with the other screens' code (preloadScenes), not beside the start-up's data.
+  swiper: loadedOnFirstUse(() => import('../tutorial/SwiperScreen')),
+};
 
 /** Every scene id the app can move to, and the screen that draws it. */
 export const scenes: SceneTable = {
   splash: SplashScreen,
   home: HomeScreen,
   bounce: BounceScreen,
-  game: GameScreen,
-  collection: CollectionScreen,
-  book: BookScreen,
-  daily: loadedWhenOpened(() => import('../screens/DailyScreen')),
-  favorites: loadedWhenOpened(() => import('../screens/FavoritesScreen')),
-  reader: loadedWhenOpened(() => import('../screens/ReaderScreen')),
-  settings: loadedWhenOpened(() => import('../screens/SettingsScreen')),
-  mission: loadedWhenOpened(() => import('../screens/MissionScreen')),
-  about: loadedWhenOpened(() => import('../screens/AboutScreen')),
-  social: loadedWhenOpened(() => import('../screens/SocialScreen')),
-  progress: loadedWhenOpened(() => import('../screens/ProgressScreen')),
-  swiper: SwiperScreen,
+  ...loadedScenes,
 };
+
+/** Fetches one scene's code ahead of its opening; scenes in the first load are ready at once. */
+export function preloadScene(id: string): Promise<boolean> {
+  return loadedScenes[id]?.preload() ?? Promise.resolve(true);
+}
+
+/** Fetches the code of every screen, one after another, so the fetches never crowd the link. */
+export async function preloadScenes(): Promise<void> {
+  for (const scene of Object.values(loadedScenes)) await scene.preload();
+}

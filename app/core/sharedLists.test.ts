@@ -60,6 +60,7 @@ async function takenByStartup(list: unknown): Promise<boolean> {
     alert: (title) => void alerts.push(title),
     log: () => undefined,
     wait: async () => undefined,
+    expectScene: () => undefined,
   };
   const outcome = await runStartup(env);
   return alerts.length === 0 && outcome.list.length === (list as unknown[]).length;

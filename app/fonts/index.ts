@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { BUNDLED_SERIF, BUNDLED_SERIF_BOLD } from './families';
 
-export { serifFontFiles } from './files';
+export { loadSerifFonts } from './serifFonts';
 
 /**
  * The page serif is "Book Antiqua" where the device has it. The app ships TeX Gyre

@@ -104,8 +104,11 @@ describe('assessVerse', () => {
     [THIRTY, 'in easy difficulty'],
     ['2**X 1:1**The Lord is my shepherd, I shall not want. ', 'ends with a space'],
     [42, "can't be read"],
-  ])('%j: %s', (verseString, reason) => {
-    expect(assessVerse(verseString)).toEqual(reason === null ? { ok: true } : { ok: false, reason: expect.stringContaining(reason) });
+  ])('%j: %s, asked again as well', (verseString, reason) => {
+    // The second answer is the remembered one: a refused verse must stay refused, with the same reason.
+    for (let ask = 0; ask < 2; ask += 1) {
+      expect(assessVerse(verseString)).toEqual(reason === null ? { ok: true } : { ok: false, reason: expect.stringContaining(reason) });
+    }
   });
 
   test('a verse that plays in one difficulty only is refused, though that difficulty builds', () => {

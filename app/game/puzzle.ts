@@ -205,8 +205,27 @@ export function createPuzzle(verseString: unknown, options: PuzzleOptions): Puzz
   return { ok: true, puzzle: new Puzzle(verse, easy, body.layout, dealt.deal.fragmentOrder, dealt.deal.slots) };
 }
 
+/**
+ * Verdicts by verse string. A start checks every verse it is sent, and the same verse comes in more than
+ * one place (a daily document and the catalogue's daily slots, a restart after a day away); the verdict
+ * is a function of the text alone, so it is reached once per run of the app. Bounded, so that no stream of
+ * new texts can grow it without end.
+ */
+const verdicts = new Map<string, VerseAssessment>();
+const MAX_REMEMBERED_VERDICTS = 4_000;
+
 /** Whether a verse can be played in both difficulties; the same verdict every time for the same verse. */
 export function assessVerse(verseString: unknown): VerseAssessment {
+  if (typeof verseString !== 'string') return judgeVerse(verseString);
+  const known = verdicts.get(verseString);
+  if (known) return known;
+  const verdict = judgeVerse(verseString);
+  if (verdicts.size >= MAX_REMEMBERED_VERDICTS) verdicts.clear();
+  verdicts.set(verseString, verdict);
+  return verdict;
+}
+
+function judgeVerse(verseString: unknown): VerseAssessment {
   const parsed = parseVerseString(verseString);
   if (!parsed.ok) return unreadable(parsed.error);
   const body = checkBody(readVerse(parsed.verse).bodyText, false);

@@ -1,16 +1,23 @@
 import { useEffect, useRef } from 'react';
 import type { SceneProps } from '../core/navigation';
-import { scenes } from '../core/scenes';
+import { preloadScene, preloadScenes, scenes } from '../core/scenes';
 import LogoLoadingView from '../core/LogoLoadingView';
 import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
+import { storeAppForOffline } from '../platform/offlineShell';
 import { hideStatusBar } from '../platform/statusBar';
 import type { SocketConstructor } from './ddp/ddpClient';
 import type { PageLocation } from './ddp/serverEndpoint';
 import { openDataServer } from './dataServer';
 import { setNotifications } from './reminder';
 import { gotoScene, realWait, runStartup, type StartupEnvironment } from './startupSequence';
+
+/** Past this, the next screen opens on its stand-in and draws once its code is in. */
+const SCENE_CODE_BOUND_MS = 3_000;
+
+/** A timer set in the frame callback runs once that frame has been painted. */
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export interface SplashParams {
   motive: string;
@@ -24,10 +31,18 @@ export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
     if (started.current) return;
     started.current = true;
     startStorageReport();
-    void runStartup(platformEnvironment()).then((outcome) => {
-      gotoScene(navigator, outcome, (id) => id in scenes);
-      endStartupReport();
-    });
+    void runStartup(platformEnvironment())
+      .then(async (outcome) => {
+        // The next screen's code has been on its way since step 4; a stalled fetch must not hold the splash.
+        await Promise.race([preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS)]);
+        gotoScene(navigator, outcome, (id) => id in scenes);
+        endStartupReport();
+      })
+      // Only now, with the first screen painted, do the other screens' code and then the offline copy of
+      // the whole app take the link and the main thread.
+      .then(afterNextPaint)
+      .then(preloadScenes)
+      .then(storeAppForOffline);
   }, [navigator]);
   return <SplashLayout />;
 }
@@ -40,9 +55,27 @@ function pageLocation(): PageLocation | undefined {
     : undefined;
 }
 
+const connectToDataServer = () => openDataServer(globalThis.WebSocket as unknown as SocketConstructor | undefined, pageLocation());
+
+let earlyConnection: ReturnType<typeof connectToDataServer> | undefined;
+
+/**
+ * Opens the first start-up's connection before React draws its first frame, which on a slow phone takes a
+ * good part of a second: the handshake crosses the network meanwhile. Later start-ups connect anew.
+ */
+export function connectBeforeFirstFrame(): void {
+  earlyConnection = connectToDataServer();
+}
+
+function takeConnection() {
+  const client = earlyConnection !== undefined ? earlyConnection : connectToDataServer();
+  earlyConnection = undefined;
+  return client;
+}
+
 function platformEnvironment(): StartupEnvironment {
   return {
-    connect: () => openDataServer(globalThis.WebSocket as unknown as SocketConstructor | undefined, pageLocation()),
+    connect: takeConnection,
     hideStatusBar,
     now: Date.now,
     readStored,
@@ -52,6 +85,7 @@ function platformEnvironment(): StartupEnvironment {
     alert: (title, message) => showAlert(title, message),
     log: logDiagnostic,
     wait: realWait,
+    expectScene: (target) => void preloadScene(target),
   };
 }
 

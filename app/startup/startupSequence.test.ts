@@ -62,6 +62,8 @@ function environment(
   const store = memory.values;
   const alerts: string[] = [];
   const messages: Array<string | undefined> = [];
+  /** What the sequence did, in order: the screen it announced and each subscription it asked for. */
+  const events: string[] = [];
   const env: StartupEnvironment = {
     connect: () => client,
     hideStatusBar: () => undefined,
@@ -76,8 +78,9 @@ function environment(
     },
     log: () => undefined,
     wait: realWait,
+    expectScene: (target) => events.push(`expect ${target}`),
   };
-  return { env, store, alerts, messages, memory };
+  return { env, store, alerts, messages, memory, events };
 }
 
 /** Runs the sequence under fake timers and tells when it ended, in fake milliseconds from its start. */
@@ -144,6 +147,31 @@ it('one failing download of nine: its own alert, and none of the nine appended',
   expect(retried!.list.slice(22).map((record) => record.title)).toEqual([
     'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
   ]);
+});
+
+it.each([
+  ['a first run', {}, 'swiper'],
+  ['a later run', { seenStartKey: 'true' }, 'home'],
+])('announces the screen that ends %s before asking the server for anything, so its code can load meanwhile', async (_case, stored, target) => {
+  const { client } = scriptedClient('connected', []);
+  const { env, events } = environment({ ...client, subscribe: (name, callbacks) => (events.push('subscribe'), client.subscribe(name, callbacks)) }, stored);
+  const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+  expect(outcome).toMatchObject({ target });
+  expect(events[0]).toBe(`expect ${target}`);
+  expect(events.filter((event) => event.startsWith('expect'))).toHaveLength(1);
+  expect(events).toContain('subscribe');
+});
+
+it.each([
+  ['a first run stores the list with its downloads itself, as the tutorial opens before home', {}, true],
+  ['a later run leaves it to home, which stores the list as it opens', { seenStartKey: 'true' }, false],
+])('%s', async (_case, stored, written) => {
+  const packs = ['Inspiration', 'Love', 'Hope', 'Strength', 'Matthew', 'John', 'Revelation'].flatMap(packWith(50)).concat(['Genesis', 'Psalms'].flatMap(packWith(100)));
+  const builtIn = JSON.stringify(builtInPackList());
+  const { env, store } = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client, { ...stored, versesKey: builtIn });
+  const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+  expect(outcome!.list).toHaveLength(31);
+  expect(store.get('versesKey')).toBe(written ? JSON.stringify(outcome!.list) : builtIn);
 });
 
 describe('a stored list that is not a pack list', () => {

@@ -46,6 +46,8 @@ export interface StartupEnvironment {
   alert(title: string, message?: string): void;
   log(line: string): void;
   wait(ms: number): Promise<void>;
+  /** Step 4 knows the screen that ends the start-up: its code may load while the server's data arrives. */
+  expectScene(target: StartTarget): void;
 }
 
 export type StartTarget = 'home' | 'swiper';
@@ -154,6 +156,8 @@ async function seenStart(env: StartupEnvironment): Promise<string> {
   return 'false';
 }
 
+const targetFor = (seenIntro: string): StartTarget => (seenIntro === 'true' ? 'home' : 'swiper');
+
 /** Steps 1 to 9; whatever fails on the way, it ends with the next screen to open. */
 export async function runStartup(env: StartupEnvironment): Promise<StartupOutcome> {
   env.hideStatusBar();
@@ -177,6 +181,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
     }
 
     seenIntro = await seenStart(env);
+    env.expectScene(targetFor(seenIntro));
 
     if ((await settledStatus(env, client)) !== 'connected' || !client) {
       connectionBool = false;
@@ -194,14 +199,16 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
         }
         // The tutorial may come before home, the first screen that stores the list:
         // the downloads are stored now, so that leaving the app early costs nothing.
-        if (storable) void env.writeKey('versesKey', packListText(list));
+        // Home stores the list as it opens; a second write of the whole list just
+        // before would only hold up its first frame.
+        if (storable && targetFor(seenIntro) === 'swiper') void env.writeKey('versesKey', packListText(list));
       }
     }
   } catch (error) {
     env.log(`start-up cut short: ${String(error)}`);
   }
   await env.wait(NEXT_SCREEN_DELAY_MS);
-  return { target: seenIntro === 'true' ? 'home' : 'swiper', list, seenIntro, connectionBool };
+  return { target: targetFor(seenIntro), list, seenIntro, connectionBool };
 }
 
 /**

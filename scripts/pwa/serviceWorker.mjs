@@ -1,7 +1,9 @@
 // The service worker: Workbox precaches the whole app shell, so a start without the server still opens the game.
 import path from 'node:path';
 import workboxBuild from 'workbox-build';
-import { SERVICE_WORKER_URL } from './html.mjs';
+
+// The app registers the worker under this path (app/platform/offlineShell.web.ts).
+export const SERVICE_WORKER_URL = '/service-worker.js';
 
 // Expo writes a content hash into every bundle and asset name; those need no revision of their own.
 const HASHED_NAME = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/;

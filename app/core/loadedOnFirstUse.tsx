@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
+import type { SceneComponent, SceneProps } from './navigation';
+import { LETTER_SIZE, normalizeFont } from './screen';
+import { Button } from './widgets';
+
+export type SceneModule = { default: SceneComponent };
+
+/** A scene whose code arrives on first use; `preload` fetches it ahead of that (resolving false when it failed). */
+export type LoadedScene = SceneComponent & { preload(): Promise<boolean> };
+
+export const SCENE_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
+
+/**
+ * A scene whose code is fetched when first needed. Once the code is in, the scene draws at once, with no
+ * Suspense boundary: React holds a revealed boundary back for its fallback throttle (about 300 ms), which a
+ * player sees as a slow tap. Until then a black screen stands in, as the stack's own background. A fetch
+ * that fails (offline before the app was ever stored) says so and is tried again on request.
+ */
+export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene {
+  let loaded: SceneComponent | undefined;
+  let pending: Promise<boolean> | undefined;
+  const preload = (): Promise<boolean> => {
+    if (loaded) return Promise.resolve(true);
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return true;
+      },
+      () => {
+        pending = undefined;
+        return false;
+      },
+    );
+    return pending;
+  };
+  function SceneLoadedOnFirstUse(props: SceneProps) {
+    const [Scene, setScene] = useState<SceneComponent | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Scene || failed) return;
+      let live = true;
+      void preload().then((ok) => {
+        if (!live) return;
+        if (ok && loaded) setScene(() => loaded);
+        else setFailed(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Scene, failed]);
+    if (Scene) return <Scene {...props} />;
+    return (
+      <View testID="scene-loading" style={styles.screen}>
+        {failed && (
+          <>
+            <Text testID="scene-not-loaded" style={styles.message}>
+              {SCENE_NOT_LOADED}
+            </Text>
+            <Button testID="scene-retry" style={styles.button} onPress={() => setFailed(false)}>
+              <Text style={styles.message}>Try again</Text>
+            </Button>
+          </>
+        )}
+      </View>
+    );
+  }
+  return Object.assign(SceneLoadedOnFirstUse, { preload });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 30 },
+  message: { color: '#ffffff', fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderWidth: 1, borderColor: '#ffffff', borderRadius: 6 },
+});

@@ -1,0 +1,87 @@
+import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
+import { startupPackList } from './scenes';
+import { seedStorage } from './storage';
+
+const live = serverAndBrowserForThisFile();
+
+// Kept as text so the page gets it as written: what happened while the page started, in order.
+const WATCH = `(() => {
+  const seen = { events: [], standIn: false };
+  window.__loading = seen;
+  const onHome = () => document.querySelector('[data-testid^="pack-row-"]') !== null;
+  if (navigator.serviceWorker) {
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      seen.events.push(onHome() ? 'worker registered on home' : 'worker registered before home');
+      return register(...args);
+    };
+  }
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="scene-loading"]')) seen.standIn = true;
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+type Seen = { events: string[]; standIn: boolean };
+const seenOn = (page: import('playwright-core').Page) => page.evaluate('window.__loading') as Promise<Seen>;
+
+async function openMission(page: import('playwright-core').Page) {
+  await byTestId(page, 'menu-button').click();
+  await byTestId(page, 'side-menu').waitFor();
+  await byTestId(page, 'side-menu-item-1').click();
+}
+
+describe('screens loaded on first use', () => {
+  it('come in once the start-up has opened home, and the offline copy is stored only after that; a screen then opens with no stand-in', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await seedStorage(page, { seenStartKey: 'true', notifsKey: '7', versesKey: JSON.stringify(startupPackList()) });
+    await page.addInitScript(WATCH);
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'pack-row-13').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { __loading: Seen }).__loading.events.length > 0);
+    expect((await seenOn(page)).events).toEqual(['worker registered on home']);
+    // Every screen's code has been fetched by the time the worker is registered.
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1]).filter(Boolean),
+    );
+    expect(fetched).toEqual(expect.arrayContaining(['GameScreen', 'MissionScreen', 'SwiperScreen', 'ReaderScreen', 'SocialScreen']));
+
+    await openMission(page);
+    await byTestId(page, 'mission-statement').waitFor();
+    expect((await seenOn(page)).standIn).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('never hold the splash: a stalled fetch of the first screen opens it on its stand-in, drawn once the code is in', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/SwiperScreen-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'scene-loading').waitFor({ timeout: 20_000 });
+    expect(await byTestId(page, 'splash').count()).toBe(0);
+    release();
+    await byTestId(page, 'swiper').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('say so when the code cannot be fetched, and open on a second try', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await startAtScene(page, 'home', { homeData: startupPackList(), seenIntro: 'true', connectionBool: true, destination: 'home' });
+    await page.route(/MissionScreen-[0-9a-f]+\.js$/, (route) => route.abort());
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'pack-row-13').waitFor();
+    await openMission(page);
+    await byTestId(page, 'scene-not-loaded').waitFor();
+
+    await page.unroute(/MissionScreen-[0-9a-f]+\.js$/);
+    await byTestId(page, 'scene-retry').click();
+    await byTestId(page, 'mission-statement').waitFor();
+    expect(errors.filter((error) => !/MissionScreen|Failed to load resource/.test(error))).toEqual([]);
+    await context.close();
+  });
+});
