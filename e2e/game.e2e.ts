@@ -234,8 +234,10 @@ describe('the game screen', () => {
     await startAtScene(page, 'game', starterGameParams());
     await page.goto(urlOf(live.server));
     await byTestId(page, 'tile-0').waitFor();
+    // The page clock runs on while the game's code and font load: the last visit counts from now.
+    await page.evaluate(() => localStorage.setItem('timeKey', JSON.stringify(Date.now())));
     await sendToBackgroundAndBack(page, 7199_000);
-    await page.waitForFunction((nine) => Number(localStorage.getItem('timeKey')) > nine, nineAm);
+    await page.waitForFunction((away) => Number(localStorage.getItem('timeKey')) > away, nineAm + 7199_000);
     expect(await byTestId(page, 'tile-0').isVisible()).toBe(true);
     await sendToBackgroundAndBack(page, 7201_000);
     await byTestId(page, 'splash').waitFor();
