@@ -1,6 +1,7 @@
 import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
+import { readStored } from '../core/storage';
 import { evaluateInZone } from '../screens/localZone.testHelper';
 import type { LocalNotificationRequest, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
 import { firstReminderTime, rememberedHour, REMINDER_OFF_TITLE, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
@@ -133,6 +134,37 @@ describe('a reminder the platform would not schedule', () => {
     mockOutcome = { scheduled: false, why: 'refused' };
     await expect(setNotifications('7', sixInTheMorning)).rejects.toThrow(/not scheduled/);
     expect(alertSpy).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
+  });
+});
+
+describe('after the stored hour could not be read', () => {
+  // The store gathers its trouble into one alert a moment later: let it show inside the test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(async () => {
+    await jest.runOnlyPendingTimersAsync();
+    jest.useRealTimers();
+  });
+
+  const unreadHour = async () => {
+    await AsyncStorage.setItem('notifsKey', '7');
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => Promise.reject(new Error('the disk is locked')));
+    expect(await readStored('notifsKey')).toEqual({ ok: false });
+  };
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['the switch turned on', () => toggleUseNotifs(true, '9', sixInTheMorning), '9'],
+    ['the switch turned off', () => toggleUseNotifs(false, '9', sixInTheMorning), '0'],
+    ['an hour picked', () => setNotifTime('8', 'onPlayerAction', sixInTheMorning), '8'],
+  ])("%s is the player's choice and is stored", async (_action, act, stored) => {
+    await unreadHour();
+    await act();
+    expect(await AsyncStorage.getItem('notifsKey')).toBe(stored);
+  });
+
+  it('home re-scheduling on opening writes nothing over the unread hour', async () => {
+    await unreadHour();
+    await expect(setNotifTime('8', 'onOpening', sixInTheMorning)).resolves.toBe(true);
     expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
   });
 });

@@ -1,4 +1,4 @@
-import { writeKey } from '../core/storage';
+import { writeChoice, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
 import type {
@@ -87,7 +87,9 @@ export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date
   const outcome = await startNotifications(value, ask, now);
   if (!outcome.scheduled) return turnedOff(outcome);
   remembered = String(value);
-  writeKey('notifsKey', String(value));
+  // The hour picker is the player's own choice and replaces what is stored even after a failed read;
+  // home only re-schedules what it read, and then the store's hold on an unread value stands.
+  (ask === 'onPlayerAction' ? writeChoice : writeKey)('notifsKey', String(value));
   return true;
 }
 
@@ -98,12 +100,12 @@ export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date
 export async function toggleUseNotifs(on: boolean, shownHour: unknown, now = Date.now()): Promise<boolean> {
   await cancelLocalNotification(REMINDER_ID);
   if (!on) {
-    writeKey('notifsKey', '0');
+    writeChoice('notifsKey', '0');
     return false;
   }
   const value = reminderHour(shownHour) ?? Number(DEFAULT_REMINDER_HOUR);
   const outcome = await startNotifications(value, 'onPlayerAction', now);
   if (!outcome.scheduled) return turnedOff(outcome);
-  writeKey('notifsKey', String(value));
+  writeChoice('notifsKey', String(value));
   return true;
 }
