@@ -15,8 +15,8 @@ beforeAll(async () => {
       heartbeatTimeoutMs: 150,
       connectTimeoutMs: 300,
       maxSubscriptions: 5,
-      maxSubscriptionsPerWindow: 8,
-      subscriptionWindowMs: 10_000,
+      maxMessagesPerWindow: { sub: 8 },
+      messageWindowMs: 10_000,
     },
   });
 });

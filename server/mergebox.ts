@@ -1,5 +1,14 @@
 import type { DocumentSet } from './publication';
 
+/** A document's `added` frame, by its place in its set, so the connection can send it in a prepared form. */
+export interface DocumentFrame {
+  set: DocumentSet;
+  index: number;
+}
+
+/** What a connection sends: a finished text frame, or a document of a set. */
+export type OutgoingFrame = string | DocumentFrame;
+
 interface ViewEntry {
   set: DocumentSet;
   holders: Set<string>;
@@ -27,7 +36,7 @@ export class Mergebox {
   }
 
   /** Frames for a new subscription `subId` to `set`. */
-  add(subId: string, set: DocumentSet): Iterable<string> {
+  add(subId: string, set: DocumentSet): Iterable<OutgoingFrame> {
     const existing = this.entries.find((entry) => entry.set === set);
     if (existing) {
       existing.holders.add(subId);
@@ -57,14 +66,14 @@ export class Mergebox {
     });
   }
 
-  private *stream(entry: ViewEntry): Generator<string> {
+  private *stream(entry: ViewEntry): Generator<OutgoingFrame> {
     const { docs } = entry.set;
     while (entry.passed < docs.length) {
       if (entry.holders.size === 0) return;
-      const doc = docs[entry.passed];
-      const alreadySent = this.visible(doc.id);
+      const index = entry.passed;
+      const alreadySent = this.visible(docs[index].id);
       entry.passed += 1;
-      if (!alreadySent) yield doc.added;
+      if (!alreadySent) yield { set: entry.set, index };
     }
     entry.done = true;
     for (const subId of entry.awaitingReady) {

@@ -1,13 +1,15 @@
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { WebSocketServer } from 'ws';
 
 import { loadDataset } from './dataset';
 import { dayValue, parseDateSetting } from './dayValue';
+import { createDdpEndpoint } from './ddpEndpoint';
+import { precompressBuild } from './precompress';
 import { createPublication } from './publication';
-import { Session, type SessionLimits } from './session';
-import { createStaticHandler } from './staticFiles';
+import { MESSAGE_KINDS, type MessageKind, type SessionLimits } from './session';
+import { createWebApp } from './web';
+
+export { DDP_PATH } from './ddpEndpoint';
 
 export interface ServerOptions {
   /** TCP port; 0 picks a free one (see the returned `port`). Default 8080. */
@@ -20,11 +22,17 @@ export interface ServerOptions {
   distDir?: string;
   /** "YYYY-MM-DD": fixes the server's date; default today on the process's local calendar. */
   date?: string;
+  /** The server's clock, for the day when `date` is not set; default the system's. */
+  clock?: () => Date;
+  /** Origins besides the server's own whose pages may open the WebSocket. */
+  allowedOrigins?: readonly string[];
   /** Largest incoming message in bytes (after decompression); a bigger one closes that connection. */
   maxMessageBytes?: number;
   /** permessage-deflate; default on. */
   compression?: boolean;
-  limits?: Partial<SessionLimits>;
+  limits?: Partial<Omit<SessionLimits, 'maxMessagesPerWindow'>> & {
+    maxMessagesPerWindow?: Partial<Record<MessageKind, number>>;
+  };
 }
 
 export interface RunningServer {
@@ -33,68 +41,81 @@ export interface RunningServer {
 }
 
 export const DEFAULT_PORT = 8080;
-export const DDP_PATH = '/websocket';
 
-const DEFAULT_LIMITS: SessionLimits = {
+/**
+ * A start-up sends a handful of messages; these are far above any client's
+ * need and far below what would cost the server anything.
+ */
+const DEFAULT_MESSAGES_PER_WINDOW: Record<MessageKind, number> = {
+  connect: 5,
+  sub: 200,
+  unsub: 200,
+  method: 50,
+  ping: 50,
+  pong: 50,
+  bad: 20,
+};
+
+const DEFAULT_LIMITS: Omit<SessionLimits, 'maxMessagesPerWindow'> = {
   heartbeatIntervalMs: 15_000,
   heartbeatTimeoutMs: 15_000,
   connectTimeoutMs: 10_000,
   maxSubscriptions: 100,
-  maxSubscriptionsPerWindow: 200,
-  subscriptionWindowMs: 10_000,
+  messageWindowMs: 10_000,
+  maxQueuedOutputBytes: 512 * 1024,
 };
 const DEFAULT_MAX_MESSAGE_BYTES = 64 * 1024;
 
-/**
- * Each connection keeps its own deflate context, so keep it small: a smaller
- * window and memory level cost little ratio on these short text frames.
- */
-export const DEFLATE_OPTIONS = {
-  threshold: 0,
-  serverMaxWindowBits: 13,
-  zlibDeflateOptions: { memLevel: 7, level: 6 },
-};
+function logFault(error: unknown) {
+  console.error(`Closed a connection after an error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
 
 /** Starts the data server and the web build on one port. Rejects when the dataset or the date setting is unusable. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const fixedDate = options.date === undefined ? undefined : parseDateSetting(options.date);
+  const clock = options.clock ?? (() => new Date());
   const dataset = await loadDataset(options.dataDir ?? path.join(__dirname, 'data'));
   const documentsFor = createPublication(dataset);
-  const documents = () => documentsFor(dayValue(fixedDate ?? new Date()));
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
-
-  const http = createServer(createStaticHandler(options.distDir ?? 'dist'));
-  const sockets = new WebSocketServer({
-    noServer: true,
-    maxPayload: options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
-    perMessageDeflate: options.compression === false ? false : DEFLATE_OPTIONS,
+  const documents = () => documentsFor(dayValue(fixedDate ?? clock()));
+  const { maxMessagesPerWindow, ...limits } = options.limits ?? {};
+  const ddp = createDdpEndpoint({
+    documents,
+    limits: {
+      ...DEFAULT_LIMITS,
+      ...limits,
+      maxMessagesPerWindow: Object.fromEntries(
+        MESSAGE_KINDS.map((kind) => [kind, maxMessagesPerWindow?.[kind] ?? DEFAULT_MESSAGES_PER_WINDOW[kind]]),
+      ) as Record<MessageKind, number>,
+    },
+    maxMessageBytes: options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
+    compression: options.compression !== false,
+    allowedOrigins: options.allowedOrigins ?? [],
+    onFault: logFault,
   });
-  sockets.on('connection', (socket) => new Session(socket, documents, limits));
-  http.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (pathname !== DDP_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
-  });
+  if (options.compression !== false) await ddp.prepare(documents());
 
+  const distDir = path.resolve(options.distDir ?? 'dist');
+  const web = await createWebApp(distDir);
+  web.server.on('upgrade', ddp.handleUpgrade);
+  await web.ready();
+  // Listening on the bare server keeps Node's choice of interfaces when no host is given (all of them, IPv6 too).
   await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(options.port ?? DEFAULT_PORT, options.host, () => {
-      http.off('error', reject);
+    web.server.once('error', reject);
+    web.server.listen(options.port ?? DEFAULT_PORT, options.host, () => {
+      web.server.off('error', reject);
       resolve();
     });
   });
+  // Pages are served uncompressed until their compressed copies exist; a build that cannot be written to stays so.
+  void precompressBuild(distDir).catch((error: Error) =>
+    console.error(`The web build's compressed copies cannot be written: ${error.message}`),
+  );
 
   return {
-    port: (http.address() as AddressInfo).port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets.clients) socket.terminate();
-        sockets.close();
-        http.closeAllConnections();
-        http.close(() => resolve());
-      }),
+    port: (web.server.address() as AddressInfo).port,
+    close: async () => {
+      ddp.close();
+      await web.close();
+    },
   };
 }

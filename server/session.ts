@@ -1,42 +1,79 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
-import { Mergebox } from './mergebox';
+import { Mergebox, type DocumentFrame, type OutgoingFrame } from './mergebox';
+import { DEFAULT_WINDOW_BITS, type FrameCache, type FrameForm } from './preparedFrames';
 import { PUBLICATION, type DocumentSet } from './publication';
+import { RateWindow } from './rateWindow';
 
 /** Versions in order of preference, as Meteor offers them. */
 export const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'];
 
+/** The kinds of incoming message that are counted apart; "bad" is anything the server answers with an error. */
+export const MESSAGE_KINDS = ['connect', 'sub', 'unsub', 'method', 'ping', 'pong', 'bad'] as const;
+export type MessageKind = (typeof MESSAGE_KINDS)[number];
+
 export interface SessionLimits {
-  /** Send a ping after this much silence from the peer… */
+  /** A ping goes out this long after the last pong (or the connect)… */
   heartbeatIntervalMs: number;
-  /** …and drop the peer when it stays silent this much longer. */
+  /** …and a peer that has not answered it this much later is dropped, whatever else it sends. */
   heartbeatTimeoutMs: number;
   /** A connection that has not sent `connect` by then is dropped. */
   connectTimeoutMs: number;
   /** Subscriptions one connection may hold at once. */
   maxSubscriptions: number;
-  /** `sub` messages one connection may send within `subscriptionWindowMs`. */
-  maxSubscriptionsPerWindow: number;
-  subscriptionWindowMs: number;
+  /** Messages of each kind one connection may send within `messageWindowMs`; one more closes it. */
+  maxMessagesPerWindow: Record<MessageKind, number>;
+  messageWindowMs: number;
+  /** Output waiting for the peer to read it, in bytes; a reply that would pass this closes the connection. */
+  maxQueuedOutputBytes: number;
+}
+
+/** What a session needs from the server it belongs to. */
+export interface SessionContext {
+  documents: () => DocumentSet;
+  frames: FrameCache;
+  limits: SessionLimits;
+  /** Told when an error inside this connection's handling closed it. */
+  onFault: (error: unknown) => void;
 }
 
 /** Close code for a peer that broke a limit (RFC 6455 "policy violation"). */
 export const POLICY_VIOLATION = 1008;
+const INTERNAL_ERROR = 1011;
 
 /**
- * Outgoing data is handed to the socket in chunks; a connection keeps at most
- * this much unacknowledged. Kept small because a heartbeat ping waits behind
- * it in the socket's deflate queue: with many connections sharing the zlib
- * pool, a deeper queue delays pings long enough to drop live peers.
+ * Documents go to the socket while less than this is waiting in it; the rest
+ * waits, as a position in the shared document set, until the peer has read.
  */
-const CHUNK_BYTES = 32 * 1024;
-const CHUNKS_IN_FLIGHT = 2;
+const OUTPUT_TARGET_BYTES = 64 * 1024;
+/** A closing handshake the peer does not answer within this is cut short. */
+const CLOSE_GRACE_MS = 1000;
 
 type Message = Record<string, unknown>;
 
+/**
+ * What the socket library keeps to itself: the raw TCP socket (prepared frames
+ * are written to it directly, in order with everything the library sends,
+ * since nothing here ever asks the library to compress) and the negotiated
+ * permessage-deflate parameters.
+ */
+interface SocketInternals {
+  _socket: import('node:net').Socket;
+  _extensions: Record<string, { params: Record<string, unknown> } | undefined>;
+}
+
 function meteorError(error: number, reason: string) {
   return { isClientSafe: true, error, reason, message: `${reason} [${error}]`, errorType: 'Meteor.Error' };
+}
+
+/** A message as text, or undefined when it cannot be written as JSON (too deeply nested). */
+function serialise(message: unknown): string | undefined {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The version to speak: the client's most preferred one that we support, else our best. */
@@ -45,46 +82,94 @@ export function chooseVersion(support: unknown): string {
   return offered.find((version) => SUPPORTED_VERSIONS.includes(version)) ?? SUPPORTED_VERSIONS[0];
 }
 
+/** Which prepared frames suit a connection: compressed ones need a window no larger than the peer allows. */
+function frameFormOf(socket: WebSocket): FrameForm {
+  const deflate = (socket as unknown as SocketInternals)._extensions['permessage-deflate'];
+  if (!deflate || deflate.params.server_no_context_takeover) return 'plain';
+  const bits = deflate.params.server_max_window_bits;
+  const windowBits = typeof bits === 'number' ? bits : DEFAULT_WINDOW_BITS;
+  // zlib cannot make a raw stream for a 256-byte window.
+  return windowBits >= 9 ? windowBits : 'plain';
+}
+
 /** The DDP side of one WebSocket connection. The server is read-only: it has one publication and no methods. */
 export class Session {
   private version: string | undefined;
   private readonly mergebox = new Mergebox((subId) => JSON.stringify({ msg: 'ready', subs: [subId] }));
   private readonly subscriptions = new Set<string>();
-  private recentSubs: number[] = [];
-  private tasks: Iterator<string>[] = [];
-  private chunkBytes = 0;
-  private chunksInFlight = 0;
+  private readonly rates: Record<MessageKind, RateWindow>;
+  private readonly raw: import('node:net').Socket;
+  private readonly form: FrameForm;
+  /** Replies and document streams, sent in this order. */
+  private queue: (Iterator<OutgoingFrame> | string)[] = [];
+  private queuedReplyBytes = 0;
+  /** A frame taken from the queue that could not go yet. */
+  private held: OutgoingFrame | undefined;
+  /** The next document of the compressed stream this peer's inflater is following. */
+  private compressedNext: DocumentFrame | undefined;
   private pumping = false;
+  private awaitingDrain = false;
+  private stopped = false;
   private connectTimer: NodeJS.Timeout | undefined;
-  private heartbeatTimer: NodeJS.Timeout | undefined;
-  private awaitingPong = false;
+  private pingTimer: NodeJS.Timeout | undefined;
+  private pongDeadline: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly socket: WebSocket,
-    private readonly documents: () => DocumentSet,
-    private readonly limits: SessionLimits,
+    private readonly context: SessionContext,
   ) {
+    const { limits } = context;
+    this.raw = (socket as unknown as SocketInternals)._socket;
+    this.form = frameFormOf(socket);
+    this.rates = Object.fromEntries(
+      MESSAGE_KINDS.map((kind) => [kind, new RateWindow(limits.maxMessagesPerWindow[kind], limits.messageWindowMs)]),
+    ) as Record<MessageKind, RateWindow>;
     this.connectTimer = setTimeout(() => this.drop('connect timeout'), limits.connectTimeoutMs);
-    socket.on('message', (data, isBinary) => this.receive(isBinary ? null : data.toString()));
+    socket.on('message', (data, isBinary) => this.guarded(() => this.receive(isBinary ? null : data.toString())));
+    socket.on('pong', () => this.guarded(() => this.version === 'pre1' && this.answered()));
     socket.on('close', () => this.stop());
     // ws reports a broken frame or an oversized message here and closes the
     // connection itself; unheard, the error would end the whole process.
     socket.on('error', () => this.stop());
   }
 
+  /** Runs one step of this connection's handling; an error in it ends this connection, never the server. */
+  private guarded(step: () => void) {
+    if (this.stopped) return;
+    try {
+      step();
+    } catch (error) {
+      this.fault(error);
+    }
+  }
+
+  private fault(error: unknown) {
+    if (this.stopped) return;
+    this.context.onFault(error);
+    this.close(INTERNAL_ERROR, 'internal error');
+  }
+
   private receive(raw: string | null) {
-    if (this.version !== undefined && this.version !== 'pre1') this.armHeartbeat();
     let msg: unknown;
     try {
       msg = raw === null ? undefined : JSON.parse(raw);
     } catch {
       msg = undefined;
     }
+    const wellFormed = typeof msg === 'object' && msg !== null && !Array.isArray(msg) && Boolean((msg as Message).msg);
+    const known = wellFormed && (this.version !== undefined || (msg as Message).msg === 'connect');
+    if (!this.counted(known ? (msg as Message).msg : 'bad')) return;
     if (msg === undefined) return this.sendError('Parse error');
-    if (typeof msg !== 'object' || msg === null || Array.isArray(msg) || !(msg as Message).msg) {
-      return this.sendError('Bad request', msg);
-    }
+    if (!wellFormed) return this.sendError('Bad request', msg);
     this.handle(msg as Message);
+  }
+
+  /** Counts one incoming message; false when it broke its kind's rate and the connection is closing. */
+  private counted(msgName: unknown): boolean {
+    const kind = MESSAGE_KINDS.find((candidate) => candidate === msgName) ?? 'bad';
+    if (!this.rates[kind].hit(Date.now())) return true;
+    this.drop(`${kind} flood`);
+    return false;
   }
 
   private handle(msg: Message) {
@@ -95,9 +180,9 @@ export class Session {
     if (this.version === undefined) return this.sendError('Must connect first', msg);
     switch (msg.msg) {
       case 'ping':
-        return this.sendNow(JSON.stringify({ msg: 'pong', id: msg.id }));
+        return this.pong(msg);
       case 'pong':
-        return;
+        return this.answered();
       case 'sub':
         return this.subscribe(msg);
       case 'unsub':
@@ -110,18 +195,27 @@ export class Session {
   }
 
   private connect(msg: Message) {
-    const version = chooseVersion(msg.support);
-    const support = msg.support;
-    const wellFormed = Array.isArray(support) && support.every((item) => typeof item === 'string');
-    if (!wellFormed || msg.version !== version) {
-      this.enqueue([JSON.stringify({ msg: 'failed', version })]);
-      this.socket.close();
-      return;
+    const { support } = msg;
+    const wellFormed = Array.isArray(support) && support.every((item): item is string => typeof item === 'string');
+    if (!wellFormed || typeof msg.version !== 'string' || !support.includes(msg.version)) {
+      return this.refuse(SUPPORTED_VERSIONS[0]);
     }
+    const version = chooseVersion(support);
+    if (msg.version !== version) return this.refuse(version);
     clearTimeout(this.connectTimer);
     this.version = version;
-    this.enqueue([JSON.stringify({ msg: 'connected', session: randomUUID() })]);
-    if (version !== 'pre1') this.armHeartbeat();
+    this.reply(JSON.stringify({ msg: 'connected', session: randomUUID() }));
+    this.schedulePing();
+  }
+
+  private refuse(version: string) {
+    this.reply(JSON.stringify({ msg: 'failed', version }));
+    this.socket.close();
+  }
+
+  private pong(msg: Message) {
+    if (msg.id !== undefined && typeof msg.id !== 'string') return this.sendError('Malformed ping', msg);
+    this.sendNow(JSON.stringify(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id }));
   }
 
   private subscribe(msg: Message) {
@@ -129,24 +223,23 @@ export class Session {
     if (typeof id !== 'string' || typeof name !== 'string' || ('params' in msg && !Array.isArray(params))) {
       return this.sendError('Malformed subscription', msg);
     }
-    const now = Date.now();
-    this.recentSubs = this.recentSubs.filter((at) => now - at < this.limits.subscriptionWindowMs);
-    this.recentSubs.push(now);
-    if (this.recentSubs.length > this.limits.maxSubscriptionsPerWindow) return this.drop('subscription flood');
     if (this.subscriptions.has(id)) return;
     if (name !== PUBLICATION) {
       const reason = `Subscription '${name}' not found`;
-      return this.enqueue([JSON.stringify({ msg: 'nosub', id, error: meteorError(404, reason) })]);
+      return this.reply(JSON.stringify({ msg: 'nosub', id, error: meteorError(404, reason) }));
     }
-    if (this.subscriptions.size >= this.limits.maxSubscriptions) return this.drop('too many subscriptions');
+    if (this.subscriptions.size >= this.context.limits.maxSubscriptions) return this.drop('too many subscriptions');
+    const set = this.context.documents();
     this.subscriptions.add(id);
-    this.enqueue(this.mergebox.add(id, this.documents()));
+    this.queue.push(this.mergebox.add(id, set)[Symbol.iterator]());
+    this.pump();
   }
 
   private unsubscribe(msg: Message) {
     const id = msg.id;
-    if (typeof id === 'string' && this.subscriptions.delete(id)) this.enqueue(this.mergebox.remove(id));
-    this.enqueue([JSON.stringify({ msg: 'nosub', id })]);
+    if (typeof id !== 'string') return this.sendError('Malformed unsubscription', msg);
+    if (this.subscriptions.delete(id)) this.queue.push(this.mergebox.remove(id)[Symbol.iterator]());
+    this.reply(JSON.stringify({ msg: 'nosub', id }));
   }
 
   private method(msg: Message) {
@@ -158,82 +251,167 @@ export class Session {
       ('randomSeed' in msg && typeof randomSeed !== 'string');
     if (malformed) return this.sendError('Malformed method invocation', msg);
     const error = meteorError(404, `Method '${method}' not found`);
-    this.enqueue([JSON.stringify({ msg: 'result', id, error }), JSON.stringify({ msg: 'updated', methods: [id] })]);
+    this.reply(JSON.stringify({ msg: 'result', id, error }));
+    this.reply(JSON.stringify({ msg: 'updated', methods: [id] }));
   }
 
+  /** Meteor echoes the offending message; one that cannot be written back is left out. */
   private sendError(reason: string, offendingMessage?: unknown) {
-    const msg: Message = { msg: 'error', reason };
-    if (offendingMessage) msg.offendingMessage = offendingMessage;
-    this.enqueue([JSON.stringify(msg)]);
+    const withMessage = offendingMessage ? serialise({ msg: 'error', reason, offendingMessage }) : undefined;
+    this.reply(withMessage ?? JSON.stringify({ msg: 'error', reason }));
   }
 
-  private armHeartbeat() {
-    clearTimeout(this.heartbeatTimer);
-    this.awaitingPong = false;
-    this.heartbeatTimer = setTimeout(() => this.heartbeat(), this.limits.heartbeatIntervalMs);
+  private schedulePing() {
+    this.pingTimer = setTimeout(() => this.guarded(() => this.ping()), this.context.limits.heartbeatIntervalMs);
   }
 
-  private heartbeat() {
-    if (this.awaitingPong) {
-      this.stop();
+  /**
+   * Pings go out on a fixed beat, however busy the peer is sending: only a
+   * pong shows that it reads what it is sent, so only a pong keeps it.
+   * "pre1" has no DDP heartbeat, so its peers get the WebSocket's own ping,
+   * which every WebSocket client answers by itself.
+   */
+  private ping() {
+    if (this.version === 'pre1') this.socket.ping();
+    else this.sendNow(JSON.stringify({ msg: 'ping' }));
+    this.pongDeadline = setTimeout(() => {
       // A silent peer will not answer a closing handshake either.
+      this.stop();
       this.socket.terminate();
-      return;
-    }
-    this.awaitingPong = true;
-    this.sendNow(JSON.stringify({ msg: 'ping' }));
-    this.heartbeatTimer = setTimeout(() => this.heartbeat(), this.limits.heartbeatTimeoutMs);
+    }, this.context.limits.heartbeatTimeoutMs);
+  }
+
+  /** A pong to the ping in flight; unasked pongs change nothing. */
+  private answered() {
+    if (this.pongDeadline === undefined) return;
+    clearTimeout(this.pongDeadline);
+    this.pongDeadline = undefined;
+    this.schedulePing();
+  }
+
+  /** A reply in its place in the queue, behind any documents still being sent. */
+  private reply(frame: string) {
+    const bytes = Buffer.byteLength(frame);
+    if (!this.withinOutputBound(bytes)) return;
+    this.queuedReplyBytes += bytes;
+    this.queue.push(frame);
+    this.pump();
   }
 
   /** Heartbeat frames skip the queue: they must not wait behind a long stream of documents. */
   private sendNow(frame: string) {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
+    if (this.socket.readyState !== this.socket.OPEN || !this.withinOutputBound(Buffer.byteLength(frame))) return;
+    this.socket.send(frame, { compress: false });
   }
 
-  private enqueue(frames: Iterable<string>) {
-    this.tasks.push(frames[Symbol.iterator]());
-    this.pump();
+  private withinOutputBound(bytes: number): boolean {
+    const waiting = this.socket.bufferedAmount + this.queuedReplyBytes + bytes;
+    if (waiting <= this.context.limits.maxQueuedOutputBytes) return true;
+    this.drop('output not read');
+    return false;
+  }
+
+  private nextFrame(): OutgoingFrame | undefined {
+    if (this.held !== undefined) {
+      const frame = this.held;
+      this.held = undefined;
+      return frame;
+    }
+    while (this.queue.length > 0) {
+      const head = this.queue[0];
+      if (typeof head === 'string') {
+        this.queue.shift();
+        this.queuedReplyBytes -= Buffer.byteLength(head);
+        return head;
+      }
+      const next = head.next();
+      if (!next.done) return next.value;
+      this.queue.shift();
+    }
+    return undefined;
   }
 
   private pump() {
-    if (this.pumping) return;
+    if (this.pumping || this.stopped) return;
     this.pumping = true;
     try {
-      while (this.tasks.length > 0 && this.chunksInFlight < CHUNKS_IN_FLIGHT) {
+      while (!this.stopped && this.socket.bufferedAmount < OUTPUT_TARGET_BYTES) {
         if (this.socket.readyState !== this.socket.OPEN) {
-          this.tasks = [];
+          this.queue = [];
+          this.held = undefined;
           break;
         }
-        const next = this.tasks[0].next();
-        if (next.done) {
-          this.tasks.shift();
-          continue;
-        }
-        this.chunkBytes += next.value.length;
-        if (this.chunkBytes < CHUNK_BYTES) {
-          this.socket.send(next.value);
-          continue;
-        }
-        this.chunkBytes = 0;
-        this.chunksInFlight += 1;
-        this.socket.send(next.value, () => {
-          this.chunksInFlight -= 1;
-          this.pump();
-        });
+        const frame = this.nextFrame();
+        if (frame === undefined) break;
+        if (typeof frame === 'string') this.socket.send(frame, { compress: false });
+        else if (!this.sendDocuments(frame)) break;
       }
     } finally {
       this.pumping = false;
     }
+    if (!this.stopped && this.socket.bufferedAmount >= OUTPUT_TARGET_BYTES && !this.awaitingDrain) {
+      this.awaitingDrain = true;
+      this.raw.once('drain', () => {
+        this.awaitingDrain = false;
+        this.guarded(() => this.pump());
+      });
+    }
+  }
+
+  /**
+   * Sends `first` and the documents right after it in the same set as one
+   * slice of prepared frames. Compressed frames only while this peer's
+   * inflater follows the prepared stream from its start, document by
+   * document; anything else goes uncompressed, which leaves its inflater as
+   * it was. False when the frames are still being built (it waits for them).
+   */
+  private sendDocuments(first: DocumentFrame): boolean {
+    const { frames } = this.context;
+    const next = this.compressedNext;
+    const followsStream = next === undefined ? first.index === 0 : next.set === first.set && next.index === first.index;
+    const form = this.form !== 'plain' && followsStream ? this.form : 'plain';
+    const prepared = frames.get(first.set, form);
+    if (!prepared) {
+      this.held = first;
+      frames.whenBuilt(first.set, form).then(
+        () => this.guarded(() => this.pump()),
+        (error: unknown) => this.fault(error),
+      );
+      return false;
+    }
+    const { bytes, offsets } = prepared;
+    let end = first.index + 1;
+    while (offsets[end] - offsets[first.index] < OUTPUT_TARGET_BYTES) {
+      const following = this.nextFrame();
+      if (following === undefined) break;
+      if (typeof following !== 'string' && following.set === first.set && following.index === end) {
+        end += 1;
+        continue;
+      }
+      this.held = following;
+      break;
+    }
+    if (form !== 'plain') this.compressedNext = { set: first.set, index: end };
+    this.raw.write(bytes.subarray(offsets[first.index], offsets[end]));
+    return true;
   }
 
   private drop(reason: string) {
+    this.close(POLICY_VIOLATION, reason);
+  }
+
+  private close(code: number, reason: string) {
     this.stop();
-    this.socket.close(POLICY_VIOLATION, reason);
+    this.socket.close(code, reason);
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private stop() {
+    this.stopped = true;
     clearTimeout(this.connectTimer);
-    clearTimeout(this.heartbeatTimer);
-    this.tasks = [];
+    clearTimeout(this.pingTimer);
+    clearTimeout(this.pongDeadline);
+    this.queue = [];
+    this.held = undefined;
   }
 }

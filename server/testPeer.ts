@@ -3,11 +3,13 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
 export const FIXTURES = `${__dirname}/test-fixtures`;
+/** A web build folder that does not exist: the protocol tests have no use for one. */
+export const NO_BUILD = `${__dirname}/test-fixtures/no-web-build`;
 export const CONNECT = { msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] };
 
 /** Starts a server on a free port over the fixture dataset. */
 export function fixtureServer(options: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, host: '127.0.0.1', dataDir: FIXTURES, date: '2024-03-10', ...options });
+  return startServer({ port: 0, host: '127.0.0.1', dataDir: FIXTURES, distDir: NO_BUILD, date: '2024-03-10', ...options });
 }
 
 /** A raw WebSocket peer that records every frame, for frame-by-frame checks. */

@@ -1,0 +1,39 @@
+/**
+ * Origins a WebSocket upgrade may come from: the server's own (the page it
+ * served, under whatever name and scheme the visitor reached it) and those an
+ * operator lists. A request without `Origin` is not from a web page (the phone
+ * app, other tools) and is let in: the check only keeps other sites' pages out.
+ */
+export function originAllowed(origin: string | undefined, host: string | undefined, allowed: readonly string[]): boolean {
+  if (origin === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && host !== undefined && url.host === host.toLowerCase()) {
+    return true;
+  }
+  return allowed.includes(url.origin);
+}
+
+/** `LUMITILE_ALLOWED_ORIGINS`: a comma-separated list such as "https://play.example.org, http://localhost:8081". */
+export function parseAllowedOrigins(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL;
+      try {
+        url = new URL(item);
+      } catch {
+        throw new Error(`Allowed origin "${item}" is not an origin such as https://example.org`);
+      }
+      if (url.origin === 'null' || url.pathname !== '/' || url.search || url.hash) {
+        throw new Error(`Allowed origin "${item}" is not an origin such as https://example.org`);
+      }
+      return url.origin;
+    });
+}

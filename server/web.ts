@@ -1,0 +1,155 @@
+import { createHash } from 'node:crypto';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+/** Build output under this prefix carries a content hash in its name and never changes. */
+const HASHED_PREFIX = '/_expo/static/';
+const ALLOWED_METHODS = 'GET, HEAD';
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>Lumitile</title></head>
+<body><p>The web build is missing. Run <code>npm run build:web</code>, then reload this page.</p></body></html>
+`;
+
+function cacheControl(urlPath: string, file: string): string {
+  if (urlPath.startsWith(HASHED_PREFIX)) return 'public, max-age=31536000, immutable';
+  // The page and the service worker must be checked on every start, or an update would wait an hour.
+  if (file.endsWith('.html') || urlPath === '/service-worker.js') return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+function sha256(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Hashes of the page's inline scripts and styles (the service worker's
+ * registration, the export's style reset), read from the page itself so the
+ * policy follows whatever the build writes there, rebuilt when the page changes.
+ */
+class InlineHashes {
+  scripts: string[] = [];
+  styles: string[] = [];
+  private stamp = '';
+
+  constructor(private readonly page: string) {}
+
+  async refresh(): Promise<void> {
+    let info;
+    try {
+      info = await stat(this.page);
+    } catch {
+      return;
+    }
+    const stamp = `${info.size}:${info.mtimeMs}`;
+    if (stamp === this.stamp) return;
+    const html = await readFile(this.page, 'utf8');
+    this.scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
+    this.styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1]));
+    this.stamp = stamp;
+  }
+}
+
+class OutsideRootError extends Error {
+  statusCode = 404;
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web side of the server: the exported web build from `root`, with its
+ * precompressed variants chosen by Accept-Encoding, conditional and range
+ * requests, and the security headers the app runs under. Paths without an
+ * extension are the app's own routes and get its page.
+ */
+export async function createWebApp(root: string): Promise<FastifyInstance> {
+  const base = path.resolve(root);
+  const page = path.join(base, 'index.html');
+  const hashes = new InlineHashes(page);
+  await hashes.refresh();
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 });
+
+  // Answered before anything reads the request: the body of a refused request is never taken in.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return done();
+    reply
+      .code(405)
+      .header('allow', ALLOWED_METHODS)
+      .header('connection', 'close')
+      .type('text/plain; charset=utf-8')
+      .send('Method not allowed\n');
+  });
+  app.addHook('onRequest', async (request) => {
+    if (path.extname(request.url.split('?')[0]) === '' || request.url.startsWith('/index.html')) await hashes.refresh();
+  });
+
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", (_req: IncomingMessage, _res: ServerResponse) => hashes.scripts.join(' ')],
+        styleSrc: ["'self'", (_req: IncomingMessage, _res: ServerResponse) => hashes.styles.join(' ')],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Transport security is the business of whatever terminates TLS in front of this server.
+    strictTransportSecurity: false,
+  });
+
+  let realBase: string | undefined;
+  await app.register(fastifyStatic, {
+    root: base,
+    preCompressed: true,
+    cacheControl: false,
+    index: ['index.html'],
+    redirect: false,
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', cacheControl(reply.request.url.split('?')[0], file.replace(/\.(br|gz)$/, '')));
+    },
+    // A symbolic link inside the build could point anywhere: only files whose real path is inside it are served.
+    onFile: async (file) => {
+      realBase ??= await realpath(base);
+      const real = await realpath(file);
+      if (real !== realBase && !real.startsWith(realBase + path.sep)) throw new OutsideRootError('Not found');
+    },
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (path.extname(urlPath) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    if (!(await exists(page))) {
+      return reply.code(503).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+    }
+    return reply.sendFile('index.html');
+  });
+  app.setErrorHandler(async (error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode === 404 || error.statusCode === 403 ? 404 : (error.statusCode ?? 500);
+    const text = status === 404 ? 'Not found\n' : status < 500 ? 'Bad request\n' : 'Server error\n';
+    return reply.code(status).type('text/plain; charset=utf-8').send(text);
+  });
+  return app;
+}
