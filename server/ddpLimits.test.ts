@@ -74,6 +74,19 @@ describe('heartbeat', () => {
     await stillServed(p);
   });
 
+  it('sends no DDP ping under pre1, only the WebSocket’s own, which keeps the peer', async () => {
+    const p = peer();
+    await p.send({ msg: 'connect', version: 'pre1', support: ['pre1'] });
+    await p.next();
+    let socketPings = 0;
+    p.socket.on('ping', () => (socketPings += 1));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(p.frames.filter((frame) => frame.msg === 'ping')).toEqual([]);
+    expect(socketPings).toBeGreaterThanOrEqual(2);
+    await p.send({ msg: 'sub', id: 's', name: 'AllData' });
+    await p.until(readyFrame);
+  });
+
   it('drops a peer that stays silent after a ping', async () => {
     const p = peer();
     await p.connect();

@@ -41,6 +41,8 @@ describe('connecting', () => {
     ['a proposal that is not the client’s best', { version: 'pre2', support: ['1', 'pre2'] }, '1'],
     ['an unknown version', { version: '2', support: ['2'] }, '1'],
     ['a missing support list', { version: '1' }, '1'],
+    ['a version its own support list leaves out', { version: '1', support: ['pre2'] }, '1'],
+    ['an empty support list', { version: '1', support: [] }, '1'],
   ])('refuses %s with the best version and closes', async (_, proposal, best) => {
     const p = peer();
     await p.send({ msg: 'connect', ...proposal });

@@ -1,0 +1,201 @@
+import { connect } from 'node:net';
+import WebSocket from 'ws';
+
+import { RawPeer } from './rawPeer';
+import type { RunningServer } from './server';
+import { CONNECT, Peer, fixtureServer, peersClosedAfterEachTest } from './testPeer';
+
+const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `[[[…]]]` 5,000 deep, about 10 KB: it parses, but cannot be written back as JSON. */
+const NESTED = '['.repeat(5000) + ']'.repeat(5000);
+
+let server: RunningServer;
+let clockFails = false;
+const peerOn = peersClosedAfterEachTest();
+const peer = () => peerOn(server.port);
+
+beforeAll(async () => {
+  server = await fixtureServer({
+    date: undefined,
+    clock: () => {
+      if (clockFails) throw new Error('the clock broke on purpose');
+      return new Date(2024, 2, 10, 12);
+    },
+    limits: { heartbeatIntervalMs: 150, heartbeatTimeoutMs: 150, maxMessagesPerWindow: { ping: 1000 } },
+  });
+});
+afterAll(() => server.close());
+
+/** A well-behaved connection, subscribed, to show that whatever happens next leaves it alone. */
+async function bystander(): Promise<Peer> {
+  const p = peer();
+  await p.connect();
+  p.socket.on('message', (data) => {
+    if (JSON.parse(data.toString()).msg === 'ping') p.socket.send('{"msg":"pong"}');
+  });
+  await p.send({ msg: 'sub', id: 'b', name: 'AllData' });
+  await p.until(readyFrame);
+  return p;
+}
+
+async function stillServed(p: Peer) {
+  await p.send({ msg: 'sub', id: `again${Math.random()}`, name: 'AllData' });
+  const frames = await p.until(readyFrame);
+  expect(frames.filter((frame) => frame.msg !== 'ping')).toHaveLength(1);
+}
+
+/** Sends raw bytes as an HTTP request, then waits for the server's answer or hang-up. */
+function rawRequest(text: string, resetAfterWrite = false): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (data) => (answer += data.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(answer));
+    socket.write(text, () => {
+      if (resetAfterWrite) socket.resetAndDestroy();
+    });
+  });
+}
+const upgradeTo = (target: string) =>
+  `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+
+describe('no message or connection stops the server', () => {
+  it('answers a deeply nested message before connect without echoing it', async () => {
+    const good = await bystander();
+    const p = peer();
+    await p.send(`{"msg":"sub","deep":${NESTED}}`);
+    expect(await p.next()).toEqual([{ msg: 'error', reason: 'Must connect first' }]);
+    await stillServed(good);
+  });
+
+  it.each([
+    ['ping', `{"msg":"ping","id":${NESTED}}`, 'Malformed ping'],
+    ['unsub', `{"msg":"unsub","id":${NESTED}}`, 'Malformed unsubscription'],
+    ['ping', '{"msg":"ping","id":{"x":1}}', 'Malformed ping'],
+  ])('answers a %s with a nested id as malformed', async (_, message, reason) => {
+    const p = peer();
+    await p.connect();
+    await p.send(message);
+    const [frame] = await p.next();
+    expect(frame).toMatchObject({ msg: 'error', reason });
+  });
+
+  it('refuses an upgrade whose target is no URL', async () => {
+    expect(await rawRequest(upgradeTo('//['))).toMatch(/^HTTP\/1\.1 400/);
+    await stillServed(await bystander());
+  });
+
+  it('lives through peers that reset the connection while their upgrade is refused', async () => {
+    await Promise.all(Array.from({ length: 20 }, () => rawRequest(upgradeTo('/elsewhere'), true)));
+    await sleep(50);
+    await stillServed(await bystander());
+  });
+
+  it('closes only the connection whose handling failed, and logs why', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const good = await bystander();
+      const p = peer();
+      await p.connect();
+      clockFails = true;
+      await p.send({ msg: 'sub', id: 's', name: 'AllData' });
+      expect((await p.closed).code).toBe(1011);
+      clockFails = false;
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('the clock broke on purpose'));
+      await stillServed(good);
+    } finally {
+      clockFails = false;
+      logged.mockRestore();
+    }
+  });
+});
+
+describe('a peer that never reads', () => {
+  it('is closed once its unread replies pass the output bound', async () => {
+    const bounded = await fixtureServer({ limits: { maxQueuedOutputBytes: 256 * 1024, maxMessagesPerWindow: { bad: 1e6 } } });
+    const raw = await RawPeer.open(bounded.port);
+    try {
+      // Each of these is echoed back in full; the kernel's buffers on loopback hold a few MB of them.
+      const echoed = JSON.stringify({ msg: 'sub', pad: 'x'.repeat(60_000) });
+      const until = Date.now() + 5000;
+      while (!raw.gone && Date.now() < until) {
+        await raw.send(echoed);
+        await sleep(1);
+      }
+      expect(raw.gone).toBe(true);
+    } finally {
+      raw.close();
+      await bounded.close();
+    }
+  });
+
+  it('is dropped though it keeps sending pings', async () => {
+    const raw = await RawPeer.open(server.port);
+    try {
+      await raw.send(CONNECT);
+      for (let i = 0; i < 40 && !raw.gone; i += 1) {
+        await raw.send({ msg: 'ping', id: String(i) });
+        await sleep(25);
+      }
+      expect(raw.gone).toBe(true);
+    } finally {
+      raw.close();
+    }
+  });
+});
+
+describe('every kind of message has its rate', () => {
+  it.each([
+    ['ping', { msg: 'ping' }],
+    ['pong', { msg: 'pong' }],
+    ['method', { msg: 'method', id: 'm', method: 'x', params: [] }],
+    ['unsub', { msg: 'unsub', id: 'u' }],
+    ['bad', { msg: 'frobnicate' }],
+    ['sub', { msg: 'sub', id: 'x', name: 'Nothing' }],
+  ])('closes a connection that sends too many of kind %s', async (kind, message) => {
+    const strict = await fixtureServer({ limits: { maxMessagesPerWindow: { [kind]: 3 } } });
+    try {
+      const good = peerOn(strict.port);
+      await good.connect();
+      const p = peerOn(strict.port);
+      await p.connect();
+      for (let i = 0; i < 3; i += 1) await p.send(message);
+      await sleep(50);
+      expect(p.socket.readyState).toBe(WebSocket.OPEN);
+      await p.send(message);
+      expect((await p.closed).code).toBe(1008);
+      await good.send({ msg: 'sub', id: 'g', name: 'AllData' });
+      await good.until(readyFrame);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('which pages may connect', () => {
+  it.each([
+    ['no Origin header', undefined, true],
+    ['the server’s own page', 'OWN', true],
+    ['a listed origin', 'https://play.example.org', true],
+    ['another site’s page', 'https://evil.example', false],
+  ])('takes an upgrade with %s: %s', async (_, origin, accepted) => {
+    const listed = await fixtureServer({ allowedOrigins: ['https://play.example.org'] });
+    try {
+      const headers = origin === undefined ? {} : { Origin: origin === 'OWN' ? `http://127.0.0.1:${listed.port}` : origin };
+      const socket = new WebSocket(`ws://127.0.0.1:${listed.port}/websocket`, { headers });
+      const outcome = await new Promise<string>((resolve) => {
+        socket.on('open', () => resolve('open'));
+        socket.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+        socket.on('error', () => resolve('error'));
+      });
+      socket.terminate();
+      expect(outcome).toBe(accepted ? 'open' : '403');
+    } finally {
+      await listed.close();
+    }
+  });
+});
