@@ -1,8 +1,10 @@
 /**
  * Loopback benchmark of the data server: N clients connect and subscribe to
- * "AllData" at once; we time until every one has its ready and read the
- * server's peak memory. Beside it, a bare ws server that sends the very same
- * frames with no protocol logic, as the floor to compare against. Each run
+ * "AllData" at once, with permessage-deflate offered as browsers offer it; we
+ * time until every one has its ready, against the app's own subscription
+ * bound, and read the server's CPU time and peak memory. Beside it, a bare ws
+ * server that sends the very same frames with no protocol logic, compressing
+ * them per connection as a plain ws server does, as the baseline. Each run
  * gets a fresh server process so its peak memory is its own.
  */
 import { fork, type ChildProcess } from 'node:child_process';
@@ -11,10 +13,11 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
 
+import { DEFAULT_SUBSCRIPTION_BOUND_MS } from '../app/startup/ddp/ddpClient';
 import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
 import { createPublication } from '../server/publication';
-import { DEFLATE_OPTIONS, startServer } from '../server/server';
+import { startServer } from '../server/server';
 
 type Kind = 'ddp' | 'raw';
 
@@ -26,6 +29,8 @@ const REAL_DATA = path.join(__dirname, '../server/data');
 const DATA_DIR = existsSync(path.join(REAL_DATA, 'catalogue.json')) ? REAL_DATA : path.join(__dirname, '../server/test-fixtures');
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
 const SUB = JSON.stringify({ msg: 'sub', id: '1', name: 'AllData', params: [] });
+/** The baseline's compression: ws compressing each connection's frames in its own small context. */
+const PER_CONNECTION_DEFLATE = { threshold: 0, serverMaxWindowBits: 13, zlibDeflateOptions: { memLevel: 7, level: 6 } };
 
 function peakRssBytes(): number {
   const match = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
@@ -40,7 +45,7 @@ async function serve(kind: Kind, compression: boolean) {
   } else {
     const set = createPublication(await loadDataset(DATA_DIR))(dayValue(new Date()));
     const frames = set.docs.map((doc) => doc.added);
-    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: compression ? DEFLATE_OPTIONS : false });
+    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: compression ? PER_CONNECTION_DEFLATE : false });
     wss.on('connection', (socket) => {
       socket.on('message', (data) => {
         const msg = JSON.parse(data.toString()) as { msg: string; id?: string };
@@ -55,7 +60,10 @@ async function serve(kind: Kind, compression: boolean) {
     port = (wss.address() as { port: number }).port;
   }
   process.send?.({ port });
-  process.on('message', () => process.send?.({ peak: peakRssBytes() }));
+  process.on('message', () => {
+    const { user, system } = process.cpuUsage();
+    process.send?.({ peak: peakRssBytes(), cpuMs: (user + system) / 1000 });
+  });
 }
 
 function spawnBench(args: string[]): ChildProcess {
@@ -72,6 +80,10 @@ function nextMessage<T>(proc: ChildProcess): Promise<T> {
 interface Tally {
   frames: number;
   wireBytes: number;
+  /** The latest ready of this process's sockets, in ms after "go". */
+  lastReadyMs: number;
+  /** Sockets whose ready came later than the app waits. */
+  pastBound: number;
 }
 
 /**
@@ -81,7 +93,8 @@ interface Tally {
  */
 function clients(port: number, count: number, compression: boolean) {
   const sockets: WebSocket[] = [];
-  const tally: Tally = { frames: 0, wireBytes: 0 };
+  const tally: Tally = { frames: 0, wireBytes: 0, lastReadyMs: 0, pastBound: 0 };
+  let started = 0;
   let failed = false;
   const fail = (message: string) => {
     if (failed) return;
@@ -108,12 +121,16 @@ function clients(port: number, count: number, compression: boolean) {
         } else if (text.startsWith('{"msg":"connected"')) socket.send(SUB);
         else if (text.startsWith('{"msg":"ready"')) {
           ready = true;
+          const readyMs = Date.now() - started;
+          tally.lastReadyMs = Math.max(tally.lastReadyMs, readyMs);
+          if (readyMs > DEFAULT_SUBSCRIPTION_BOUND_MS) tally.pastBound += 1;
           tally.wireBytes += (socket as unknown as { _socket: { bytesRead: number } })._socket.bytesRead;
           resolve();
         }
       });
     });
   process.on('message', (msg: string) => {
+    if (msg === 'go') started = Date.now();
     if (msg === 'go') void Promise.all(Array.from({ length: count }, open)).then(() => process.send?.({ tally }));
     else process.exit(0);
   });
@@ -123,15 +140,18 @@ function clients(port: number, count: number, compression: boolean) {
 /**
  * Inflating every client's frames in one process would make the bench time
  * its own event loop rather than the server, so the clients are spread over
- * a few processes, each with its own loop and zlib thread pool.
+ * processes, each with its own loop and zlib thread pool: all cores but two,
+ * which are left to the server and the system.
  */
-const CLIENT_PROCESSES = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+const CLIENT_PROCESSES = Math.max(1, Math.min(14, availableParallelism() - 2));
 
 interface Result {
   ms: number;
   peakMb: number;
+  cpuMsPerClient: number;
   wireBytesPerClient: number;
   frames: number;
+  pastBound: number;
 }
 
 async function run(kind: Kind, count: number, compression: boolean): Promise<Result> {
@@ -146,6 +166,9 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
   };
   try {
     await Promise.all(workers.map((worker) => nextMessage<string>(worker)));
+    const before = nextMessage<{ cpuMs: number }>(server);
+    server.send('usage');
+    const cpuBefore = (await before).cpuMs;
     const started = Date.now();
     const reports = workers.map(async (worker) => {
       const reply = nextMessage<{ tally?: Tally; error?: string }>(worker);
@@ -159,33 +182,54 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
     );
     const tallies = await Promise.race([Promise.all(reports), timeout]);
     const ms = Date.now() - started;
-    const peak = nextMessage<{ peak: number }>(server);
-    server.send('peak');
-    const peakMb = (await peak).peak / 2 ** 20;
-    const total = tallies.reduce((sum, tally) => ({ frames: sum.frames + tally.frames, wireBytes: sum.wireBytes + tally.wireBytes }));
-    return { ms, peakMb, wireBytesPerClient: total.wireBytes / count, frames: total.frames / count };
+    const after = nextMessage<{ peak: number; cpuMs: number }>(server);
+    server.send('usage');
+    const usage = await after;
+    const total = tallies.reduce((sum, tally) => ({
+      frames: sum.frames + tally.frames,
+      wireBytes: sum.wireBytes + tally.wireBytes,
+      lastReadyMs: Math.max(sum.lastReadyMs, tally.lastReadyMs),
+      pastBound: sum.pastBound + tally.pastBound,
+    }));
+    return {
+      ms,
+      peakMb: usage.peak / 2 ** 20,
+      cpuMsPerClient: (usage.cpuMs - cpuBefore) / count,
+      wireBytesPerClient: total.wireBytes / count,
+      frames: total.frames / count,
+      pastBound: total.pastBound,
+    };
   } finally {
     stopAll();
   }
 }
 
+function row(cells: (string | number)[]): string {
+  return cells.map((cell, i) => String(cell).padStart(i === 0 ? 7 : 14)).join(' | ');
+}
+
 async function main() {
+  const bound = DEFAULT_SUBSCRIPTION_BOUND_MS;
   console.log(`Dataset: ${DATA_DIR}`);
-  console.log('clients | DDP ms | raw ms | time ratio | DDP peak MB | raw peak MB');
+  console.log(`The app gives up on a subscription after ${bound / 1000} s.`);
+  console.log(row(['clients', 'server', 'last ready ms', 'past the bound', 'CPU ms/client', 'KiB/client', 'peak RSS MB']));
   for (const clients of CLIENT_COUNTS.length > 0 ? CLIENT_COUNTS : DEFAULT_COUNTS) {
-    let ddp: Result;
-    let raw: Result;
-    try {
-      ddp = await run('ddp', clients, true);
-      raw = await run('raw', clients, true);
-    } catch (error) {
-      console.log(`${String(clients).padStart(7)} | ${(error as Error).message}`);
-      continue;
+    for (const kind of ['ddp', 'raw'] as const) {
+      try {
+        const result = await run(kind, clients, true);
+        console.log(row([
+          clients,
+          kind === 'ddp' ? 'data server' : 'bare ws',
+          result.ms,
+          `${result.pastBound} of ${clients}`,
+          result.cpuMsPerClient.toFixed(1),
+          (result.wireBytesPerClient / 1024).toFixed(0),
+          result.peakMb.toFixed(0),
+        ]));
+      } catch (error) {
+        console.log(row([clients, kind, (error as Error).message]));
+      }
     }
-    console.log(
-      `${String(clients).padStart(7)} | ${String(ddp.ms).padStart(6)} | ${String(raw.ms).padStart(6)} | ` +
-        `${(ddp.ms / raw.ms).toFixed(2).padStart(10)} | ${ddp.peakMb.toFixed(0).padStart(11)} | ${raw.peakMb.toFixed(0).padStart(11)}`,
-    );
   }
   const plain = await run('ddp', 1, false);
   const deflated = await run('ddp', 1, true);

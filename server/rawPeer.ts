@@ -60,8 +60,11 @@ export class RawPeer {
       if (this.gone || this.socket.destroyed) return resolve();
       if (this.socket.write(frame)) resolve();
       else {
-        const done = () => resolve();
-        this.socket.once('drain', done).once('close', done);
+        const done = () => {
+          this.socket.off('drain', done).off('close', done);
+          resolve();
+        };
+        this.socket.on('drain', done).on('close', done);
       }
     });
   }

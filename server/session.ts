@@ -400,9 +400,14 @@ export class Session {
     this.close(POLICY_VIOLATION, reason);
   }
 
+  /**
+   * Says why in a close frame, then reads nothing more: a flooding peer keeps
+   * sending, and taking that in would cost as much as answering it.
+   */
   private close(code: number, reason: string) {
     this.stop();
     this.socket.close(code, reason);
+    this.socket.pause();
     setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
