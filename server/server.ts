@@ -5,6 +5,7 @@ import { loadDataset } from './dataset';
 import { dayValue, parseDateSetting } from './dayValue';
 import { createDdpEndpoint } from './ddpEndpoint';
 import { precompressBuild } from './precompress';
+import { projectRoot } from './projectRoot';
 import { createPublication } from './publication';
 import { MESSAGE_KINDS, type MessageKind, type SessionLimits } from './session';
 import { createWebApp } from './web';
@@ -74,7 +75,7 @@ function logFault(error: unknown) {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const fixedDate = options.date === undefined ? undefined : parseDateSetting(options.date);
   const clock = options.clock ?? (() => new Date());
-  const dataset = await loadDataset(options.dataDir ?? path.join(__dirname, 'data'));
+  const dataset = await loadDataset(options.dataDir ?? path.join(projectRoot(), 'server', 'data'));
   const documentsFor = createPublication(dataset);
   const documents = () => documentsFor(dayValue(fixedDate ?? clock()));
   const { maxMessagesPerWindow, ...limits } = options.limits ?? {};

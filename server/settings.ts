@@ -1,3 +1,4 @@
+import { parseAllowedOrigins } from './origins';
 import type { ServerOptions } from './server';
 
 const FLAGS: Record<string, keyof Settings> = {
@@ -5,15 +6,17 @@ const FLAGS: Record<string, keyof Settings> = {
   '--data': 'dataDir',
   '--date': 'date',
   '--dist': 'distDir',
+  '--allowed-origins': 'allowedOrigins',
 };
 const ENV: Record<string, keyof Settings> = {
   PORT: 'port',
   LUMITILE_DATA: 'dataDir',
   LUMITILE_DATE: 'date',
   LUMITILE_DIST: 'distDir',
+  LUMITILE_ALLOWED_ORIGINS: 'allowedOrigins',
 };
 
-type Settings = Required<Pick<ServerOptions, 'port' | 'dataDir' | 'date' | 'distDir'>>;
+type Settings = Required<Pick<ServerOptions, 'port' | 'dataDir' | 'date' | 'distDir' | 'allowedOrigins'>>;
 
 function parsePort(text: string): number {
   if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`Port "${text}" is not a number from 0 to 65535`);
@@ -38,6 +41,10 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): S
     if (value === undefined) throw new Error(`Option ${flag} needs a value`);
     texts[key] = value;
   }
-  const { port, ...paths } = texts;
-  return { ...paths, ...(port === undefined ? {} : { port: parsePort(port) }) };
+  const { port, allowedOrigins, ...paths } = texts;
+  return {
+    ...paths,
+    ...(port === undefined ? {} : { port: parsePort(port) }),
+    ...(allowedOrigins === undefined ? {} : { allowedOrigins: parseAllowedOrigins(allowedOrigins) }),
+  };
 }
