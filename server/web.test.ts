@@ -159,7 +159,7 @@ describe('caching and ranges', () => {
   });
 });
 
-it('sends the security headers, with the page’s own inline script and style allowed by hash', async () => {
+it('sends the security headers, with the page’s own inline script allowed by its hash', async () => {
   const reply = await get(server.port, '/');
   const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   const policy = String(reply.headers['content-security-policy']);
@@ -168,7 +168,7 @@ it('sends the security headers, with the page’s own inline script and style al
     return [name, values];
   }));
   expect(directives['script-src']).toEqual(["'self'", hash(INLINE_SCRIPT)]);
-  expect(directives['style-src']).toEqual(["'self'", hash(INLINE_STYLE)]);
+  expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(directives['frame-ancestors']).toEqual(["'none'"]);
   expect(directives['connect-src']).toEqual(["'self'"]);
   expect(reply.headers['x-frame-options']).toBe('DENY');

@@ -28,13 +28,12 @@ function sha256(text: string): string {
 }
 
 /**
- * Hashes of the page's inline scripts and styles (the service worker's
- * registration, the export's style reset), read from the page itself so the
- * policy follows whatever the build writes there, rebuilt when the page changes.
+ * Hashes of the page's inline scripts (the service worker's registration),
+ * read from the page itself so the policy follows whatever the build writes
+ * there, rebuilt when the page changes.
  */
-class InlineHashes {
+class InlineScriptHashes {
   scripts: string[] = [];
-  styles: string[] = [];
   private stamp = '';
 
   constructor(private readonly page: string) {}
@@ -50,7 +49,6 @@ class InlineHashes {
     if (stamp === this.stamp) return;
     const html = await readFile(this.page, 'utf8');
     this.scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
-    this.styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1]));
     this.stamp = stamp;
   }
 }
@@ -76,7 +74,7 @@ async function exists(file: string): Promise<boolean> {
 export async function createWebApp(root: string): Promise<FastifyInstance> {
   const base = path.resolve(root);
   const page = path.join(base, 'index.html');
-  const hashes = new InlineHashes(page);
+  const hashes = new InlineScriptHashes(page);
   await hashes.refresh();
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 });
 
@@ -101,7 +99,8 @@ export async function createWebApp(root: string): Promise<FastifyInstance> {
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", (_req: IncomingMessage, _res: ServerResponse) => hashes.scripts.join(' ')],
-        styleSrc: ["'self'", (_req: IncomingMessage, _res: ServerResponse) => hashes.styles.join(' ')],
+        // react-native-web and the font loader write style elements and attributes as the app runs.
+        styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
