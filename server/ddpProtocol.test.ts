@@ -1,3 +1,5 @@
+import WebSocket from 'ws';
+
 import type { RunningServer } from './server';
 import { CONNECT, fixtureServer, peersClosedAfterEachTest } from './testPeer';
 
@@ -205,5 +207,61 @@ describe('mergebox', () => {
     await two.send({ msg: 'sub', id: 'a', name: 'AllData' });
     const frames = await two.until((frame) => frame.msg === 'ready');
     expect(frames).toHaveLength(ALL_IDS.length + 1);
+  });
+});
+
+describe('prepared frames', () => {
+  const open = (port: number, perMessageDeflate: WebSocket.PerMessageDeflateOptions | false) =>
+    new Promise<{ socket: WebSocket; frames: Record<string, unknown>[] }>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${port}/websocket`, { perMessageDeflate });
+      const frames: Record<string, unknown>[] = [];
+      socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+      socket.on('open', () => resolve({ socket, frames }));
+      socket.on('error', reject);
+    });
+  const settle = async (frames: Record<string, unknown>[], count: number) => {
+    for (let i = 0; i < 200 && frames.filter((frame) => frame.msg === 'ready').length < count; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  it.each([
+    ['no compression', false as const],
+    ['compression as browsers offer it', {}],
+    ['a small window the client asks for', { serverMaxWindowBits: 10 }],
+  ])('reach a client with %s, and again after an unsub, whole and in order', async (_, deflate) => {
+    const { socket, frames } = await open(server.port, deflate);
+    try {
+      socket.send(JSON.stringify(CONNECT));
+      socket.send(JSON.stringify({ msg: 'sub', id: 'a', name: 'AllData' }));
+      await settle(frames, 1);
+      socket.send(JSON.stringify({ msg: 'unsub', id: 'a' }));
+      socket.send(JSON.stringify({ msg: 'sub', id: 'b', name: 'AllData' }));
+      await settle(frames, 2);
+      const added = frames.filter((frame) => frame.msg === 'added').map((frame) => frame.id);
+      expect(added).toEqual([...ALL_IDS, ...ALL_IDS]);
+      expect(frames.at(-1)).toEqual({ msg: 'ready', subs: ['b'] });
+    } finally {
+      socket.terminate();
+    }
+  });
+
+  it('follow the day: a subscription after midnight gets the new day’s documents', async () => {
+    let now = new Date(2024, 2, 10, 23, 59);
+    const rolling = await fixtureServer({ date: undefined, clock: () => now });
+    const { socket, frames } = await open(rolling.port, {});
+    try {
+      socket.send(JSON.stringify(CONNECT));
+      socket.send(JSON.stringify({ msg: 'sub', id: 'today', name: 'AllData' }));
+      await settle(frames, 1);
+      now = new Date(2024, 2, 11, 0, 1);
+      socket.send(JSON.stringify({ msg: 'sub', id: 'tomorrow', name: 'AllData' }));
+      await settle(frames, 2);
+      const readyAt = frames.findIndex((frame) => frame.msg === 'ready');
+      expect(frames.slice(readyAt + 1).map((frame) => frame.id ?? frame.msg)).toEqual([`day:${DAY + 3}`, 'ready']);
+    } finally {
+      socket.terminate();
+      await rolling.close();
+    }
   });
 });
