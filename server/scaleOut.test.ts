@@ -65,7 +65,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  for (const instance of instances) instance.process.kill('SIGTERM');
+  await Promise.all(
+    instances.map((instance) => new Promise((resolve) => instance.process.on('exit', resolve).kill('SIGTERM'))),
+  );
   await rm(folder, { recursive: true, force: true });
 });
 
