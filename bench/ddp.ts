@@ -8,7 +8,7 @@
  * gets a fresh server process so its peak memory is its own.
  */
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
@@ -18,6 +18,7 @@ import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
 import { createPublication } from '../server/publication';
 import { startServer } from '../server/server';
+import { peakRssBytes } from './peakRss';
 
 type Kind = 'ddp' | 'raw';
 
@@ -31,11 +32,6 @@ const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'p
 const SUB = JSON.stringify({ msg: 'sub', id: '1', name: 'AllData', params: [] });
 /** The baseline's compression: ws compressing each connection's frames in its own small context. */
 const PER_CONNECTION_DEFLATE = { threshold: 0, serverMaxWindowBits: 13, zlibDeflateOptions: { memLevel: 7, level: 6 } };
-
-function peakRssBytes(): number {
-  const match = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
-  return match ? Number(match[1]) * 1024 : process.memoryUsage().rss;
-}
 
 /** The server side, run in the child process. */
 async function serve(kind: Kind, compression: boolean) {

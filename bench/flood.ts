@@ -8,12 +8,13 @@
  * gets a fresh server process so its peak memory is its own.
  */
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 
 import { RawPeer } from '../server/rawPeer';
 import { startServer } from '../server/server';
+import { peakRssBytes } from './peakRss';
 
 const REAL_DATA = path.join(__dirname, '../server/data');
 const DATA_DIR = existsSync(path.join(REAL_DATA, 'catalogue.json')) ? REAL_DATA : path.join(__dirname, '../server/test-fixtures');
@@ -39,11 +40,6 @@ const FLOODS: Flood[] = [
   { name: 'unparsable text', message: `{${PAD}`, compressed: false },
   { name: 'subscriptions', message: JSON.stringify({ msg: 'sub', id: 's', name: 'AllData' }), compressed: true },
 ];
-
-function peakRssBytes(): number {
-  const match = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
-  return match ? Number(match[1]) * 1024 : process.memoryUsage().rss;
-}
 
 async function serve() {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir: DATA_DIR });

@@ -1,5 +1,5 @@
 import type { RunningServer } from './server';
-import { Peer, fixtureServer, peersClosedAfterEachTest } from './testPeer';
+import { Peer, fixtureServer, peersClosedAfterEachTest, stillServed, subscribedBystander } from './testPeer';
 
 const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
 
@@ -22,23 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A well-behaved connection, subscribed, to show that cutting off a neighbour leaves it alone. */
-async function bystander(): Promise<Peer> {
-  const p = peer();
-  await p.connect();
-  p.socket.on('message', (data) => {
-    if (JSON.parse(data.toString()).msg === 'ping') p.socket.send('{"msg":"pong"}');
-  });
-  await p.send({ msg: 'sub', id: 'b', name: 'AllData' });
-  await p.until(readyFrame);
-  return p;
-}
-
-async function stillServed(p: Peer) {
-  await p.send({ msg: 'sub', id: 'again', name: 'AllData' });
-  const frames = await p.until(readyFrame);
-  expect(frames.filter((frame) => frame.msg !== 'ping')).toEqual([{ msg: 'ready', subs: ['again'] }]);
-}
+const bystander = () => subscribedBystander(peer());
 
 describe('limits cut off only the offending connection', () => {
   it.each([

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 
 import { RawPeer } from './rawPeer';
 import type { RunningServer } from './server';
-import { CONNECT, Peer, fixtureServer, peersClosedAfterEachTest } from './testPeer';
+import { CONNECT, fixtureServer, peersClosedAfterEachTest, stillServed, subscribedBystander } from './testPeer';
 
 const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -28,23 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A well-behaved connection, subscribed, to show that whatever happens next leaves it alone. */
-async function bystander(): Promise<Peer> {
-  const p = peer();
-  await p.connect();
-  p.socket.on('message', (data) => {
-    if (JSON.parse(data.toString()).msg === 'ping') p.socket.send('{"msg":"pong"}');
-  });
-  await p.send({ msg: 'sub', id: 'b', name: 'AllData' });
-  await p.until(readyFrame);
-  return p;
-}
-
-async function stillServed(p: Peer) {
-  await p.send({ msg: 'sub', id: `again${Math.random()}`, name: 'AllData' });
-  const frames = await p.until(readyFrame);
-  expect(frames.filter((frame) => frame.msg !== 'ping')).toHaveLength(1);
-}
+const bystander = () => subscribedBystander(peer());
 
 /** Sends raw bytes as an HTTP request, then waits for the server's answer or hang-up. */
 function rawRequest(text: string, resetAfterWrite = false): Promise<string> {

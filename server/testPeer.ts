@@ -83,6 +83,28 @@ export class Peer {
   }
 }
 
+/** A well-behaved connection, subscribed, to show that whatever happens to a neighbour leaves it alone. */
+export async function subscribedBystander(p: Peer): Promise<Peer> {
+  await p.connect();
+  p.socket.on('message', (data) => {
+    if (JSON.parse(data.toString()).msg === 'ping') p.socket.send('{"msg":"pong"}');
+  });
+  await p.send({ msg: 'sub', id: 'b', name: 'AllData' });
+  await p.until((frame) => frame.msg === 'ready');
+  return p;
+}
+
+let subscriptionsAgain = 0;
+
+/** Checks that a subscribed peer is still served: a new subscription gets its ready, and no document again. */
+export async function stillServed(p: Peer) {
+  subscriptionsAgain += 1;
+  const id = `again-${subscriptionsAgain}`;
+  await p.send({ msg: 'sub', id, name: 'AllData' });
+  const frames = await p.until((frame) => frame.msg === 'ready');
+  expect(frames.filter((frame) => frame.msg !== 'ping')).toEqual([{ msg: 'ready', subs: [id] }]);
+}
+
 /**
  * Peers for one test file: `peer(port)` opens one on a server's port, and every
  * peer opened during a test is closed after it.
