@@ -5,14 +5,14 @@
  * per catalogue pack. Prints when the app's first screen showed, whether it
  * got every pack or fell back to the built-in ones ("Sorry, can't connect"),
  * and when the last of the other clients had its ready, against the app's own
- * subscription bound.
+ * subscription bounds.
  * Build the web app first (npm run build:web), then: npx tsx bench/busyMorning.ts [N...]
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_SUBSCRIPTION_BOUND_MS } from '../app/startup/ddp/ddpClient';
+import { DEFAULT_SILENCE_BOUND_MS, DEFAULT_SUBSCRIPTION_CEILING_MS } from '../app/startup/ddp/ddpClient';
 import { byTestId, openPhone, urlOf } from '../e2e/harness';
 import { benchInBrowser } from './inBrowser';
 
@@ -30,8 +30,11 @@ function nextMessage<T>(proc: ChildProcess): Promise<T> {
 }
 
 benchInBrowser(async ({ server, browser }) => {
-  console.log(`The app gives up on a subscription after ${DEFAULT_SUBSCRIPTION_BOUND_MS / 1000} s.`);
-  console.log('other clients | app first screen ms | app got every pack | alert | last other ready ms | others past the bound');
+  console.log(
+    `The app gives up on a subscription after ${DEFAULT_SILENCE_BOUND_MS / 1000} s without a frame ` +
+      `or ${DEFAULT_SUBSCRIPTION_CEILING_MS / 1000} s in all.`,
+  );
+  console.log('other clients | app first screen ms | app got every pack | alert | last other ready ms | others given up');
   for (const count of COUNTS.length > 0 ? COUNTS : DEFAULT_COUNTS) {
     const shares = Array.from({ length: CLIENT_PROCESSES }, (_, i) =>
       Math.floor((count * (i + 1)) / CLIENT_PROCESSES) - Math.floor((count * i) / CLIENT_PROCESSES),

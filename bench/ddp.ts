@@ -13,7 +13,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { DEFAULT_SUBSCRIPTION_BOUND_MS } from '../app/startup/ddp/ddpClient';
+import { DEFAULT_SILENCE_BOUND_MS, DEFAULT_SUBSCRIPTION_CEILING_MS } from '../app/startup/ddp/ddpClient';
 import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
 import { createPublication } from '../server/publication';
@@ -78,7 +78,9 @@ interface Tally {
   wireBytes: number;
   /** The latest ready of this process's sockets, in ms after "go". */
   lastReadyMs: number;
-  /** Sockets whose ready came later than the app waits. */
+  /** The longest wait for the next frame on any of this process's sockets. */
+  longestSilenceMs: number;
+  /** Sockets the app's own client would have given up on: a silence or a wait longer than it allows. */
   pastBound: number;
 }
 
@@ -89,7 +91,7 @@ interface Tally {
  */
 function clients(port: number, count: number, compression: boolean) {
   const sockets: WebSocket[] = [];
-  const tally: Tally = { frames: 0, wireBytes: 0, lastReadyMs: 0, pastBound: 0 };
+  const tally: Tally = { frames: 0, wireBytes: 0, lastReadyMs: 0, longestSilenceMs: 0, pastBound: 0 };
   let started = 0;
   let failed = false;
   const fail = (message: string) => {
@@ -103,6 +105,8 @@ function clients(port: number, count: number, compression: boolean) {
       const socket = new WebSocket(`ws://127.0.0.1:${port}/websocket`, { perMessageDeflate: compression });
       sockets.push(socket);
       let ready = false;
+      let heard = Date.now();
+      let longestSilence = 0;
       socket.on('open', () => socket.send(CONNECT));
       socket.on('error', (error) => fail(error.message));
       socket.on('close', (code) => {
@@ -110,6 +114,9 @@ function clients(port: number, count: number, compression: boolean) {
       });
       socket.on('message', (data) => {
         tally.frames += 1;
+        const now = Date.now();
+        longestSilence = Math.max(longestSilence, now - heard);
+        heard = now;
         const text = data.toString();
         if (text.startsWith('{"msg":"ping"')) {
           const { id } = JSON.parse(text) as { id?: string };
@@ -119,7 +126,8 @@ function clients(port: number, count: number, compression: boolean) {
           ready = true;
           const readyMs = Date.now() - started;
           tally.lastReadyMs = Math.max(tally.lastReadyMs, readyMs);
-          if (readyMs > DEFAULT_SUBSCRIPTION_BOUND_MS) tally.pastBound += 1;
+          tally.longestSilenceMs = Math.max(tally.longestSilenceMs, longestSilence);
+          if (readyMs > DEFAULT_SUBSCRIPTION_CEILING_MS || longestSilence > DEFAULT_SILENCE_BOUND_MS) tally.pastBound += 1;
           tally.wireBytes += (socket as unknown as { _socket: { bytesRead: number } })._socket.bytesRead;
           resolve();
         }
@@ -147,6 +155,7 @@ interface Result {
   cpuMsPerClient: number;
   wireBytesPerClient: number;
   frames: number;
+  longestSilenceMs: number;
   pastBound: number;
 }
 
@@ -185,6 +194,7 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
       frames: sum.frames + tally.frames,
       wireBytes: sum.wireBytes + tally.wireBytes,
       lastReadyMs: Math.max(sum.lastReadyMs, tally.lastReadyMs),
+      longestSilenceMs: Math.max(sum.longestSilenceMs, tally.longestSilenceMs),
       pastBound: sum.pastBound + tally.pastBound,
     }));
     return {
@@ -193,6 +203,7 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
       cpuMsPerClient: (usage.cpuMs - cpuBefore) / count,
       wireBytesPerClient: total.wireBytes / count,
       frames: total.frames / count,
+      longestSilenceMs: total.longestSilenceMs,
       pastBound: total.pastBound,
     };
   } finally {
@@ -205,10 +216,12 @@ function row(cells: (string | number)[]): string {
 }
 
 async function main() {
-  const bound = DEFAULT_SUBSCRIPTION_BOUND_MS;
   console.log(`Dataset: ${DATA_DIR}`);
-  console.log(`The app gives up on a subscription after ${bound / 1000} s.`);
-  console.log(row(['clients', 'server', 'last ready ms', 'past the bound', 'CPU ms/client', 'KiB/client', 'peak RSS MB']));
+  console.log(
+    `The app gives up on a subscription after ${DEFAULT_SILENCE_BOUND_MS / 1000} s without a frame ` +
+      `or ${DEFAULT_SUBSCRIPTION_CEILING_MS / 1000} s in all.`,
+  );
+  console.log(row(['clients', 'server', 'last ready ms', 'longest silence', 'given up', 'CPU ms/client', 'KiB/client', 'peak RSS MB']));
   for (const clients of CLIENT_COUNTS.length > 0 ? CLIENT_COUNTS : DEFAULT_COUNTS) {
     for (const kind of ['ddp', 'raw'] as const) {
       try {
@@ -217,6 +230,7 @@ async function main() {
           clients,
           kind === 'ddp' ? 'data server' : 'bare ws',
           result.ms,
+          `${result.longestSilenceMs} ms`,
           `${result.pastBound} of ${clients}`,
           result.cpuMsPerClient.toFixed(1),
           (result.wireBytesPerClient / 1024).toFixed(0),

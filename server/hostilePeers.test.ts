@@ -23,7 +23,7 @@ beforeAll(async () => {
       if (clockFails) throw new Error('the clock broke on purpose');
       return new Date(2024, 2, 10, 12);
     },
-    limits: { heartbeatIntervalMs: 150, heartbeatTimeoutMs: 150, maxMessagesPerWindow: { ping: 1000 } },
+    limits: { heartbeatIntervalMs: 150, heartbeatTimeoutMs: 150, maxPongWaitMs: 600, maxMessagesPerWindow: { ping: 1000 } },
   });
 });
 afterAll(() => server.close());
@@ -121,7 +121,8 @@ describe('a peer that never reads', () => {
     const raw = await RawPeer.open(server.port);
     try {
       await raw.send(CONNECT);
-      for (let i = 0; i < 40 && !raw.gone; i += 1) {
+      // The server's ping at 150 ms, its last chance at 600 ms after it: gone well before 3 s.
+      for (let i = 0; i < 120 && !raw.gone; i += 1) {
         await raw.send({ msg: 'ping', id: String(i) });
         await sleep(25);
       }

@@ -60,6 +60,7 @@ const DEFAULT_MESSAGES_PER_WINDOW: Record<MessageKind, number> = {
 const DEFAULT_LIMITS: Omit<SessionLimits, 'maxMessagesPerWindow'> = {
   heartbeatIntervalMs: 15_000,
   heartbeatTimeoutMs: 15_000,
+  maxPongWaitMs: 60_000,
   connectTimeoutMs: 10_000,
   maxSubscriptions: 100,
   messageWindowMs: 10_000,

@@ -16,8 +16,13 @@ export type MessageKind = (typeof MESSAGE_KINDS)[number];
 export interface SessionLimits {
   /** A ping goes out this long after the last pong (or the connect)… */
   heartbeatIntervalMs: number;
-  /** …and a peer that has not answered it this much later is dropped, whatever else it sends. */
+  /** …and a peer that has not answered it this much later, and sent nothing since it, is dropped… */
   heartbeatTimeoutMs: number;
+  /**
+   * …while one that keeps sending is given until this much after the ping: on a slow link the ping
+   * waits behind the publication, but a peer that never reads what it is sent never answers at all.
+   */
+  maxPongWaitMs: number;
   /** A connection that has not sent `connect` by then is dropped. */
   connectTimeoutMs: number;
   /** Subscriptions one connection may hold at once. */
@@ -113,6 +118,8 @@ export class Session {
   private connectTimer: NodeJS.Timeout | undefined;
   private pingTimer: NodeJS.Timeout | undefined;
   private pongDeadline: NodeJS.Timeout | undefined;
+  private pingSentAt = 0;
+  private heardSincePing = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -157,6 +164,7 @@ export class Session {
       msg = undefined;
     }
     const wellFormed = typeof msg === 'object' && msg !== null && !Array.isArray(msg) && Boolean((msg as Message).msg);
+    this.heardSincePing = true;
     const known = wellFormed && (this.version !== undefined || (msg as Message).msg === 'connect');
     if (!this.counted(known ? (msg as Message).msg : 'bad')) return;
     if (msg === undefined) return this.sendError('Parse error');
@@ -267,15 +275,24 @@ export class Session {
 
   /**
    * Pings go out on a fixed beat, however busy the peer is sending: only a
-   * pong shows that it reads what it is sent, so only a pong keeps it.
+   * pong shows that it reads what it is sent. Its own traffic buys it time
+   * for the answer, up to a ceiling, never more.
    * "pre1" has no DDP heartbeat, so its peers get the WebSocket's own ping,
    * which every WebSocket client answers by itself.
    */
   private ping() {
     if (this.version === 'pre1') this.socket.ping();
     else this.sendNow(JSON.stringify({ msg: 'ping' }));
+    this.pingSentAt = Date.now();
+    this.awaitPong();
+  }
+
+  private awaitPong() {
+    this.heardSincePing = false;
     this.pongDeadline = setTimeout(() => {
-      // A silent peer will not answer a closing handshake either.
+      const { maxPongWaitMs } = this.context.limits;
+      if (this.heardSincePing && Date.now() - this.pingSentAt < maxPongWaitMs) return this.awaitPong();
+      // A peer that does not read will not answer a closing handshake either.
       this.stop();
       this.socket.terminate();
     }, this.context.limits.heartbeatTimeoutMs);
