@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { serverAndBrowserForThisFile } from './harness';
 import { openScreen, SCREENS } from './screenCases';
@@ -15,7 +16,8 @@ interface Violation {
 
 /** Runs axe over the whole document as it stands and returns every violation it reports. */
 async function axeViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag, which the page's Content-Security-Policy refuses.
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   // Given as source text: the test's compiler would turn an async function into helpers the page lacks.
   return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((result) =>
     result.violations.map((violation) => ({

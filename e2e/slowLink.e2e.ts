@@ -43,8 +43,8 @@ describe('the start-up on a slow phone link', () => {
       expect(list.slice(22).map((record) => record.title)).toEqual([
         'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
       ]);
-      // The whole publication crossed the link: far more than 15 s of it at this speed.
-      expect(proxy.delivered.down).toBeGreaterThan(15 * bytesPerSecond);
+      // The whole publication crossed the link: about 270 KB compressed, over 13 s of it even at 20 KB/s.
+      expect(proxy.delivered.down).toBeGreaterThan(13 * 20_000);
       expect(errors).toEqual([]);
       await context.close();
     } finally {

@@ -8,7 +8,11 @@ describe('which pages may open the WebSocket', () => {
     ['the server’s own page behind TLS', 'https://Lumitile.example', 'lumitile.example', true],
     ['a listed origin', 'https://play.example.org', 'lumitile.example', true],
     ['another site', 'https://evil.example', 'lumitile.example', false],
-    ['the same name on another port', 'http://lumitile.example:9999', 'lumitile.example:8080', false],
+    ['the same name on another port (a proxy in front)', 'http://lumitile.example:9999', 'lumitile.example:8080', true],
+    ['a name that only ends like the server’s', 'http://evil-lumitile.example', 'lumitile.example', false],
+    ['an address on loopback', 'http://127.0.0.1:8080', '127.0.0.1:41234', true],
+    ['an IPv6 address', 'http://[::1]:8080', '[::1]:41234', true],
+    ['a Host header that is no host name', 'http://lumitile.example', 'lumitile.example/x', false],
     ['an opaque origin', 'null', 'lumitile.example', false],
   ])('%s', (_, origin, host, expected) => {
     expect(originAllowed(origin, host, listed)).toBe(expected);

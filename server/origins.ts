@@ -1,8 +1,19 @@
 /**
- * Origins a WebSocket upgrade may come from: the server's own (the page it
- * served, under whatever name and scheme the visitor reached it) and those an
- * operator lists. A request without `Origin` is not from a web page (the phone
- * app, other tools) and is let in: the check only keeps other sites' pages out.
+ * The name in a `Host` header without its port, or undefined when it is no
+ * plain host name or address (it is written into response headers).
+ */
+export function hostName(host: string | undefined): string | undefined {
+  if (host === undefined) return undefined;
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.exec(host);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * Origins a WebSocket upgrade may come from: the server's own host, on any
+ * port and under either scheme (the page it served, reached directly or
+ * through a proxy in front of it), and those an operator lists. A request
+ * without `Origin` is not from a web page (the phone app, other tools) and is
+ * let in: the check only keeps other sites' pages out.
  */
 export function originAllowed(origin: string | undefined, host: string | undefined, allowed: readonly string[]): boolean {
   if (origin === undefined) return true;
@@ -12,7 +23,8 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   } catch {
     return false;
   }
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && host !== undefined && url.host === host.toLowerCase()) {
+  const ownName = hostName(host);
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && ownName !== undefined && url.hostname === ownName) {
     return true;
   }
   return allowed.includes(url.origin);

@@ -1,4 +1,4 @@
-import { lstat, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { lstat, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -32,6 +32,24 @@ async function modified(file: string): Promise<number | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Removes the compressed copies of `file` that are older than it (a build
+ * changed in place); true when there were any.
+ */
+export async function dropStaleCopies(file: string): Promise<boolean> {
+  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return false;
+  const source = await modified(file);
+  if (source === undefined) return false;
+  let dropped = false;
+  for (const variant of VARIANTS) {
+    const copy = await modified(file + variant.suffix);
+    if (copy === undefined || copy >= source) continue;
+    await unlink(file + variant.suffix).catch(() => undefined);
+    dropped = true;
+  }
+  return dropped;
 }
 
 /**

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { loadDataset } from './dataset';
 import { dayValue, parseDateSetting } from './dayValue';
 import { createDdpEndpoint } from './ddpEndpoint';
-import { precompressBuild } from './precompress';
 import { projectRoot } from './projectRoot';
 import { createPublication } from './publication';
 import { MESSAGE_KINDS, type MessageKind, type SessionLimits } from './session';
@@ -108,10 +107,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       resolve();
     });
   });
-  // Pages are served uncompressed until their compressed copies exist; a build that cannot be written to stays so.
-  void precompressBuild(distDir).catch((error: Error) =>
-    console.error(`The web build's compressed copies cannot be written: ${error.message}`),
-  );
 
   return {
     port: (web.server.address() as AddressInfo).port,

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -125,6 +125,21 @@ describe('content encoding', () => {
     expect(await precompressBuild(dist)).toBe(0);
   });
 
+  it('never serves an old compressed copy of a file changed in place', async () => {
+    const changed = `${SCRIPT}\nconsole.log('next build');`;
+    const file = path.join(dist, '_expo/static/js/web/changed.js');
+    await writeFile(file, SCRIPT);
+    await precompressBuild(dist);
+    await writeFile(file, changed);
+    const later = new Date(Date.now() + 10_000);
+    await utimes(file, later, later);
+    for (const [accept, decode] of [['br', brotliDecompressSync], ['gzip', gunzipSync]] as const) {
+      const reply = await get(server.port, '/_expo/static/js/web/changed.js', { 'Accept-Encoding': accept });
+      const body = reply.headers['content-encoding'] === accept ? decode(reply.body) : reply.body;
+      expect(body.toString()).toBe(changed);
+    }
+  });
+
   it('leaves pictures and sounds uncompressed', async () => {
     for (const route of ['/favicon.ico', '/assets/plink.mp3']) {
       expect((await get(server.port, route, { 'Accept-Encoding': 'br, gzip' })).headers['content-encoding']).toBeUndefined();
@@ -170,7 +185,7 @@ it('sends the security headers, with the page’s own inline script allowed by i
   expect(directives['script-src']).toEqual(["'self'", hash(INLINE_SCRIPT)]);
   expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(directives['frame-ancestors']).toEqual(["'none'"]);
-  expect(directives['connect-src']).toEqual(["'self'"]);
+  expect(directives['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:*', 'wss://127.0.0.1:*']);
   expect(reply.headers['x-frame-options']).toBe('DENY');
   expect(reply.headers['referrer-policy']).toBe('no-referrer');
   expect(reply.headers['x-content-type-options']).toBe('nosniff');

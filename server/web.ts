@@ -7,6 +7,9 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { hostName } from './origins';
+import { dropStaleCopies, precompressBuild } from './precompress';
+
 /** Build output under this prefix carries a content hash in its name and never changes. */
 const HASHED_PREFIX = '/_expo/static/';
 const ALLOWED_METHODS = 'GET, HEAD';
@@ -53,6 +56,11 @@ class InlineScriptHashes {
   }
 }
 
+function dataSocketSources(host: string | undefined): string {
+  const name = hostName(host);
+  return name === undefined ? '' : `ws://${name}:* wss://${name}:*`;
+}
+
 class OutsideRootError extends Error {
   statusCode = 404;
 }
@@ -69,10 +77,26 @@ async function exists(file: string): Promise<boolean> {
  * The web side of the server: the exported web build from `root`, with its
  * precompressed variants chosen by Accept-Encoding, conditional and range
  * requests, and the security headers the app runs under. Paths without an
- * extension are the app's own routes and get its page.
+ * extension are the app's own routes and get its page. The compressed copies
+ * are written at start, in the background (files go out uncompressed until
+ * then; a build that cannot be written to stays so).
  */
 export async function createWebApp(root: string): Promise<FastifyInstance> {
   const base = path.resolve(root);
+  let compressing: Promise<unknown> = Promise.resolve();
+  let compressPending = false;
+  // One pass at a time, and one more after it when files changed meanwhile.
+  const compressAgain = () => {
+    if (compressPending) return;
+    compressPending = true;
+    compressing = compressing.then(() => {
+      compressPending = false;
+      return precompressBuild(base).catch((error: Error) =>
+        console.error(`The web build's compressed copies cannot be written: ${error.message}`),
+      );
+    });
+  };
+  compressAgain();
   const page = path.join(base, 'index.html');
   const hashes = new InlineScriptHashes(page);
   await hashes.refresh();
@@ -89,7 +113,17 @@ export async function createWebApp(root: string): Promise<FastifyInstance> {
       .send('Method not allowed\n');
   });
   app.addHook('onRequest', async (request) => {
-    if (path.extname(request.url.split('?')[0]) === '' || request.url.startsWith('/index.html')) await hashes.refresh();
+    const urlPath = request.url.split('?')[0];
+    const isPage = path.extname(urlPath) === '' || urlPath === '/index.html';
+    if (isPage) await hashes.refresh();
+    // A build changed in place must not be served from its old compressed copies.
+    let file: string;
+    try {
+      file = path.resolve(base, `.${isPage ? '/index.html' : decodeURIComponent(urlPath)}`);
+    } catch {
+      return;
+    }
+    if (file.startsWith(base + path.sep) && (await dropStaleCopies(file))) compressAgain();
   });
 
   await app.register(helmet, {
@@ -104,7 +138,8 @@ export async function createWebApp(root: string): Promise<FastifyInstance> {
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
-        connectSrc: ["'self'"],
+        // The data server's socket: this host, on any port (the page's own, or a proxy's in front of it).
+        connectSrc: ["'self'", (req: IncomingMessage) => dataSocketSources(req.headers.host)],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
