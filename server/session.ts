@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 
 import { Mergebox, type DocumentFrame, type OutgoingFrame } from './mergebox';
@@ -64,7 +65,7 @@ type Message = Record<string, unknown>;
  * permessage-deflate parameters.
  */
 interface SocketInternals {
-  _socket: import('node:net').Socket;
+  _socket: Socket;
   _extensions: Record<string, { params: Record<string, unknown> } | undefined>;
 }
 
@@ -103,7 +104,7 @@ export class Session {
   private readonly mergebox = new Mergebox((subId) => JSON.stringify({ msg: 'ready', subs: [subId] }));
   private readonly subscriptions = new Set<string>();
   private readonly rates: Record<MessageKind, RateWindow>;
-  private readonly raw: import('node:net').Socket;
+  private readonly raw: Socket;
   private readonly form: FrameForm;
   /** Replies and document streams, sent in this order. */
   private queue: (Iterator<OutgoingFrame> | string)[] = [];
