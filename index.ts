@@ -1,7 +1,7 @@
 // Expo's own start-up effects (among them the loader of code split off the web bundle).
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
-import App from './app/core/App';
+import App from './app/root/App';
 
 export const ROOT_NAME = 'Lumitile';
 

@@ -10,7 +10,6 @@ function setting(value: string | undefined, fallback: string): string {
 export const versionName = '1.2.9';
 export const appStoreID = 'com.lumitile';
 export const RATING_LINK = 'market://details?id=' + appStoreID;
-export const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=' + appStoreID;
 
 const FB_PAGE = setting(process.env.EXPO_PUBLIC_FB_PAGE_ID, '100064763523417');
 const TWITTER_ACCOUNT = setting(process.env.EXPO_PUBLIC_TWITTER_ACCOUNT_ID, '1445000000000000000');

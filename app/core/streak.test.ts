@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { evaluateInZone } from '../screens/localZone.testHelper';
+import { evaluateInZone } from './localZone.testHelper';
 import { currentStreak, readStreak, recordOnTimeSolve, rollStreak } from './streak';
 import type { StreakEvent } from './streakReplay.testHelper';
 

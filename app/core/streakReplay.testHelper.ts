@@ -1,6 +1,6 @@
 import { onTimeSolveDay } from '../game/completion';
-import { dateTitle } from '../screens/dayRoll';
-import { dayNumber } from '../startup/dayWindow';
+import { dateTitle } from './dayRoll';
+import { dayNumber } from './dayWindow';
 import { currentStreak, readStreak, recordOnTimeSolve, rollStreak, type StreakState } from './streak';
 
 /**

@@ -17,7 +17,7 @@ import { addBackgroundListener } from '../platform/foreground';
 import { composeTweet } from '../platform/share';
 import { playDropSound, playHintSound, playSolvedSound, preloadSounds } from '../platform/sounds';
 import { hasEnglishVoice, speak, stop as stopSpeaking } from '../platform/speech';
-import { useSceneEvents } from '../screens/useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 import BonusBanner from './BonusBanner';
 import CoachMarkOverlay from './CoachMarkOverlay';
 import CompletionControls, { type CompletionFlags } from './CompletionControls';

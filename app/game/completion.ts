@@ -6,7 +6,7 @@ import { VERSE_SEPARATOR, parseVerseString } from '../core/verseString';
 import type { ShareResult } from '../platform/share.types';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
-import { dayNumber } from '../startup/dayWindow';
+import { dayNumber } from '../core/dayWindow';
 import { packSize } from './progress';
 
 /**

@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { LetterImageKey } from '../game/puzzle/text';
 
 /**
  * The app's pictures, by what they show. The PNGs are rendered from app/images/src by
@@ -52,6 +51,10 @@ export const images = {
   /** The app icon, for in-app use (the launcher icons are set in app.json). */
   icon: require('./icon-512.png') as ImageSourcePropType,
 } as const;
+
+export type LetterImageKey =
+  | 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M'
+  | 'N' | 'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';
 
 /** The 26 illuminated drop caps, square, drawn 0.08 H by 0.083 H on the page. */
 export const initials: Readonly<Record<LetterImageKey, ImageSourcePropType>> = {

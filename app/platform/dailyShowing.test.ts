@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { evaluateInZone } from '../screens/localZone.testHelper';
+import { evaluateInZone } from '../core/localZone.testHelper';
 
 // The browser's own schedule: after a showing, the next one is the next day at the same clock time.
 // In New York the night to 8 March 2026 has 23 hours and the night to 1 November 2026 has 25.

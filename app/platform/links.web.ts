@@ -1,4 +1,3 @@
-import { STORE_WEB_PAGE } from '../core/config';
 import { openInNewTab } from './browserTab';
 import type { LinkService } from './links.types';
 
@@ -7,9 +6,11 @@ import type { LinkService } from './links.types';
  * to the store's web page, the apps' own schemes cannot be opened.
  */
 const opened: string[] = [];
+const STORE_APP_LINK = 'market://details?';
+const STORE_WEB_LINK = 'https://play.google.com/store/apps/details?';
 
 function webAddress(url: string): string | null {
-  if (url.startsWith('market://')) return STORE_WEB_PAGE;
+  if (url.startsWith(STORE_APP_LINK)) return STORE_WEB_LINK + url.slice(STORE_APP_LINK.length);
   if (/^https?:\/\//i.test(url)) return url;
   return null;
 }

@@ -7,7 +7,7 @@ import { rateApp } from '../game/rateApp';
 import { images } from '../images';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { goSomewhere } from './goBack';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface AboutParams {
   homeData: unknown;

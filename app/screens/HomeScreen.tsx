@@ -16,9 +16,9 @@ import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
-import { dayNumber } from '../startup/dayWindow';
-import { setNotifTime } from '../startup/reminder';
-import { dateTitle, rollDay } from './dayRoll';
+import { dayNumber } from '../core/dayWindow';
+import { setNotifTime } from '../core/reminder';
+import { dateTitle, rollDay } from '../core/dayRoll';
 import {
   applyDialogChoice,
   DEFAULT_PACK_COLOR,
@@ -33,7 +33,7 @@ import {
 import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface HomeParams {
   homeData: unknown;

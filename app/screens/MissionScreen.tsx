@@ -7,7 +7,7 @@ import { rateApp } from '../game/rateApp';
 import { fitTogether } from '../core/fitText';
 import { INFO_BODY_HEIGHT, INFO_DIVIDER_HEIGHT, InfoDivider, InfoScreenFrame, RATING_REQUEST_MARGIN, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { goSomewhere } from './goBack';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface MissionParams {
   homeData: unknown;

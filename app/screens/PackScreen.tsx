@@ -11,7 +11,7 @@ import { SideMenu, onMenuItemSelected } from './SideMenu';
 import { screenColors, type ScreenColors } from './packColors';
 import type { PackScreenInput } from './packGrid';
 import { isPackList, packAt, verseList } from '../core/packList';
-import { tryReplace, useSceneEvents } from './useSceneEvents';
+import { tryReplace, useSceneEvents } from '../core/useSceneEvents';
 
 export interface PackScreenParams {
   homeData: unknown;

@@ -13,11 +13,11 @@ import { Button, ListSectionHeader, textStyles } from '../core/widgets';
 import { readTotal } from '../game/progress';
 import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
-import { dayNumber } from '../startup/dayWindow';
+import { dayNumber } from '../core/dayWindow';
 import { goSomewhere } from './goBack';
 import { calendarDays, dayCount, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
 import { ScreenHeader } from './screenHeader';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface ProgressParams {
   homeData: unknown;

@@ -12,7 +12,7 @@ import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
 import { goSomewhere } from './goBack';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface ReaderParams {
   homeData: unknown;

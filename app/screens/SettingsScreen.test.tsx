@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
 import type { LocalNotificationRequest, ScheduleOutcome } from '../platform/notifications.types';
-import { REMINDER_OFF_TITLE } from '../startup/reminder';
+import { REMINDER_OFF_TITLE } from '../core/reminder';
 import SettingsScreen from './SettingsScreen';
 import { SWITCH_ROWS, type SwitchRowId } from './settingsRows';
 import { recordingNavigator } from '../core/navigatorDouble.testHelper';

@@ -7,9 +7,9 @@ import { readKey, readStored, writeChoice, writeKey } from '../core/storage';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
 import { showsOnlyWhileOpen } from '../platform/notifications';
-import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../startup/reminder';
+import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../core/reminder';
 import { goSomewhere } from './goBack';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 import { HourDropdown } from './HourDropdown';
 import { ScreenHeader } from './screenHeader';
 import {

@@ -10,7 +10,7 @@ import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet, shareLinkOnFacebook } from '../platform/share';
 import { goSomewhere } from './goBack';
-import { useSceneEvents } from './useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 import { headerTitleSize, ScreenHeader } from './screenHeader';
 import {
   SHARE_CANCELLED_LINE,

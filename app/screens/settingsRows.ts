@@ -1,5 +1,5 @@
 import type { StoredKey } from '../core/storedKeys';
-import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../startup/reminderTime';
+import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../core/reminderTime';
 
 /** A preference shown as one labelled switch; the label names the current state. */
 export interface SwitchRow {

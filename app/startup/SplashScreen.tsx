@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { SceneProps } from '../core/navigation';
-import { preloadScene, preloadScenes, scenes } from '../core/scenes';
 import LogoLoadingView from '../core/LogoLoadingView';
+import { ScenePreloadingContext } from '../core/scenePreloading';
 import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
@@ -10,7 +10,7 @@ import { hideStatusBar } from '../platform/statusBar';
 import type { SocketConstructor } from './ddp/ddpClient';
 import type { PageLocation } from './ddp/serverEndpoint';
 import { openDataServer } from './dataServer';
-import { setNotifications } from './reminder';
+import { setNotifications } from '../core/reminder';
 import { gotoScene, realWait, runStartup, type StartupEnvironment } from './startupSequence';
 
 /** Past this, the next screen opens on its stand-in and draws once its code is in. */
@@ -26,16 +26,17 @@ export interface SplashParams {
 /** The start-up screen: the logo and a turning spinner while the pack list is prepared. */
 export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
   const started = useRef(false);
+  const { preloadScene, preloadScenes } = useContext(ScenePreloadingContext);
   useEffect(() => {
     // The sequence runs once per opening of the scene, whatever `motive` says: every opening is a start.
     if (started.current) return;
     started.current = true;
     startStorageReport();
-    void runStartup(platformEnvironment())
+    void runStartup(platformEnvironment(preloadScene))
       .then(async (outcome) => {
         // The next screen's code has been on its way since step 4; a stalled fetch must not hold the splash.
         await Promise.race([preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS)]);
-        gotoScene(navigator, outcome, (id) => id in scenes);
+        gotoScene(navigator, outcome);
         endStartupReport();
       })
       // Only now, with the first screen painted, do the other screens' code and then the offline copy of
@@ -43,7 +44,7 @@ export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
       .then(afterNextPaint)
       .then(preloadScenes)
       .then(storeAppForOffline);
-  }, [navigator]);
+  }, [navigator, preloadScene, preloadScenes]);
   return <SplashLayout />;
 }
 
@@ -73,7 +74,7 @@ function takeConnection() {
   return client;
 }
 
-function platformEnvironment(): StartupEnvironment {
+function platformEnvironment(preloadScene: (id: string) => Promise<boolean>): StartupEnvironment {
   return {
     connect: takeConnection,
     hideStatusBar,

@@ -3,7 +3,7 @@ import { builtInPackList } from '../core/packs';
 import type { StoredKey } from '../core/storedKeys';
 import type { ConnectionStatus, DdpClient, SubscriptionCallbacks } from './ddp/ddpClient';
 import { DocumentStore } from './ddp/documentStore';
-import { windowStart } from './dayWindow';
+import { windowStart } from '../core/dayWindow';
 import {
   CANT_CONNECT,
   CONNECTION_BOUND_MS,
@@ -226,13 +226,7 @@ describe('gotoScene', () => {
 
   it('replaces the start-up by the target with the list, the flags and destination "home"', () => {
     const nav = navigator();
-    gotoScene(nav, outcome, () => true);
+    gotoScene(nav, outcome);
     expect(nav.replace).toHaveBeenCalledWith('swiper', { homeData: outcome.list, seenIntro: 'false', connectionBool: false, destination: 'home' });
-  });
-
-  it('opens home with the same parameters while there is no tutorial scene', () => {
-    const nav = navigator();
-    gotoScene(nav, outcome, (id) => id === 'home');
-    expect(nav.replace).toHaveBeenCalledWith('home', { homeData: outcome.list, seenIntro: 'false', connectionBool: false, destination: 'home' });
   });
 });

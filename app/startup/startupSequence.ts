@@ -5,7 +5,7 @@ import { SLOT, type PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
 import type { StoredKey } from '../core/storedKeys';
 import type { DdpClient } from './ddp/ddpClient';
-import { windowStart } from './dayWindow';
+import { windowStart } from '../core/dayWindow';
 import {
   appendDownloads,
   findCatalogueEntry,
@@ -211,13 +211,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   return { target: targetFor(seenIntro), list, seenIntro, connectionBool };
 }
 
-/**
- * Replaces the start-up by the next screen. Until the tutorial is part of the
- * app, a first run opens home with the same parameters instead.
- */
-export function gotoScene(navigator: Navigator, outcome: StartupOutcome, isScene: (id: string) => boolean): void {
-  const target = isScene(outcome.target) ? outcome.target : 'home';
-  navigator.replace(target, {
+/** Replaces the start-up by the next screen. */
+export function gotoScene(navigator: Navigator, outcome: StartupOutcome): void {
+  navigator.replace(outcome.target, {
     homeData: outcome.list,
     seenIntro: outcome.seenIntro,
     connectionBool: outcome.connectionBool,

@@ -14,7 +14,7 @@ import { writeKey, writeKeys } from '../core/storage';
 import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
 import { Button } from '../core/widgets';
 import { images } from '../images';
-import { useSceneEvents } from '../screens/useSceneEvents';
+import { useSceneEvents } from '../core/useSceneEvents';
 import { dropFocus } from './dropFocus';
 import { isFirstRun, isFreshInstall, leaveMove, type TutorialParams } from './leaving';
 import Lesson1Page from './Lesson1Page';

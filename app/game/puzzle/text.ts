@@ -1,4 +1,7 @@
 import type { VerseParts } from '../../core/verseString';
+import type { LetterImageKey } from '../../images';
+
+export type { LetterImageKey };
 
 /** The text lowercased, with every character outside a to z dropped: the letters that tiles carry. */
 export function cleanup(text: string): string {
@@ -13,10 +16,6 @@ export function reverse(text: string): string {
 export function isLetter(character: string): boolean {
   return /^[a-z]$/.test(character.toLowerCase());
 }
-
-export type LetterImageKey =
-  | 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M'
-  | 'N' | 'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';
 
 /** The decorated picture for an initial; digits, quotes and accented letters show the I. */
 export function letterImageFor(initial: string): LetterImageKey {

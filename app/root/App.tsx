@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadSerifFonts } from '../fonts';
-import AlertHost from '../platform/AlertHost';
+import AlertHost from './AlertHost';
 import { installFocusRing } from './focusRing';
 import { initialRoute } from './initialRoute';
-import { INITIAL_ROUTE, SceneNavigator } from './navigation';
-import { scenes } from './scenes';
-import { H, W } from './screen';
+import { INITIAL_ROUTE, SceneNavigator } from '../core/navigation';
+import { preloadScene, preloadScenes, scenes } from './scenes';
+import { ScenePreloadingContext } from '../core/scenePreloading';
+import { H, W } from '../core/screen';
 import { connectBeforeFirstFrame } from '../startup/SplashScreen';
 
 /**
@@ -18,6 +19,7 @@ import { connectBeforeFirstFrame } from '../startup/SplashScreen';
 const startRoute = initialRoute();
 if (startRoute.id === INITIAL_ROUTE.id) connectBeforeFirstFrame();
 installFocusRing();
+const scenePreloading = { preloadScene, preloadScenes };
 
 export default function App() {
   // The page serif must be in place before the first verse is laid out. The start-up and home show no serif
@@ -32,7 +34,9 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.window}>
         <View style={[styles.frame, { width: W, height: H }]} testID="app-frame" role="main">
-          <SceneNavigator scenes={scenes} initialRoute={startRoute} />
+          <ScenePreloadingContext.Provider value={scenePreloading}>
+            <SceneNavigator scenes={scenes} initialRoute={startRoute} />
+          </ScenePreloadingContext.Provider>
           <AlertHost />
         </View>
       </View>

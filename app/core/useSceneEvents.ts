@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { Navigator } from '../core/navigation';
-import { readKey, writeKey } from '../core/storage';
+import type { Navigator } from './navigation';
+import { readKey, writeKey } from './storage';
 import { addBackButtonListener } from '../platform/backButton';
 import { addForegroundListener } from '../platform/foreground';
 import { shouldRestart } from './dayRoll';

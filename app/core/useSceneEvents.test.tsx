@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from '../core/AppText';
-import { SceneNavigator, type SceneProps, type SceneTable } from '../core/navigation';
+import { Text } from './AppText';
+import { SceneNavigator, type SceneProps, type SceneTable } from './navigation';
 import { useSceneEvents } from './useSceneEvents';
 
 // The platform's back button and foreground events, fired by the tests; the back button runs newest first.

@@ -1,4 +1,4 @@
-import { INITIAL_ROUTE, type Route } from './navigation';
+import { INITIAL_ROUTE, type Route } from '../core/navigation';
 
 declare global {
   // Set only by code that already runs inside the page (the browser tests' init

@@ -3,7 +3,7 @@
  * two-hour foreground restart. The clock is always passed in, so these run the
  * same under tests as on the phone; days are counted on the local calendar.
  */
-import { dailyListFrom, emptyDailyList } from '../core/dailyList';
+import { dailyListFrom, emptyDailyList } from './dailyList';
 
 /** A day roll never shifts more than the thirty days that the daily list keeps. */
 export const MAX_SHIFT_DAYS = 30;

@@ -1,4 +1,4 @@
-import { INITIAL_ROUTE, type Route } from './navigation';
+import { INITIAL_ROUTE, type Route } from '../core/navigation';
 
 /** A phone always starts at the start-up screen. */
 export function initialRoute(): Route {

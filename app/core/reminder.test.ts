@@ -1,8 +1,8 @@
 import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { readStored } from '../core/storage';
-import { evaluateInZone } from '../screens/localZone.testHelper';
+import { readStored } from './storage';
+import { evaluateInZone } from './localZone.testHelper';
 import type { LocalNotificationRequest, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
 import { firstReminderTime, rememberedHour, REMINDER_OFF_TITLE, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
 

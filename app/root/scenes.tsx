@@ -1,4 +1,4 @@
-import type { SceneTable } from './navigation';
+import type { SceneTable } from '../core/navigation';
 import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
 import { loadSerifFonts } from '../fonts';
 import SplashScreen from '../startup/SplashScreen';

@@ -1,4 +1,4 @@
-import { writeChoice, writeKey } from '../core/storage';
+import { writeChoice, writeKey } from './storage';
 import { showAlert } from '../platform/alerts';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
 import type {

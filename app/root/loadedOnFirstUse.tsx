@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import type { SceneComponent, SceneProps } from './navigation';
-import { LETTER_SIZE, normalizeFont } from './screen';
-import { Button } from './widgets';
+import { Text } from '../core/AppText';
+import type { SceneComponent, SceneProps } from '../core/navigation';
+import { LETTER_SIZE, normalizeFont } from '../core/screen';
+import { Button } from '../core/widgets';
 
 export type SceneModule = { default: SceneComponent };
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import type { AlertButton, AlertRequest } from './alerts.types';
-import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from './alertQueue';
+import type { AlertButton, AlertRequest } from '../platform/alerts.types';
+import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from '../platform/alertQueue';
 import { metrics } from '../core/screen';
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
