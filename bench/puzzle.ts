@@ -3,7 +3,7 @@
  * for every letter count from 16 to 250 in both difficulties and for every shipped verse.
  * Run with `npx tsx bench/puzzle.ts`.
  */
-import { createPuzzle } from '../app/game/puzzle';
+import { createPuzzle } from '../app/game/puzzle/puzzle';
 import { attemptLoop } from '../app/game/puzzle/attemptLoop';
 import { cutLetters, isAdmissibleCount } from '../app/game/puzzle/cut';
 import { randomLetters, seededRandom } from '../app/game/puzzle/seededRandom';

@@ -4,16 +4,14 @@ import { Text } from '../core/AppText';
 import { H, LETTER_SIZE } from '../core/screen';
 
 export interface GameMenuProps {
-  item1: string;
-  item2: string;
-  item3: string;
+  /** The texts top to bottom. */
+  items: readonly [string, string, string];
   /** 0 for a tap outside the items (the menu just closes), 1 to 3 for the items top to bottom. */
   onPress: (choice: 0 | 1 | 2 | 3) => void;
 }
 
 /** The small drop-down under the game's menu button. */
-export default function GameMenu({ item1, item2, item3, onPress }: GameMenuProps) {
-  const items = [item1, item2, item3];
+export default function GameMenu({ items, onPress }: GameMenuProps) {
   const first = useRef<View>(null);
   // Keyboard and screen reader users land on the first item, as in any menu that opens.
   useEffect(() => {

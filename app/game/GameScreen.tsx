@@ -39,7 +39,7 @@ import { gameLayout, SECTION_GAP, type GameLayout } from './gameLayout';
 import GameMenu from './GameMenu';
 import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams';
 import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from './progress';
-import { createPuzzle, type Puzzle } from './puzzle';
+import { createPuzzle, type Puzzle } from './puzzle/puzzle';
 import { showRatingPrompt } from './rateApp';
 import { readDifficulty, readGameSettings, readStoredDailyList, type GameSettings } from './startSequence';
 import Tile, { tileFontSize, tileWidth, type TileHandle } from './Tile';
@@ -497,7 +497,7 @@ export default function GameScreen(props: SceneProps) {
               }}
               text={tile.text}
               fragment={tile.fragment}
-              opac={slot === hiddenSlot ? 0 : undefined}
+              hiddenAtFirst={slot === hiddenSlot}
               nextFrag={nextFrag}
               easy={puzzle.easy}
               fontSize={tileLetterSize}
@@ -552,7 +552,7 @@ export default function GameScreen(props: SceneProps) {
       )}
       {earnedPack !== null && <BonusBanner title={earnedPack} />}
       {menuOpen && (
-        <GameMenu item1={useSounds ? MUTE : UNMUTE} item2="Reset Verse" item3="How to Play" onPress={onDropdownSelect} />
+        <GameMenu items={[useSounds ? MUTE : UNMUTE, 'Reset Verse', 'How to Play']} onPress={onDropdownSelect} />
       )}
       {overlayOpen && <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(layout)} onPress={() => setOverlayOpen(false)} />}
     </View>

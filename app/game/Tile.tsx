@@ -13,7 +13,7 @@ import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { serifWidth } from '../platform/textWidth';
 import { selectionHalo } from './gameColors';
-import { reverse } from './puzzle';
+import { reverse } from './puzzle/text';
 import { tilesPerRow } from './tileRows';
 import { hasMoved, holdsFragment, inDropZone, placeOutcome, releaseOutcome, tileKeyAction, tileLabel } from './tileRules';
 
@@ -48,8 +48,8 @@ export interface TileHandle {
 export interface TileProps {
   /** The fragment as dealt, possibly reversed; read once. */
   text: string;
-  /** 0 for a tile already placed by play-first; read once. */
-  opac?: number;
+  /** A tile already placed by play-first; read once. */
+  hiddenAtFirst?: boolean;
   /** The fragment the page expects now; read at every release. */
   nextFrag: string | null;
   onDrop: (text: string) => void;
@@ -61,7 +61,7 @@ export interface TileProps {
   /** Space left and right of the tile; at least the design's 3, more where the row spreads wider. */
   sideMargin?: number;
   /** Taps never reverse the tile (the tutorial's first lesson). */
-  isIntro1?: boolean;
+  noReversing?: boolean;
   /** The fragment in verse orientation, for the spoken label only. */
   fragment?: string;
   /** Told after every reversal, so the owner's copy of the tile stays in step. */
@@ -104,12 +104,12 @@ export function tileFontSize(texts: readonly string[], easy: boolean): number {
 }
 
 export default function Tile(props: TileProps) {
-  const { text, opac, nextFrag, onDrop, easy, fontSize, bgColor, sideMargin = SIDE_MARGIN, isIntro1, fragment, onFlip, onSelect, selected } = props;
+  const { text, hiddenAtFirst = false, nextFrag, onDrop, easy, fontSize, bgColor, sideMargin = SIDE_MARGIN, noReversing, fragment, onFlip, onSelect, selected } = props;
   const { onPlacedWithoutPointer, testID, ref } = props;
   const [shown, setShown] = useState(text);
   const [raised, setRaised] = useState(false);
   const [lifted, setLifted] = useState(false);
-  const [hidden, setHidden] = useState(opac === 0);
+  const [hidden, setHidden] = useState(hiddenAtFirst);
   const [refused, setRefused] = useState(false);
   const holder = useRef<View>(null);
 
@@ -119,8 +119,8 @@ export default function Tile(props: TileProps) {
   const nudge = useRef(new Animated.Value(0)).current;
 
   // The responder is made once; it reads the latest inputs through these.
-  const latest = useRef({ shown, nextFrag, onDrop, onFlip, onSelect, isIntro1, hidden });
-  latest.current = { shown, nextFrag, onDrop, onFlip, onSelect, isIntro1, hidden };
+  const latest = useRef({ shown, nextFrag, onDrop, onFlip, onSelect, noReversing, hidden });
+  latest.current = { shown, nextFrag, onDrop, onFlip, onSelect, noReversing, hidden };
   const movedDuringTouch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -142,7 +142,7 @@ export default function Tile(props: TileProps) {
   /** The touch rule's delay, kept for the keyboard and screen readers so every way of reversing feels the same. */
   function reverseLater() {
     setTimeout(() => {
-      if (mounted.current && !latest.current.isIntro1) turnRound();
+      if (mounted.current && !latest.current.noReversing) turnRound();
     }, FLIP_DELAY_MS);
   }
 
@@ -226,7 +226,7 @@ export default function Tile(props: TileProps) {
       onPanResponderGrant: () => {
         movedDuringTouch.current = false;
         setTimeout(() => {
-          if (mounted.current && !movedDuringTouch.current && !latest.current.isIntro1) turnRound();
+          if (mounted.current && !movedDuringTouch.current && !latest.current.noReversing) turnRound();
         }, FLIP_DELAY_MS);
         setRaised(true);
         setLifted(true);

@@ -5,7 +5,7 @@ import { SERIF_FONT } from '../fonts';
 import { images, initials } from '../images';
 import { serifWidth } from '../platform/textWidth';
 import { SECTION_GAP, type GameLayout } from './gameLayout';
-import type { LetterImageKey } from './puzzle';
+import type { LetterImageKey } from '../images';
 import { INDENTED_LINES, verseFontSize } from './verseFit';
 
 export interface VersePageProps {

@@ -1,4 +1,4 @@
-import { assignWordsToRows } from './puzzle';
+import { assignWordsToRows } from './puzzle/layout';
 
 /** The first display lines are indented to leave room for the initial picture. */
 export const INDENTED_LINES = 3;

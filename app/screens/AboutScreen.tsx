@@ -6,7 +6,7 @@ import { H, LETTER_SIZE, normalize, normalizeFont } from '../core/screen';
 import { rateApp } from '../game/rateApp';
 import { images } from '../images';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface AboutParams {
@@ -22,7 +22,7 @@ export const ABOUT_RESTART_DELAY_MS = 500;
 export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
   useSceneEvents({
     navigator,
-    onBack: () => goSomewhere(navigator),
+    onBack: () => popScene(navigator),
     onForeground: () => {
       navigator.pop();
       setTimeout(() => navigator.restart(), ABOUT_RESTART_DELAY_MS);
@@ -30,7 +30,7 @@ export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
   });
 
   return (
-    <InfoScreenFrame title="About  Lumitile" onBack={() => goSomewhere(navigator)} testID="about">
+    <InfoScreenFrame title="About  Lumitile" onBack={() => popScene(navigator)} testID="about">
       <Image source={images.logo2} style={styles.logo} resizeMode="contain" testID="about-logo" aria-label="Lumitile" />
       <InfoDivider />
       <Text style={styles.version} testID="about-version">

@@ -6,7 +6,7 @@ import { SERIF_FONT } from '../fonts';
 import { rateApp } from '../game/rateApp';
 import { fitTogether } from '../core/fitText';
 import { INFO_BODY_HEIGHT, INFO_DIVIDER_HEIGHT, InfoDivider, InfoScreenFrame, RATING_REQUEST_MARGIN, RatingButton, RatingRequest } from './InfoScreenFrame';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface MissionParams {
@@ -22,13 +22,13 @@ export const MISSION_RATING_TEXT =
 export default function MissionScreen({ navigator }: SceneProps<MissionParams>) {
   useSceneEvents({
     navigator,
-    onBack: () => goSomewhere(navigator),
+    onBack: () => popScene(navigator),
     // Back from the store (or anywhere): start afresh, which reloads the data and opens home.
     onForeground: () => navigator.restart(),
   });
 
   return (
-    <InfoScreenFrame title="Our Mission" onBack={() => goSomewhere(navigator)} testID="mission">
+    <InfoScreenFrame title="Our Mission" onBack={() => popScene(navigator)} testID="mission">
       <View style={styles.card} testID="mission-card">
         <Text style={styles.statement} testID="mission-statement">
           {MISSION_STATEMENT}

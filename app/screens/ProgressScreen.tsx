@@ -14,7 +14,7 @@ import { readTotal } from '../game/progress';
 import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
 import { dayNumber } from '../core/dayWindow';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { calendarDays, dayCount, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
 import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from '../core/useSceneEvents';
@@ -37,7 +37,7 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
   const list = isPackList(homeData) ? homeData : [];
   const calendar = calendarDays(now, dailyListFrom(daily_solvedArray) ?? emptyDailyList());
   const packs = packProgress(list);
-  const back = () => goSomewhere(navigator);
+  const back = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: back });
 
   useEffect(() => {

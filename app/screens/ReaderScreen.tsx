@@ -11,7 +11,7 @@ import { CalmMessage } from './CalmMessage';
 import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 
 export interface ReaderParams {
@@ -56,7 +56,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
     writePackList(homeData);
   };
 
-  const goBack = () => goSomewhere(navigator);
+  const goBack = () => popScene(navigator);
 
   useSceneEvents({
     navigator,

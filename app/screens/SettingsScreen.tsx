@@ -8,7 +8,7 @@ import { textStyles } from '../core/widgets';
 import { images } from '../images';
 import { showsOnlyWhileOpen } from '../platform/notifications';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../core/reminder';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { HourDropdown } from './HourDropdown';
 import { ScreenHeader } from './screenHeader';
@@ -78,7 +78,7 @@ export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>
     reminderWork.current = reminderWork.current.then(run, run);
   };
 
-  const handleHardwareBackButton = () => goSomewhere(navigator);
+  const handleHardwareBackButton = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: handleHardwareBackButton });
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { images } from '../images';
 import { canOpenLink, openLink } from '../platform/links';
 import { logDiagnostic } from '../platform/log';
 import { composeTweet, shareLinkOnFacebook } from '../platform/share';
-import { goSomewhere } from './goBack';
+import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { headerTitleSize, ScreenHeader } from './screenHeader';
 import {
@@ -74,7 +74,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
   const tint = socialColor(color, service);
   const texts = SOCIAL_TEXTS[service];
 
-  const goBack = () => goSomewhere(navigator);
+  const goBack = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: goBack });
 
   // The picture stays inside its button on phones where the like size is taller than the button.

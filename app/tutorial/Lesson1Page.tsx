@@ -5,7 +5,7 @@ import { LESSON_TILES } from './tileSets';
 import { useTileLesson } from './useTileLesson';
 
 /** Page 1, "Solving Verse puzzles": two tiles to drop, in order. */
-export default function Lesson1Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
+export default function Lesson1Page({ clock, toggleVisible, leaveTutorial, holdPager, width, ref }: PageProps) {
   const { tiles, lesson, state } = useTileLesson(createLesson1, { clock, toggleVisible, ref });
   return (
     <TileLessonScreen
@@ -17,7 +17,7 @@ export default function Lesson1Page({ clock, toggleVisible, goSomewhere, holdPag
       tilesRef={tiles}
       holdPager={holdPager}
       instructionTops={[0.47, 0.74]}
-      footer={<SkipFooter onSkip={goSomewhere} testID="intro1-skip" />}
+      footer={<SkipFooter onSkip={leaveTutorial} testID="intro1-skip" />}
     />
   );
 }

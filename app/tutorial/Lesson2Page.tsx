@@ -5,7 +5,7 @@ import { LESSON_TILES } from './tileSets';
 import { useTileLesson } from './useTileLesson';
 
 /** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
-export default function Lesson2Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
+export default function Lesson2Page({ clock, toggleVisible, leaveTutorial, holdPager, width, ref }: PageProps) {
   const { tiles, lesson, state } = useTileLesson(createLesson2, { clock, toggleVisible, ref });
   return (
     <TileLessonScreen
@@ -17,7 +17,7 @@ export default function Lesson2Page({ clock, toggleVisible, goSomewhere, holdPag
       tilesRef={tiles}
       holdPager={holdPager}
       instructionTops={[0.48, 0.722]}
-      footer={<SkipFooter onSkip={goSomewhere} testID="intro2-skip" square />}
+      footer={<SkipFooter onSkip={leaveTutorial} testID="intro2-skip" square />}
     />
   );
 }

@@ -13,12 +13,12 @@ import { useTileLesson } from './useTileLesson';
 const { footer, nextArrow } = mockLayout;
 
 /** Page 3, "Hints": the hint button shows which tile comes next. */
-export default function Lesson3Page({ clock, toggleVisible, goSomewhere, holdPager, width, ref }: PageProps) {
+export default function Lesson3Page({ clock, toggleVisible, leaveTutorial, holdPager, width, ref }: PageProps) {
   const { tiles, lesson, state } = useTileLesson(createLesson3, { clock, toggleVisible, ref });
 
   const hintFooter = (
     <View style={styles.footerRow}>
-      <SkipButton onPress={goSomewhere} testID="intro3-skip" />
+      <SkipButton onPress={leaveTutorial} testID="intro3-skip" />
       <Pressable
         style={[styles.hintArea, { width: footer.boxWidth, height: footer.boxHeight }]}
         onPress={() => lesson.giveHint(LESSON3_FRAGMENT)}

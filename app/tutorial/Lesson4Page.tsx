@@ -15,7 +15,7 @@ const RESTING = restingPanelColors(LESSON_COLOR);
 const TURN_MS = 1000;
 
 /** Page 4, "Showing Chapter and Verse": the whole verse on the page, and the panel that shows its reference. */
-export default function Lesson4Page({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function Lesson4Page({ clock, toggleVisible, leaveTutorial, width, ref }: PageProps) {
   const flip = useRef(new Animated.Value(0)).current;
   const lesson = useOnce(() =>
     createLesson4(
@@ -42,7 +42,7 @@ export default function Lesson4Page({ clock, toggleVisible, goSomewhere, width, 
         flip,
         onPress: lesson.flipPanel,
       }}
-      footer={<SkipFooter onSkip={goSomewhere} testID="intro4-skip" square />}
+      footer={<SkipFooter onSkip={leaveTutorial} testID="intro4-skip" square />}
     >
       {state.showText1 && <Instruction text={state.text1text} top={0.48 * H} testID="intro4-text1" />}
       {state.showText2 && <Instruction text={state.text2text} top={0.72 * H} testID="intro4-text2" />}

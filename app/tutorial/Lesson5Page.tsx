@@ -56,7 +56,7 @@ function usePopIn() {
 }
 
 /** Page 5: what a solved verse offers (sharing, Favorites, the reader), then "Done". */
-export default function Lesson5Page({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function Lesson5Page({ clock, toggleVisible, leaveTutorial, width, ref }: PageProps) {
   const rise = useRef(new Animated.Value(0)).current;
   const favorites = usePopIn();
   const bible = usePopIn();
@@ -71,7 +71,7 @@ export default function Lesson5Page({ clock, toggleVisible, goSomewhere, width, 
         raiseLogos: () => Animated.spring(rise, { toValue: -0.36 * H, friction: 4, useNativeDriver: NATIVE }).start(),
         popIn: (picture) => (picture === 'favorites' ? favorites : bible).run(),
       },
-      goSomewhere,
+      leaveTutorial,
     ),
   );
   const state = useStore(lesson.store);

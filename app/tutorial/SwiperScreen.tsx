@@ -56,7 +56,7 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
     return clock.close;
   }, [clock, firstRun, freshInstall]);
 
-  const goSomewhere = useCallback(() => {
+  const leaveTutorial = useCallback(() => {
     // The mark is stored again at the end, so that a damaged one shows the tutorial only once more.
     if (firstRun) void writeKey('seenStartKey', 'true');
     const move = leaveMove({ homeData, seenIntro, connectionBool, destination });
@@ -79,7 +79,7 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
     <Pager
       clock={clock}
       toggleVisible={setButtonsVisible}
-      goSomewhere={goSomewhere}
+      leaveTutorial={leaveTutorial}
       current={current}
       onSettle={setCurrent}
       pageWidth={pageWidth}
@@ -92,7 +92,7 @@ export default function SwiperScreen(props: SceneProps<TutorialParams>) {
 interface PagerProps {
   clock: PageProps['clock'];
   toggleVisible(visible: boolean): void;
-  goSomewhere(): void;
+  leaveTutorial(): void;
   current: number;
   onSettle(page: number): void;
   pageWidth: number;
@@ -100,7 +100,7 @@ interface PagerProps {
   nextShown: boolean;
 }
 
-function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
+function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [held, setHeld] = useState(false);
   const handles = useOnce(() => PAGES.map(() => ({ current: null }) as RefObject<PageHandle | null>));
@@ -147,7 +147,7 @@ function Pager({ clock, toggleVisible, goSomewhere, current, onSettle, pageWidth
         testID="swiper-pages"
       >
         {PAGES.map((Page, index) => (
-          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} goSomewhere={goSomewhere} holdPager={setHeld} width={pageWidth} />
+          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} leaveTutorial={leaveTutorial} holdPager={setHeld} width={pageWidth} />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" testID="swiper-dots">

@@ -80,7 +80,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 <Tile
                   key={key}
                   text={SLOT_TEXTS[slot]}
-                  opac={0}
+                  hiddenAtFirst
                   nextFrag={null}
                   onDrop={ignoreDrop}
                   easy={false}
@@ -101,7 +101,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 easy={false}
                 fontSize={LESSON_TILE_FONT_SIZE}
                 bgColor={LESSON_COLOR}
-                isIntro1={kind.noReversing}
+                noReversing={kind.noReversing}
                 onSelect={() => select(slot)}
                 selected={selected === slot}
                 testID={testID}

@@ -17,7 +17,7 @@ const CAPTION_BOX = { width: 0.65 * W, height: 0.18 * H };
 const CAPTION_SIZE = fitFontSize(CONTROL_FONT_SIZE, CAPTION, { ...CAPTION_BOX, maxLines: 1 });
 
 /** Page 0: the logo rises, "Learn to Play" appears, and "Skip" offers the way out. */
-export default function WelcomePage({ clock, toggleVisible, goSomewhere, width, ref }: PageProps) {
+export default function WelcomePage({ clock, toggleVisible, leaveTutorial, width, ref }: PageProps) {
   const lift = useRef(new Animated.Value(0)).current;
   const welcome = useOnce(() =>
     createWelcome({ schedule: clock.schedule, toggleVisible }, () =>
@@ -41,7 +41,7 @@ export default function WelcomePage({ clock, toggleVisible, goSomewhere, width, 
         </View>
       )}
       {showSkip && (
-        <Button style={styles.skip} onPress={goSomewhere} aria-label="Skip the tutorial" testID="intro-skip">
+        <Button style={styles.skip} onPress={leaveTutorial} aria-label="Skip the tutorial" testID="intro-skip">
           <Text style={styles.skipText}>Skip</Text>
         </Button>
       )}

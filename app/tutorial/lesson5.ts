@@ -25,7 +25,7 @@ export interface Lesson5 extends Lesson<Lesson5State> {
 }
 
 /** The last page: a timeline of what a solved verse offers, ending in "Done". */
-export function createLesson5(fx: Pick<PageEffects, 'schedule' | 'toggleVisible'>, motion: Lesson5Motion, goSomewhere: () => void): Lesson5 {
+export function createLesson5(fx: Pick<PageEffects, 'schedule' | 'toggleVisible'>, motion: Lesson5Motion, leaveTutorial: () => void): Lesson5 {
   const store = createStore(LESSON5_START);
   return {
     store,
@@ -48,6 +48,6 @@ export function createLesson5(fx: Pick<PageEffects, 'schedule' | 'toggleVisible'
       });
     },
     reset: () => fx.schedule(RESET_DELAY_MS, () => store.update(LESSON5_START)),
-    done: goSomewhere,
+    done: leaveTutorial,
   };
 }

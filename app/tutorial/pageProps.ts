@@ -11,7 +11,7 @@ export interface PageHandle {
 export interface PageProps {
   clock: SceneClock;
   toggleVisible(visible: boolean): void;
-  goSomewhere(): void;
+  leaveTutorial(): void;
   /** While a finger is on the tiles the pager holds still, so a tile drag never turns the page. */
   holdPager(held: boolean): void;
   /** The pager's width for one page. */

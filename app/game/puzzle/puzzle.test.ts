@@ -1,9 +1,9 @@
 import { assessVerse, createPuzzle, type Puzzle } from './puzzle';
-import { assignWordsToRows } from './puzzle/layout';
-import type { RandomSource } from './puzzle/random';
-import { seededRandom } from './puzzle/seededRandom';
-import { loadShippedVerses } from './puzzle/shippedVerses';
-import { cleanup } from './puzzle/text';
+import { assignWordsToRows } from './layout';
+import type { RandomSource } from './random';
+import { seededRandom } from './seededRandom';
+import { loadShippedVerses } from './shippedVerses';
+import { cleanup } from './text';
 
 function build(verseString: string, easy: boolean, random: RandomSource = seededRandom(1), reverse = true): Puzzle {
   const outcome = createPuzzle(verseString, { easy, reverse, random });

@@ -1,17 +1,11 @@
-import { parseVerseString } from '../core/verseString';
-import { checkBody } from './puzzle/assess';
-import { countRefusal, findDistinctCut, isAdmissibleCount, repetitionRefusal } from './puzzle/cut';
-import { type DealtSlot, getRowBools, populateArrays, type RowBools } from './puzzle/deal';
-import { type LineLayout } from './puzzle/layout';
-import type { RandomSource } from './puzzle/random';
-import { initialReveal, placeFragment, type RevealState, type WordArrayPosition } from './puzzle/reveal';
-import { type LetterImageKey, readVerse, type ReadVerse, reverse } from './puzzle/text';
-
-export { assignWordsToRows } from './puzzle/layout';
-export { cleanup, reverse, readVerse, type LetterImageKey } from './puzzle/text';
-export { getRowBools, populateArrays, type RowBools } from './puzzle/deal';
-export { placeFragment, type WordArrayPosition } from './puzzle/reveal';
-export { randomBetween, shuffleArray, type RandomSource } from './puzzle/random';
+import { parseVerseString } from '../../core/verseString';
+import { checkBody } from './assess';
+import { countRefusal, findDistinctCut, isAdmissibleCount, repetitionRefusal } from './cut';
+import { type DealtSlot, getRowBools, populateArrays, type RowBools } from './deal';
+import { type LineLayout } from './layout';
+import type { RandomSource } from './random';
+import { initialReveal, placeFragment, type RevealState, type WordArrayPosition } from './reveal';
+import { type LetterImageKey, readVerse, type ReadVerse, reverse } from './text';
 
 export interface PuzzleOptions {
   /** Easy difficulty: two longer fragments a row instead of three. */
