@@ -50,7 +50,7 @@ export function contrastRatio(a: string, b: string): number {
 /** Text this far from its background reads at any size. */
 export const READABLE_CONTRAST = 4.5;
 
-export interface TextOutline {
+interface TextOutline {
   textShadowColor: string;
   textShadowOffset: { width: number; height: number };
   textShadowRadius: number;

@@ -6,8 +6,8 @@
 import { dailyListFrom, emptyDailyList } from './dailyList';
 
 /** A day roll never shifts more than the thirty days that the daily list keeps. */
-export const MAX_SHIFT_DAYS = 30;
-export const RESTART_AFTER_SECONDS = 7200;
+const MAX_SHIFT_DAYS = 30;
+const RESTART_AFTER_SECONDS = 7200;
 const MS_PER_DAY = 86_400_000;
 
 /** The last millisecond of the local day that holds `now`. */
@@ -35,7 +35,7 @@ export function dateTitle(now: number): string {
 }
 
 /** A stored number (JSON text of an integer), or null when the text holds none. */
-export function parseStoredInstant(text: string | null | undefined): number | null {
+function parseStoredInstant(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
   try {
@@ -47,7 +47,7 @@ export function parseStoredInstant(text: string | null | undefined): number | nu
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-export type DayRoll =
+type DayRoll =
   /** Nothing was stored, nothing readable, or a day too far ahead: start counting from today. */
   | { kind: 'start'; midnight: number }
   | { kind: 'sameDay' }

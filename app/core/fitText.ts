@@ -67,7 +67,7 @@ export function fitLine(wanted: number, text: string, width: number): number {
   return size;
 }
 
-export interface SharedText {
+interface SharedText {
   text: string;
   /** The design's size. */
   fontSize: number;

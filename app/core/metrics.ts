@@ -2,7 +2,7 @@
  * Every size in the app derives from the window once, at start. These are pure
  * functions of the window metrics so the same rules run in tests and benchmarks.
  */
-export interface WindowMetrics {
+interface WindowMetrics {
   width: number;
   height: number;
   density: number;
@@ -60,7 +60,7 @@ export function createMetrics({ width, height, density }: WindowMetrics): Metric
  * desktop browser, a tablet on its side) it draws in a centred portrait frame,
  * and all sizes follow the frame.
  */
-export const PORTRAIT_ASPECT = 9 / 16;
+const PORTRAIT_ASPECT = 9 / 16;
 
 export function portraitFrame(width: number, height: number): { width: number; height: number } {
   if (width <= height * 0.75) return { width, height };

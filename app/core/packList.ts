@@ -9,7 +9,7 @@ import { FIXED_SLOTS, SLOT, type PackList, type PackRecord } from './packTypes';
  * a record that cannot be read as a pack at all makes the whole list unusable.
  */
 
-export type PackListCheck = { ok: true; list: PackList; repairs: string[] } | { ok: false; reason: string };
+type PackListCheck = { ok: true; list: PackList; repairs: string[] } | { ok: false; reason: string };
 
 /** The colour a record gets when its own is not text at all. */
 const FALLBACK_COLOR = '#cfe7c2';

@@ -91,7 +91,7 @@ export function builtInPackList(): PackList {
 }
 
 /** The four "."-separated components of a product id, or null when it has another shape. */
-export function productIdParts(productId: unknown): [string, string, string, string] | null {
+function productIdParts(productId: unknown): [string, string, string, string] | null {
   if (typeof productId !== 'string') return null;
   const parts = productId.split('.');
   return parts.length === 4 ? (parts as [string, string, string, string]) : null;

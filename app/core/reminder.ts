@@ -12,7 +12,7 @@ import { DEFAULT_REMINDER_HOUR, firstReminderTime, reminderHour } from './remind
 export { firstReminderTime };
 
 /** There is only ever one daily reminder, under this id. */
-export const REMINDER_ID = '777';
+const REMINDER_ID = '777';
 const START_UP_MESSAGE = 'Your Verse of the Day is here...';
 const HOME_MESSAGE = 'A new Daily Verse is in!';
 const SOUND = 'plink.mp3';
@@ -26,7 +26,7 @@ const REMINDER_OFF_MESSAGES: Record<NotScheduledReason, string> = {
 };
 
 /** The alert's message for a reminder that could not be scheduled. */
-export function reminderOffMessage(outcome: Extract<ScheduleOutcome, { scheduled: false }>): string {
+function reminderOffMessage(outcome: Extract<ScheduleOutcome, { scheduled: false }>): string {
   const message = REMINDER_OFF_MESSAGES[outcome.why];
   return outcome.why === 'failed' && outcome.detail ? `${message}: ${outcome.detail}.` : message;
 }

@@ -4,7 +4,7 @@ import { createContext } from 'react';
  * Fetching screens' code ahead of their opening. Only the root knows the screens, so it provides this;
  * without a provider every screen's code counts as in.
  */
-export interface ScenePreloading {
+interface ScenePreloading {
   /** Resolves false when the fetch failed. */
   preloadScene(id: string): Promise<boolean>;
   preloadScenes(): Promise<void>;

@@ -2,7 +2,7 @@
  * The one table of what the app remembers between runs. Every value is text;
  * `absent` documents what a reader assumes when nothing was ever written.
  */
-export const STORED_KEYS = {
+const STORED_KEYS = {
   versesKey: { key: 'versesKey', form: 'JSON pack list', absent: 'built-in list, written by the start-up' },
   seenStartKey: { key: 'seenStartKey', form: '"true"', absent: 'first run' },
   notifsKey: { key: 'notifsKey', form: 'hour "5".."9", "0" = off', absent: 'the start-up writes "7"' },

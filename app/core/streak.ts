@@ -12,7 +12,7 @@
 import { wholeNumber } from './numbers';
 import type { StoredKey } from './storedKeys';
 
-export interface StreakRun {
+interface StreakRun {
   /** The day number of the run's last solved day. */
   last: number;
   /** Days in the run, `last` included. */
@@ -27,7 +27,7 @@ export interface StreakState {
 export type StreakWrite = readonly [StoredKey, string];
 
 /** A run from the stored "streakKey" text; null when nothing usable is stored. */
-export function parseStreakRun(text: string | null): StreakRun | null {
+function parseStreakRun(text: string | null): StreakRun | null {
   if (text === null) return null;
   let value: unknown;
   try {
@@ -54,7 +54,7 @@ export function readStreak(runText: string | null, bestText: string | null): Str
  * A run whose last day lies this far ahead of today was kept by a clock that was wrong
  * then, not by one set back now: it no longer counts, and a solve starts a new run.
  */
-export const WRONG_CLOCK_DAYS = 30;
+const WRONG_CLOCK_DAYS = 30;
 
 /**
  * Whether the run still stands on `today`: its last day is yesterday or later. A day

@@ -5,7 +5,7 @@ import { addBackButtonListener } from '../platform/backButton';
 import { addForegroundListener } from '../platform/foreground';
 import { shouldRestart } from './dayRoll';
 
-export interface SceneEventHandlers {
+interface SceneEventHandlers {
   navigator: Navigator;
   /** True when the press was dealt with; false leaves it to the platform (the app goes to the background). */
   onBack: () => boolean;
@@ -44,7 +44,7 @@ export function useSceneEvents(handlers: SceneEventHandlers): void {
  * splash; every return is remembered. A scene that stopped being on top while the
  * instant was read (a restart already under way) leaves the move to the one that is.
  */
-export async function restartIfAwayLong(navigator: Navigator, now: () => number = Date.now): Promise<void> {
+async function restartIfAwayLong(navigator: Navigator, now: () => number = Date.now): Promise<void> {
   const stored = await readKey('timeKey');
   const current = now();
   writeKey('timeKey', JSON.stringify(current));

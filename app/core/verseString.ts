@@ -8,7 +8,7 @@ export interface VerseParts {
   text: string;
 }
 
-export type VerseParse = { ok: true; verse: VerseParts } | { ok: false; error: string };
+type VerseParse = { ok: true; verse: VerseParts } | { ok: false; error: string };
 
 export const VERSE_SEPARATOR = '**';
 
@@ -31,7 +31,7 @@ export function parseVerseString(verseString: unknown): VerseParse {
 }
 
 /** Reference "1 Corinthians 13:4-5" split into book, chapter and verse numbers. */
-export interface ReferenceParts {
+interface ReferenceParts {
   book: string;
   chapter: number;
   firstVerse: number;

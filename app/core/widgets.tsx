@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent, type Pressable
 import { Text } from './AppText';
 import { H, LETTER_SIZE, W, normalize, normalizeFont } from './screen';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
+interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
   style?: StyleProp<ViewStyle>;
   onPress?: (event: GestureResponderEvent) => void;
   children?: React.ReactNode;

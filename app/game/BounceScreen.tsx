@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isHexColor } from '../core/colors';
 import type { Route, SceneParams, SceneProps } from '../core/navigation';
 
-export interface BounceParams {
+interface BounceParams {
   sender: unknown;
   homeData: unknown;
   dataElement: unknown;
@@ -25,7 +25,7 @@ function given(params: SceneParams): SceneParams {
 }
 
 /** The fresh game or reader that this relay opens, with exactly the parameters it hands on. */
-export function bounceTarget(params: Partial<BounceParams>): Route {
+function bounceTarget(params: Partial<BounceParams>): Route {
   if (params.sender === 'game') {
     return {
       id: 'game',

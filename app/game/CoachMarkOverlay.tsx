@@ -4,7 +4,7 @@ import { H, LETTER_SIZE, W, normalize, normalizeFont } from '../core/screen';
 import { images } from '../images';
 import { coachMarkPlacement, type Point } from './coachMarkPlacement';
 
-export interface CoachMarkOverlayProps {
+interface CoachMarkOverlayProps {
   text: string;
   /** The centre of the control the mark explains, in the screen's coordinates: the hand taps there. */
   target: Point;

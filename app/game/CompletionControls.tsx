@@ -13,7 +13,7 @@ export interface CompletionFlags {
   showListen: boolean;
 }
 
-export interface CompletionControlsProps {
+interface CompletionControlsProps {
   layout: GameLayout;
   /** The arrow leads home (or back to Favorites) rather than to the next verse. */
   homeArrow: boolean;

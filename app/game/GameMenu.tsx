@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE } from '../core/screen';
 
-export interface GameMenuProps {
+interface GameMenuProps {
   /** The texts top to bottom. */
   items: readonly [string, string, string];
   /** 0 for a tap outside the items (the menu just closes), 1 to 3 for the items top to bottom. */

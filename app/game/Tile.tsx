@@ -45,7 +45,7 @@ export interface TileHandle {
   focus(): void;
 }
 
-export interface TileProps {
+interface TileProps {
   /** The fragment as dealt, possibly reversed; read once. */
   text: string;
   /** A tile already placed by play-first; read once. */

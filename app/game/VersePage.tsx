@@ -8,7 +8,7 @@ import { SECTION_GAP, type GameLayout } from './gameLayout';
 import type { LetterImageKey } from '../images';
 import { INDENTED_LINES, verseFontSize } from './verseFit';
 
-export interface VersePageProps {
+interface VersePageProps {
   layout: GameLayout;
   letterImage: LetterImageKey;
   initial: string;

@@ -3,7 +3,7 @@ import { Text } from '../core/AppText';
 import type { PanelColors } from './gameColors';
 import type { GameLayout } from './gameLayout';
 
-export interface VersePanelProps {
+interface VersePanelProps {
   layout: GameLayout;
   text: string;
   colors: PanelColors;

@@ -3,7 +3,7 @@
  * finger (in the drawing, 364 by 18 of 400 by 300). Placing the picture puts that point on the
  * control the mark explains.
  */
-export const TAP_POINT = { x: 364 / 400, y: 18 / 300 } as const;
+const TAP_POINT = { x: 364 / 400, y: 18 / 300 } as const;
 
 export interface Point {
   x: number;

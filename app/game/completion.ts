@@ -28,8 +28,8 @@ export interface GameRouteParams {
   myTitle?: unknown;
 }
 
-export const FAVORITES_TITLE = 'My Favorites';
-export const FAVORITES_BG_COLOR = '#cfe7c2';
+const FAVORITES_TITLE = 'My Favorites';
+const FAVORITES_BG_COLOR = '#cfe7c2';
 const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;
 type CloseTarget = (typeof CLOSE_TARGETS)[number];
 
@@ -59,7 +59,7 @@ const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'U
 const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => monthName.format(Date.UTC(2000, month, 1)));
 
 /** A local calendar date from a title such as "July 4, 2017", or null. */
-export function parseDateTitle(title: unknown): Date | null {
+function parseDateTitle(title: unknown): Date | null {
   const match = /^\s*([A-Za-z]+) (\d{1,2}), (\d{4})\s*$/.exec(textOf(title));
   if (!match) return null;
   const month = MONTH_NAMES.indexOf(match[1]);
@@ -72,7 +72,7 @@ export function parseDateTitle(title: unknown): Date | null {
 }
 
 /** "July 4, 2017" for a local calendar date. */
-export function formatDateTitle(date: Date): string {
+function formatDateTitle(date: Date): string {
   return longDate.format(date);
 }
 
@@ -225,7 +225,7 @@ export function bibleRoute(params: GameRouteParams): Route | null {
   };
 }
 
-export interface AlertText {
+interface AlertText {
   title: string;
   message: string;
 }
@@ -247,7 +247,7 @@ export function addToFavorites(homeData: PackList, verseString: unknown): AlertT
   return { title: 'Verse Added', message: `${parsed.verse.reference} added to Favorites` };
 }
 
-export const TWEET_LENGTH = 139;
+const TWEET_LENGTH = 139;
 
 /** The tweet after a solved verse, cut to 139 characters (never inside a character's two halves). */
 export function tweetText(reference: string, entireVerse: string): string {
@@ -260,7 +260,7 @@ export function tweetLogLine(result: ShareResult, error = ''): string {
   return `completed: ${result === 'completed'} cancelled: ${result === 'cancelled'} error: ${error}`;
 }
 
-export type FacebookTarget = { kind: 'open'; url: string } | { kind: 'log'; line: string };
+type FacebookTarget = { kind: 'open'; url: string } | { kind: 'log'; line: string };
 
 /** The maker's page in the Facebook app, else on the web, else a line for the diagnostic log. */
 export async function facebookTarget(canOpenLink: (url: string) => Promise<boolean>): Promise<FacebookTarget> {

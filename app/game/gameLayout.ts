@@ -1,12 +1,12 @@
 import type { Metrics } from '../core/metrics';
 
 /** Header, page, verse panel, tile area and footer share the window height in these parts. */
-export const LAYOUT_PARTS = [2, 10, 2, 16, 3] as const;
+const LAYOUT_PARTS = [2, 10, 2, 16, 3] as const;
 const TOTAL_PARTS = LAYOUT_PARTS.reduce((sum, part) => sum + part, 0);
 /** The page and the tile area sit this far below the part above them. */
 export const SECTION_GAP = 6;
 
-export const DISPLAY_ROWS = 9;
+const DISPLAY_ROWS = 9;
 /**
  * Where the writing on the page picture must end, as a share of the picture's width: just inside the inner
  * rule of its frame. The text block's 0.75 W runs past it wherever the window is wider than 0.53 H.

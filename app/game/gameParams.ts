@@ -6,7 +6,7 @@ import { packScreenOf } from '../core/packs';
 import { SLOT, type PackList, type PackRecord } from '../core/packTypes';
 import { DEFAULT_GAME_COLOR } from './gameColors';
 
-export type Opener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
+type Opener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 const OPENERS: readonly string[] = ['home', 'collection', 'book', 'daily', 'favorites'];
 
 /** The game's scene parameters, checked: everything the screen and the completion rely on is here and sound. */
@@ -25,7 +25,7 @@ export interface GameParams {
   dailySolvedArray: string[] | null;
 }
 
-export type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; reason: string };
+type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; reason: string };
 
 export const BAD_PARAMS_TITLE = "Can't Open This Verse";
 

@@ -13,12 +13,12 @@ import { BONUS_PRODUCT_ID, bonusPacks } from './bonusPacks';
  */
 
 /** The solved totals that earn the six bonus packs, in order; the last value is never reached. */
-export const BONUS_THRESHOLDS = [10, 50, 100, 250, 500, 1000] as const;
-export const FIRST_BONUS_THRESHOLD = BONUS_THRESHOLDS[0];
-export const FINAL_BONUS_THRESHOLD = 100_000_000;
+const BONUS_THRESHOLDS = [10, 50, 100, 250, 500, 1000] as const;
+const FIRST_BONUS_THRESHOLD = BONUS_THRESHOLDS[0];
+const FINAL_BONUS_THRESHOLD = 100_000_000;
 
 /** Totals at which a player who has not gone to rate the app is asked to. */
-export const RATING_PROMPT_TOTALS: readonly number[] = [15, 30, 45];
+const RATING_PROMPT_TOTALS: readonly number[] = [15, 30, 45];
 
 /** The pack's size: `num_verses`, or the length of its verse list when that field is unreadable. */
 export function packSize(record: PackRecord): number {
@@ -36,7 +36,7 @@ export function isOpenedAll(record: PackRecord | null | undefined): boolean {
  * Solved verses recorded in the pack list: a floor for the total when its stored
  * value is unreadable, since every one of them was a completion.
  */
-export function solvedInPackList(homeData: unknown): number {
+function solvedInPackList(homeData: unknown): number {
   if (!Array.isArray(homeData)) return 0;
   let count = 0;
   for (const record of homeData) {
@@ -97,9 +97,9 @@ export interface CompletionState {
   hasRated: boolean;
 }
 
-export type StoredWrite = readonly [StoredKey, string];
+type StoredWrite = readonly [StoredKey, string];
 
-export interface CompletionResult {
+interface CompletionResult {
   /** The same list as given, with its changes. */
   homeData: PackList;
   /** The daily list to hand on: the given one changed in place when it was well formed, else a repaired copy. */

@@ -7,7 +7,7 @@ export interface KeyStore {
   writeKey(key: StoredKey, value: string): Promise<boolean>;
 }
 
-export const FIRST_BONUS = 10;
+const FIRST_BONUS = 10;
 
 /**
  * The difficulty comes first because the puzzle is cut from it. A fresh install has no value yet and

@@ -4,7 +4,7 @@
  */
 
 /** The drop zone covers the header and the page: the top 37 % of the window. */
-export const DROP_ZONE_FRACTION = 0.37;
+const DROP_ZONE_FRACTION = 0.37;
 
 /**
  * The finger's last vertical window position is inside the zone. A gesture that never moved reports 0,
@@ -14,7 +14,7 @@ export function inDropZone(moveY: number, screenHeight: number): boolean {
   return moveY !== 0 && moveY < DROP_ZONE_FRACTION * screenHeight;
 }
 
-export type ReleaseOutcome = 'accept' | 'return' | 'stay';
+type ReleaseOutcome = 'accept' | 'return' | 'stay';
 
 /** Inside the zone only the expected fragment, as it reads, is taken; anything else goes back to its row. */
 export function releaseOutcome(inZone: boolean, shownText: string, expected: string | null | undefined): ReleaseOutcome {
@@ -29,7 +29,7 @@ export function holdsFragment(shownText: string, fragment: string | null | undef
 }
 
 /** A touch that wandered less than this, in points, is still a tap (fingers never land perfectly still). */
-export const TAP_SLOP = 3;
+const TAP_SLOP = 3;
 
 export function hasMoved(dx: number, dy: number): boolean {
   return Math.abs(dx) >= TAP_SLOP || Math.abs(dy) >= TAP_SLOP;
@@ -55,7 +55,7 @@ export function tileLabel(shownText: string, fragment?: string, selected = false
   return `${name}, reversed`;
 }
 
-export type TileKeyAction = 'reverse' | 'place';
+type TileKeyAction = 'reverse' | 'place';
 
 /** The keys of keyboard play: Space turns the focused tile round, Enter places it. */
 export function tileKeyAction(key: string): TileKeyAction | null {

@@ -8,7 +8,7 @@ export const INDENTED_LINES = 3;
  */
 const ROUNDING_ROOM = 0.98;
 
-export interface VerseTextBox {
+interface VerseTextBox {
   width: number;
   /** How far lines 1 to 3 start right of the others. */
   indent: number;

@@ -10,7 +10,7 @@ export type SceneModule = { default: SceneComponent };
 /** A scene whose code arrives on first use; `preload` fetches it ahead of that (resolving false when it failed). */
 export type LoadedScene = SceneComponent & { preload(): Promise<boolean> };
 
-export const SCENE_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
+const SCENE_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
 /**
  * A scene whose code is fetched when first needed. Once the code is in, the scene draws at once, with no

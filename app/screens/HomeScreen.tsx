@@ -35,7 +35,7 @@ import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
 
-export interface HomeParams {
+interface HomeParams {
   homeData: unknown;
   connectionBool: unknown;
 }

@@ -4,7 +4,7 @@ import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import type { HourOption } from './settingsRows';
 
-export interface HourDropdownProps {
+interface HourDropdownProps {
   options: readonly HourOption[];
   value: string;
   enabled: boolean;

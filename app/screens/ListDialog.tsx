@@ -7,7 +7,7 @@ import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 export const DISABLED_ITEM_COLOR = '#555555';
 const ENABLED_ITEM_COLOR = '#ffffff';
 
-export interface ListDialogProps {
+interface ListDialogProps {
   visible: boolean;
   /** The four items; otherwise item 4 alone. */
   showFull: boolean;

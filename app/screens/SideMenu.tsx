@@ -10,24 +10,24 @@ import { menuMove, menuSections, type MenuItem, type MenuScreen } from './menuIt
 export type { MenuItem, MenuScreen } from './menuItems';
 
 /** How far the screen slides aside: the menu shows on the left two thirds. */
-export const OPEN_MENU_OFFSET = Math.round((W * 2) / 3);
+const OPEN_MENU_OFFSET = Math.round((W * 2) / 3);
 const SLIDE_MS = 250;
 /** A sideways drag this far, clearly more sideways than up or down, is a swipe and not a scroll. */
 const SWIPE_START = 10;
 /** A swipe that opens the menu starts on the left part of the screen, clear of the rows' middle. */
-export const SWIPE_OPEN_ZONE = Math.round(W / 3);
+const SWIPE_OPEN_ZONE = Math.round(W / 3);
 /** Faster than this (points per millisecond) the swipe decides by its direction, not by how far it came. */
 const FLICK_SPEED = 0.3;
 /** How long after a swipe the screen stays shielded from the click that the lift of a mouse makes. */
 const CLICK_SHIELD_MS = 250;
 
 /** Whether a drag that began at startX and has moved by (dx, dy) is a swipe that changes the menu. */
-export function isMenuSwipe(open: boolean, startX: number, dx: number, dy: number): boolean {
+function isMenuSwipe(open: boolean, startX: number, dx: number, dy: number): boolean {
   if (Math.abs(dx) <= SWIPE_START || Math.abs(dx) <= 2 * Math.abs(dy)) return false;
   return open ? dx < 0 : dx > 0 && startX <= SWIPE_OPEN_ZONE;
 }
 
-export interface MenuItemContext {
+interface MenuItemContext {
   /** The screen showing the menu: "Home" and the tutorial's way back depend on it. */
   screen: MenuScreen;
   navigator: Navigator;
@@ -48,7 +48,7 @@ export function onMenuItemSelected(item: MenuItem, { screen, navigator, homeData
   else navigator.push(move.id, move.params);
 }
 
-export interface SideMenuProps {
+interface SideMenuProps {
   /** The pack list; the menu is built from its menu records once, when the menu is created. */
   homeData: unknown;
   isOpen: boolean;

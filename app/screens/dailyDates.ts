@@ -11,7 +11,7 @@ export function localDayBefore(now: Date, daysBack: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 12);
 }
 
-export interface DailyDay {
+interface DailyDay {
   /** "M/D/YYYY", the button's label. */
   label: string;
   /** "MMMM D, YYYY", the game's title. */
@@ -23,7 +23,7 @@ export function dailyDay(now: Date, t: number): DailyDay {
   return { label: BUTTON_FORMAT.format(day), title: TITLE_FORMAT.format(day) };
 }
 
-export interface DailyLook {
+interface DailyLook {
   solved: boolean;
   background: string;
   text: string;

@@ -11,7 +11,7 @@ export function rowPosition(row: string): number {
 }
 
 /** Everything after the position field and its separator. */
-export function rowVerse(row: string): string {
+function rowVerse(row: string): string {
   const cut = row.indexOf(VERSE_SEPARATOR);
   return cut < 0 ? '' : row.slice(cut + VERSE_SEPARATOR.length);
 }

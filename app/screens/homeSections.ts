@@ -61,7 +61,7 @@ export interface DialogTexts {
   opensAll: boolean;
 }
 
-export const FIRST_PLAYABLE_SLOT = SLOT.starterPack;
+const FIRST_PLAYABLE_SLOT = SLOT.starterPack;
 
 /**
  * What the pack dialog offers for the record at `position`, or null for the daily

@@ -7,7 +7,7 @@ export interface MenuItem {
   slot: number;
 }
 
-export interface MenuSection {
+interface MenuSection {
   title: string;
   data: MenuItem[];
 }
@@ -34,7 +34,7 @@ export function menuSections(list: unknown): MenuSection[] {
 /** The screens that show the side menu; each is the tutorial's way back. */
 export type MenuScreen = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 
-export type MenuMove =
+type MenuMove =
   | { kind: 'closeMenu' }
   | { kind: 'replace' | 'push'; id: string; params: Record<string, unknown> };
 

@@ -5,7 +5,7 @@ import { wholeNumber } from '../core/numbers';
 import { verseList } from '../core/packList';
 
 /** How a collection button looks and whether it opens: the progress rule of the pack screens. */
-export type CollectionState = 'next' | 'solved' | 'open' | 'locked';
+type CollectionState = 'next' | 'solved' | 'open' | 'locked';
 
 export interface ButtonLook {
   state: CollectionState;
@@ -21,7 +21,7 @@ const LOOKS: Record<CollectionState, Omit<ButtonLook, 'state'>> = {
   locked: { background: '#999ba0', border: '#7e867e', opens: false },
 };
 
-export interface Progress {
+interface Progress {
   /** Verses solved in order (or all, once the player opened the whole pack). */
   numSolved: number;
   numVerses: number;
@@ -61,7 +61,7 @@ export function buttonCount(record: PackRecord, kind: 'collection' | 'book'): nu
   return Math.min(numVerses, verses.length);
 }
 
-export interface BookLook {
+interface BookLook {
   solved: boolean;
   background: string;
 }

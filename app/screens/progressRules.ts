@@ -8,7 +8,7 @@ import { SLOT, type PackRecord } from '../core/packTypes';
 import { isSolvedEntry, packSize } from '../game/progress';
 import { localDayBefore } from './dailyDates';
 
-export const CALENDAR_DAYS = 30;
+const CALENDAR_DAYS = 30;
 const LONG_DAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
 

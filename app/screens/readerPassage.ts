@@ -3,7 +3,7 @@
  * tail. A chapter's first line is its heading; each verse starts with its number
  * and a blank, which is how the passage is found.
  */
-export interface ReaderPage {
+interface ReaderPage {
   heading: string;
   leadIn: string;
   passage: string;
@@ -29,7 +29,7 @@ function endOf(chapter: string, endPoint: unknown, start: number): number {
 }
 
 /** Lead-in, passage and tail; with no passage requested (or none found) the lead-in is the whole chapter. */
-export function cutPassage(chapter: string, request: PassageRequest | null): Omit<ReaderPage, 'heading'> {
+function cutPassage(chapter: string, request: PassageRequest | null): Omit<ReaderPage, 'heading'> {
   const whole = { leadIn: chapter, passage: '', tail: '' };
   if (!request) return whole;
   const start = startOf(chapter, request.startPoint);
@@ -55,7 +55,7 @@ export function readerPage(chapter: string, request: PassageRequest | null): Rea
   return { heading: leadIn.slice(0, lineEnd), leadIn: leadIn.slice(lineEnd + 1), passage, tail };
 }
 
-export interface ChapterArrows {
+interface ChapterArrows {
   previous: boolean;
   next: boolean;
 }
@@ -64,7 +64,7 @@ export function chapterArrows(chapterIndex: number, chapterCount: number): Chapt
   return { previous: chapterIndex > 0, next: chapterIndex < chapterCount - 1 };
 }
 
-export interface TextRun {
+interface TextRun {
   text: string;
   /** A verse number at the start of its verse. */
   verseNumber: boolean;

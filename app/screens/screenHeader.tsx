@@ -19,7 +19,7 @@ export interface HeaderButtonProps {
 }
 
 /** The square image buttons at the two ends of every screen header. */
-export function HeaderButton({ image, onPress, label, testID, side, imageSize, margin }: HeaderButtonProps) {
+function HeaderButton({ image, onPress, label, testID, side, imageSize, margin }: HeaderButtonProps) {
   const size = imageSize ?? metrics.getArrowSize();
   const edge = margin ?? metrics.getArrowMargin();
   const area = [styles.area, side === 'left' ? { marginLeft: edge } : { marginRight: edge }];
@@ -38,7 +38,7 @@ export function HeaderButton({ image, onPress, label, testID, side, imageSize, m
   );
 }
 
-export interface ScreenHeaderProps {
+interface ScreenHeaderProps {
   left: HeaderButtonProps | Omit<HeaderButtonProps, 'side'>;
   right: HeaderButtonProps | Omit<HeaderButtonProps, 'side'>;
   /** The middle of the header: a title text or a picture. */
@@ -63,7 +63,7 @@ export function ScreenHeader({ left, right, children, style, testID }: ScreenHea
 export const HEADER_BUTTON_AREA = normalize(0.077 * H);
 
 /** The margins beside the two header buttons, where a screen gives its own; the arrow margin otherwise. */
-export interface ButtonMargins {
+interface ButtonMargins {
   left?: number;
   right?: number;
 }

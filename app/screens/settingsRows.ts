@@ -2,7 +2,7 @@ import type { StoredKey } from '../core/storedKeys';
 import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../core/reminderTime';
 
 /** A preference shown as one labelled switch; the label names the current state. */
-export interface SwitchRow {
+interface SwitchRow {
   id: SwitchRowId;
   key: StoredKey;
   onValue: string;
@@ -62,7 +62,7 @@ export const ROW_GROUPS: ReadonlyArray<readonly SwitchRowId[]> = [
   ['showFB', 'showTwitter'],
 ];
 
-export type ReadItem = SwitchRowId | 'reminder';
+type ReadItem = SwitchRowId | 'reminder';
 
 /** The keys are read one after another in this order when the screen opens. */
 export const READ_ORDER: readonly ReadItem[] = [

@@ -9,7 +9,7 @@ export function socialService(which: unknown): SocialService {
 
 const INVITATION_ENDING = 'Lumitile News: learn of new Lumitile Verse Collections and other games we release!';
 
-export interface SocialTexts {
+interface SocialTexts {
   invitation: string;
   followCaption: string;
   shareCaption: string;

@@ -19,7 +19,7 @@ const SCENE_CODE_BOUND_MS = 3_000;
 /** A timer set in the frame callback runs once that frame has been painted. */
 const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-export interface SplashParams {
+interface SplashParams {
   motive: string;
 }
 
@@ -90,6 +90,6 @@ function platformEnvironment(preloadScene: (id: string) => Promise<boolean>): St
   };
 }
 
-export function SplashLayout() {
+function SplashLayout() {
   return <LogoLoadingView testID="splash" logoTestID="splash-logo" spinnerTestID="splash-spinner" />;
 }

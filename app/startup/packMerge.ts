@@ -55,7 +55,7 @@ export function keepStarterProgress(old: PackList, fresh: PackList): void {
   if (typeof before.show === 'string') after.show = before.show;
 }
 
-export interface Download {
+interface Download {
   title: string;
   productId: string;
 }

@@ -11,7 +11,7 @@ import { makeTitle } from './makeTitle';
  * a bad catalogue entry or a bad pack document is dropped and noted, so one
  * bad item never costs the player the rest.
  */
-export type Checked<T> = { ok: true; value: T; dropped: string[] } | { ok: false; reason: string };
+type Checked<T> = { ok: true; value: T; dropped: string[] } | { ok: false; reason: string };
 
 type Document = Record<string, unknown>;
 
@@ -34,7 +34,7 @@ const DAILY_WINDOW_DAYS = 31;
  * characters and no verse the page can show reaches 1,000; the largest book, Psalms
  * with every chapter, stays under 500,000.
  */
-export const MAX_VERSE_CHARS = 2_000;
+const MAX_VERSE_CHARS = 2_000;
 export const MAX_CHAPTER_CHARS = 60_000;
 export const MAX_PACK_CHARS = 1_000_000;
 const VERSE_SLOTS = [SLOT.verseOfTheDay, SLOT.lastThreeDays, SLOT.lastThirtyDays, SLOT.starterPack];
@@ -53,7 +53,7 @@ export function readDayValue(vnum: unknown): number | null {
 }
 
 /** Why a verse string cannot be played, or null when it can. */
-export function verseFault(verse: unknown): string | null {
+function verseFault(verse: unknown): string | null {
   if (typeof verse === 'string' && verse.length > MAX_VERSE_CHARS) return `it has ${verse.length} characters, more than ${MAX_VERSE_CHARS}`;
   const verdict = assessVerse(verse);
   return verdict.ok ? null : verdict.reason;

@@ -19,9 +19,9 @@ import { readPack, readServerData } from './serverData';
 import { UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UNKEPT_MESSAGE } from './storedList';
 
 export const CANT_CONNECT = "Sorry, can't connect to our server right now";
-export const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
-export const PUBLICATION = 'AllData';
-export const COLLECTION = 'dataV';
+const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
+const PUBLICATION = 'AllData';
+const COLLECTION = 'dataV';
 export const NEXT_SCREEN_DELAY_MS = 500;
 /**
  * The handshake usually ends while the stored values are read; on a fast
@@ -50,7 +50,7 @@ export interface StartupEnvironment {
   expectScene(target: StartTarget): void;
 }
 
-export type StartTarget = 'home' | 'swiper';
+type StartTarget = 'home' | 'swiper';
 
 export interface StartupOutcome {
   target: StartTarget;
@@ -88,7 +88,7 @@ export async function getData(env: StartupEnvironment, client: DdpClient, list: 
 }
 
 /** One catalogue pack as a new record (its `index` is set again when appended). */
-export async function getCollection(
+async function getCollection(
   env: StartupEnvironment,
   client: DdpClient,
   title: string,

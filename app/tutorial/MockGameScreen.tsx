@@ -23,14 +23,14 @@ const INSTRUCTION_PADDING = 8;
 /** The text is centred in its box; this much of it stays clear of the tile strip below line 1. */
 const INSTRUCTION_TEXT_HEIGHT = 0.11 * H;
 
-export interface PanelView {
+interface PanelView {
   text: string;
   colors: PanelColors;
   flip: Animated.Value;
   onPress(): void;
 }
 
-export interface MockGameScreenProps {
+interface MockGameScreenProps {
   testID: string;
   width: number;
   lines: readonly [string, string, string];

@@ -6,7 +6,7 @@ import type { TileLessonState } from './tileLesson';
 import type { TileKind } from './tileSets';
 import TileSet, { type TileSetHandle } from './TileSet';
 
-export interface TileLessonScreenProps {
+interface TileLessonScreenProps {
   testID: string;
   width: number;
   state: TileLessonState;

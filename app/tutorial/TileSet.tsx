@@ -14,7 +14,7 @@ export interface TileSetHandle {
   placeSelected(): void;
 }
 
-export interface TileSetProps {
+interface TileSetProps {
   kinds: readonly TileKind[];
   nextFrag: string | null;
   onDrop(text: string): void;

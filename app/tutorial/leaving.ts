@@ -19,7 +19,7 @@ export type TutorialParams = {
   destination?: unknown;
 };
 
-export type LeaveMove = { kind: 'replace'; id: 'home'; params: TutorialParams } | { kind: 'pop' };
+type LeaveMove = { kind: 'replace'; id: 'home'; params: TutorialParams } | { kind: 'pop' };
 
 /** On the first run home takes the tutorial's place with what the start-up handed over; otherwise the opener shows again. */
 export function leaveMove(params: TutorialParams): LeaveMove {

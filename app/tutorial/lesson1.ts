@@ -1,8 +1,8 @@
 import { createStore } from './store';
 import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
-export const LESSON1_TITLE = 'Solving Verse puzzles';
-export const LESSON1_MESSAGE = [
+const LESSON1_TITLE = 'Solving Verse puzzles';
+const LESSON1_MESSAGE = [
   'Solve Verse puzzles by dropping the correct tiles onto the Bible page. ',
   '',
   'The first letter is already given...',
@@ -24,7 +24,7 @@ export const LESSON1_START: TileLessonState = {
   tileGeneration: 0,
 };
 
-export interface Lesson1 extends Lesson<TileLessonState> {
+interface Lesson1 extends Lesson<TileLessonState> {
   onDrop(text: string): void;
 }
 

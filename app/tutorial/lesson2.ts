@@ -1,8 +1,8 @@
 import { createStore } from './store';
 import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
-export const LESSON2_TITLE = 'Reversing tiles';
-export const LESSON2_MESSAGE =
+const LESSON2_TITLE = 'Reversing tiles';
+const LESSON2_MESSAGE =
   'Some tiles have their letters arranged in reverse...by tapping a tile you can flip it the right way.';
 
 export const LESSON2_START: TileLessonState = {
@@ -18,7 +18,7 @@ export const LESSON2_START: TileLessonState = {
   tileGeneration: 0,
 };
 
-export interface Lesson2 extends Lesson<TileLessonState> {
+interface Lesson2 extends Lesson<TileLessonState> {
   onDrop(text: string): void;
 }
 

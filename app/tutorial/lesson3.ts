@@ -1,11 +1,11 @@
 import { createStore } from './store';
 import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
 
-export const LESSON3_TITLE = 'Hints';
-export const LESSON3_MESSAGE = 'If you get stumped, try using the hint button...';
+const LESSON3_TITLE = 'Hints';
+const LESSON3_MESSAGE = 'If you get stumped, try using the hint button...';
 export const LESSON3_FRAGMENT = 'edtheh';
 
-export interface Lesson3State extends TileLessonState {
+interface Lesson3State extends TileLessonState {
   /** The lesson's tile is on the page; hints are over. */
   played: boolean;
   showArrow: boolean;
@@ -26,7 +26,7 @@ export const LESSON3_START: Lesson3State = {
   showArrow: false,
 };
 
-export interface Lesson3 extends Lesson<Lesson3State> {
+interface Lesson3 extends Lesson<Lesson3State> {
   onDrop(text: string): void;
   giveHint(fragment: string): void;
 }

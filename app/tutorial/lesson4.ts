@@ -1,12 +1,12 @@
 import { createStore } from './store';
 import { openLesson, RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
 
-export const LESSON4_TITLE = 'Showing Chapter and Verse';
-export const LESSON4_MESSAGE =
+const LESSON4_TITLE = 'Showing Chapter and Verse';
+const LESSON4_MESSAGE =
   'The panel under the Bible page hides the Chapter and Verse until the puzzle is completed--but you can show it earlier if you\'d like...';
-export const LESSON4_REFERENCE = 'Genesis 1:1';
+const LESSON4_REFERENCE = 'Genesis 1:1';
 
-export interface Lesson4State {
+interface Lesson4State {
   showingVerse: boolean;
   panelText: string;
   text1text: string;
@@ -25,14 +25,14 @@ export const LESSON4_START: Lesson4State = {
 };
 
 /** The panel's turn, which the page draws; the lesson only says when it starts over and when it runs. */
-export interface PanelTurn {
+interface PanelTurn {
   /** Back to no rotation at once. */
   settle(): void;
   /** One full turn about the horizontal axis over 1000 ms. */
   spin(): void;
 }
 
-export interface Lesson4 extends Lesson<Lesson4State> {
+interface Lesson4 extends Lesson<Lesson4State> {
   flipPanel(): void;
 }
 

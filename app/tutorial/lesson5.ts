@@ -1,7 +1,7 @@
 import { createStore } from './store';
 import { RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
 
-export interface Lesson5State {
+interface Lesson5State {
   showSocial: boolean;
   showFavorites: boolean;
   showBible: boolean;
@@ -12,7 +12,7 @@ export interface Lesson5State {
 export const LESSON5_START: Lesson5State = { showSocial: false, showFavorites: false, showBible: false, showClosing: false };
 
 /** The page's moving pictures; the lesson says when each moves. */
-export interface Lesson5Motion {
+interface Lesson5Motion {
   /** The two logos back in the centre, at once. */
   centreLogos(): void;
   /** The logos rise on a spring. */
@@ -20,7 +20,7 @@ export interface Lesson5Motion {
   popIn(picture: 'favorites' | 'bible'): void;
 }
 
-export interface Lesson5 extends Lesson<Lesson5State> {
+interface Lesson5 extends Lesson<Lesson5State> {
   done(): void;
 }
 

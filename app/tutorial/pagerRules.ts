@@ -1,9 +1,9 @@
 /** The six pages of the tutorial, in pager order. */
-export const PAGE_IDS = ['intro', 'intro1', 'intro2', 'intro3', 'intro4', 'intro5'] as const;
-export const PAGE_COUNT = PAGE_IDS.length;
-export const LAST_PAGE = PAGE_COUNT - 1;
+const PAGE_IDS = ['intro', 'intro1', 'intro2', 'intro3', 'intro4', 'intro5'] as const;
+const PAGE_COUNT = PAGE_IDS.length;
+const LAST_PAGE = PAGE_COUNT - 1;
 
-export interface PageCall {
+interface PageCall {
   page: number;
   call: 'start' | 'reset';
 }

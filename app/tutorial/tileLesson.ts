@@ -37,10 +37,10 @@ export interface Lesson<S> {
 }
 
 export const RESET_DELAY_MS = 500;
-export const ALERT_DELAY_MS = 500;
+const ALERT_DELAY_MS = 500;
 /** After the lesson's last accepted drop: the screen clears, then the way on shows. */
-export const CLEAR_DELAY_MS = 800;
-export const NEXT_DELAY_MS = 802;
+const CLEAR_DELAY_MS = 800;
+const NEXT_DELAY_MS = 802;
 
 /** Every lesson opens the same way: the next button goes, and half a second later its alert. */
 export function openLesson(fx: PageEffects, title: string, message: string, giveDirections: () => void): void {

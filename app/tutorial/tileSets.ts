@@ -11,7 +11,7 @@ export const SLOT_FRAGMENTS = ['nthebegi', 'sandt', 'edtheh', 'creat', 'eaven', 
 export const TILE_ROWS: readonly (readonly number[])[] = [[0, 1, 2], [3, 4, 5], [6]];
 
 /** Where a draggable tile's accepted text comes from: a fixed fragment, or what the lesson expects now. */
-export type Accepts = { fixed: string } | 'expected';
+type Accepts = { fixed: string } | 'expected';
 
 export type TileKind =
   | { kind: 'draggable'; accepts: Accepts; noReversing?: boolean }

@@ -1,12 +1,12 @@
 import { createStore, type Store } from './store';
 import type { PageEffects } from './tileLesson';
 
-export interface WelcomeState {
+interface WelcomeState {
   showCaption: boolean;
   showSkip: boolean;
 }
 
-export interface Welcome {
+interface Welcome {
   store: Store<WelcomeState>;
   /** The page has first shown: its timeline runs once. */
   appear(): void;

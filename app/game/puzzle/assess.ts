@@ -8,10 +8,10 @@ import { cleanup, isLetter } from './text';
  * difficulty, and revealing its letters one by one ends exactly at its last character with the laid-out text
  * on the page. Reasons are worded for the player, who sees them when a verse is refused.
  */
-export type BodyCheck = { ok: true; layout: LineLayout; letters: string } | { ok: false; reason: string };
+type BodyCheck = { ok: true; layout: LineLayout; letters: string } | { ok: false; reason: string };
 
 /** The page's lines once the whole verse is revealed. */
-export function laidOutLines(layout: LineLayout): string[] {
+function laidOutLines(layout: LineLayout): string[] {
   return layout.wordsArray.map((words, line) => (line === 0 ? layout.prefix : '') + words.join(' '));
 }
 

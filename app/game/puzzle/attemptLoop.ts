@@ -7,7 +7,7 @@ import { fragmentsOf } from './cut';
  * long time on long verses, so the game uses `cutLetters`; this form is kept as the reference that
  * `cutLetters` must match in distribution, and as the baseline of the cut's benchmark.
  */
-export function attemptCut(letters: string, easy: boolean, random: RandomSource): string[] | null {
+function attemptCut(letters: string, easy: boolean, random: RandomSource): string[] | null {
   const { pieceMin, pieceMax, threshold, perRow, most } = rulesFor(easy);
   const lengths: number[] = [];
   let rest = letters.length;

@@ -3,7 +3,7 @@
  * from the same distribution. Categories seen fewer than `minPooled` times in both samples together are
  * pooled into one, so that no cell's expectation is too small for the test.
  */
-export interface ChiSquareResult {
+interface ChiSquareResult {
   statistic: number;
   degreesOfFreedom: number;
   /** The statistic above which the samples differ at the given significance. */

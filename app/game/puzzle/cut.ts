@@ -11,7 +11,7 @@ import { buildSuccessTable, type SuccessTable } from './successTable';
  * up, the verse is refused rather than letting the game wait forever.
  */
 
-export type CutOutcome = { ok: true; fragments: string[] } | { ok: false; reason: string };
+type CutOutcome = { ok: true; fragments: string[] } | { ok: false; reason: string };
 
 /** Draws before equal fragments count as the letters' nature rather than bad luck. */
 const MAX_DRAWS = 64;

@@ -14,7 +14,7 @@ export interface DealtSlot {
 
 const EMPTY_SLOT: DealtSlot = { fragment: '', text: '', reversed: false };
 
-export interface Deal {
+interface Deal {
   hintCount: number;
   fragmentCount: number;
   fragmentOrder: string[];
@@ -24,7 +24,7 @@ export interface Deal {
   nextFrag: string;
 }
 
-export type DealOutcome = { ok: true; deal: Deal } | { ok: false; reason: string };
+type DealOutcome = { ok: true; deal: Deal } | { ok: false; reason: string };
 
 /**
  * The cut, the orientation and the shuffle. With reversal on, each fragment is dealt backwards with chance

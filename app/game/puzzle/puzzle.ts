@@ -7,7 +7,7 @@ import type { RandomSource } from './random';
 import { initialReveal, placeFragment, type RevealState, type WordArrayPosition } from './reveal';
 import { type LetterImageKey, readVerse, type ReadVerse, reverse } from './text';
 
-export interface PuzzleOptions {
+interface PuzzleOptions {
   /** Easy difficulty: two longer fragments a row instead of three. */
   easy: boolean;
   /** Deal some tiles reversed; anything but true counts as off. */
@@ -16,11 +16,11 @@ export interface PuzzleOptions {
   random?: RandomSource;
 }
 
-export type Refusal = { ok: false; reason: string };
-export type PuzzleOutcome = { ok: true; puzzle: Puzzle } | Refusal;
-export type VerseAssessment = { ok: true } | Refusal;
+type Refusal = { ok: false; reason: string };
+type PuzzleOutcome = { ok: true; puzzle: Puzzle } | Refusal;
+type VerseAssessment = { ok: true } | Refusal;
 
-export interface PlaceResult {
+interface PlaceResult {
   /** The placement matched the expected fragment and was revealed. */
   accepted: boolean;
   /** This placement revealed the verse's last letter; true for exactly one placement per puzzle. */
@@ -28,7 +28,7 @@ export interface PlaceResult {
 }
 
 /** A tile slot as it stands now. Empty slots (after the N-th) have "" as fragment and text. */
-export interface TileView {
+interface TileView {
   /** The fragment this slot was dealt, in verse orientation. */
   fragment: string;
   /** The text the tile shows now. */

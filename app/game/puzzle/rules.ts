@@ -11,8 +11,8 @@ export interface CutRules {
   most: number;
 }
 
-export const REGULAR_RULES: CutRules = { pieceMin: 4, pieceMax: 8, threshold: 15, perRow: 3, most: 24 };
-export const EASY_RULES: CutRules = { pieceMin: 8, pieceMax: 15, threshold: 24, perRow: 2, most: 16 };
+const REGULAR_RULES: CutRules = { pieceMin: 4, pieceMax: 8, threshold: 15, perRow: 3, most: 24 };
+const EASY_RULES: CutRules = { pieceMin: 8, pieceMax: 15, threshold: 24, perRow: 2, most: 16 };
 
 export function rulesFor(easy: boolean): CutRules {
   return easy ? EASY_RULES : REGULAR_RULES;

@@ -6,7 +6,7 @@ import * as path from 'path';
  * the data server's files, whichever of them exist. Any string in them shaped like a verse string counts,
  * so the files' layout may change without this reader.
  */
-export interface ShippedVerse {
+interface ShippedVerse {
   source: string;
   verseString: string;
 }

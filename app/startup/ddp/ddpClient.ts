@@ -21,7 +21,7 @@ export interface SubscriptionCallbacks {
   onStop?: (error?: unknown) => void;
 }
 
-export interface DdpClientOptions {
+interface DdpClientOptions {
   url: string;
   WebSocket: SocketConstructor;
   /**
@@ -58,7 +58,7 @@ export const DEFAULT_SUBSCRIPTION_CEILING_MS = 60_000;
  * on a slow link that ping waits behind the publication still on its way, and the answer comes
  * too late. So while a subscription waits, the client speaks first, this often.
  */
-export const KEEP_ALIVE_MS = 10_000;
+const KEEP_ALIVE_MS = 10_000;
 
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
 const PING = JSON.stringify({ msg: 'ping' });
