@@ -1,5 +1,6 @@
 import { wholeNumber } from './numbers';
 import { FIXED_SLOTS, SLOT, type PackList, type PackRecord } from './packTypes';
+import { palette } from './palette';
 
 /**
  * The one owner of what a usable pack list is. The stored list, the list handed between
@@ -10,9 +11,6 @@ import { FIXED_SLOTS, SLOT, type PackList, type PackRecord } from './packTypes';
  */
 
 type PackListCheck = { ok: true; list: PackList; repairs: string[] } | { ok: false; reason: string };
-
-/** The colour a record gets when its own is not text at all. */
-const FALLBACK_COLOR = '#cfe7c2';
 
 export function isRecord(value: unknown): value is PackRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,7 +70,7 @@ function checkRecord(record: PackRecord, position: number, repairs: string[]): s
   set(record, 'num_verses', String(size), repairs, position);
   set(record, 'num_solved', String(Math.min(size, wholeNumber(record.num_solved) ?? 0)), repairs, position);
   set(record, 'show', flagText(record.show, 'true'), repairs, position);
-  if (typeof record.bg_color !== 'string') set(record, 'bg_color', FALLBACK_COLOR, repairs, position);
+  if (typeof record.bg_color !== 'string') set(record, 'bg_color', palette.page, repairs, position);
   if (record.type !== 'daily') {
     const solved: unknown[] = Array.isArray(record.solved) ? record.solved : [];
     const length = isFavorites ? solved.length : size;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
 import { H, LETTER_SIZE, W, normalize, normalizeFont } from './screen';
+import { palette } from './palette';
 
 interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
   style?: StyleProp<ViewStyle>;
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#111111',
   },
   listHeaderText: { color: '#ffffff', fontSize: 0.7 * LETTER_SIZE },
-  menuHeader: { width: W, paddingLeft: 12, paddingTop: 10, paddingBottom: 10, backgroundColor: '#2B0B30' },
+  menuHeader: { width: W, paddingLeft: 12, paddingTop: 10, paddingBottom: 10, backgroundColor: palette.frame },
   menuHeaderText: { color: '#9eacda', fontSize: normalizeFont(0.09 * LETTER_SIZE) },
 });

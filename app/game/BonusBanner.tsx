@@ -4,6 +4,7 @@ import { Text } from '../core/AppText';
 import { fitLine } from '../core/fitText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { SERIF_FONT_BOLD } from '../fonts';
+import { palette } from '../core/palette';
 
 const NATIVE = Platform.OS !== 'web';
 /** After the light has begun to pass over the page, so the two do not compete. */
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: BORDER,
     borderColor: '#e2b44b',
-    backgroundColor: '#2B0B30',
+    backgroundColor: palette.frame,
     alignItems: 'center',
   },
   caption: { color: '#e2b44b' },

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isHexColor } from '../core/colors';
 import type { Route, SceneParams, SceneProps } from '../core/navigation';
+import { palette } from '../core/palette';
 
 interface BounceParams {
   sender: unknown;
@@ -16,8 +17,6 @@ interface BounceParams {
   reverse: unknown;
   chapterIndex: unknown;
 }
-
-const DEFAULT_FILL = '#cfe7c2';
 
 /** Only the parameters the sender gave: a missing one stays absent in the new scene. */
 function given(params: SceneParams): SceneParams {
@@ -54,7 +53,7 @@ function fillOf(params: Partial<BounceParams>): string {
   const position = Number(params.dataElement);
   const record: unknown = Array.isArray(params.homeData) && Number.isInteger(position) ? params.homeData[position] : null;
   const packColor = record && typeof record === 'object' ? (record as { bg_color?: unknown }).bg_color : undefined;
-  return isHexColor(packColor) ? packColor : DEFAULT_FILL;
+  return isHexColor(packColor) ? packColor : palette.page;
 }
 
 /** Replaces itself at once by a new game or reader, so that scene starts from nothing. */

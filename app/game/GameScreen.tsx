@@ -48,6 +48,7 @@ import { revealedText } from './tileRules';
 import VersePage from './VersePage';
 import VersePanel from './VersePanel';
 import { wholeLines } from './verseFit';
+import { palette } from '../core/palette';
 
 const NATIVE = Platform.OS !== 'web';
 const LOADING_MS = 250;
@@ -90,7 +91,7 @@ export default function GameScreen(props: SceneProps) {
   const { navigator, route } = props;
   const checked = useMemo(() => checkGameParams(route.params), [route.params]);
   const params = checked.ok ? checked.params : null;
-  const bgColor = params?.bgColor ?? '#cfe7c2';
+  const bgColor = params?.bgColor ?? palette.page;
   const isBook = params?.fromWhere === 'book';
 
   const [loading, setLoading] = useState(true);
@@ -560,7 +561,7 @@ export default function GameScreen(props: SceneProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, width: W, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

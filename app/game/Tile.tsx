@@ -16,6 +16,7 @@ import { selectionHalo } from './gameColors';
 import { reverse } from './puzzle/text';
 import { tilesPerRow } from './tileRows';
 import { hasMoved, holdsFragment, inDropZone, placeOutcome, releaseOutcome, tileKeyAction, tileLabel } from './tileRules';
+import { palette } from '../core/palette';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
 const NATIVE = Platform.OS !== 'web';
@@ -24,7 +25,7 @@ const FLIP_MS = 300;
 const REFUSAL_MS = 420;
 /** The selected tile's ring: dark on the white face, so it reads without colour too; its halo parts it from the screen. */
 const RING_WIDTH = 3;
-const SELECTED_BORDER = { borderWidth: RING_WIDTH, borderColor: '#2B0B30' };
+const SELECTED_BORDER = { borderWidth: RING_WIDTH, borderColor: palette.frame };
 const REFUSED_BORDER = { borderWidth: RING_WIDTH, borderColor: '#b21111' };
 /** A dragged tile is lifted off the screen: it casts a shadow below it. */
 const LIFT_SHADOW = '0px 8px 12px rgba(0, 0, 0, 0.45)';

@@ -8,6 +8,7 @@ import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
 import { dayNumber } from '../core/dayWindow';
 import { packSize } from './progress';
+import { palette } from '../core/palette';
 
 /**
  * The ways out of a game and the completion buttons' content, as plain values: the game
@@ -29,7 +30,6 @@ export interface GameRouteParams {
 }
 
 const FAVORITES_TITLE = 'My Favorites';
-const FAVORITES_BG_COLOR = '#cfe7c2';
 const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;
 type CloseTarget = (typeof CLOSE_TARGETS)[number];
 
@@ -163,7 +163,7 @@ export function closeRoute(params: GameRouteParams, target: unknown = params.fro
         title: FAVORITES_TITLE,
         dataSource: verseStrings(favorites).map((verse, position) => `${position}${VERSE_SEPARATOR}${verse}`),
         dataElement: String(SLOT.favorites),
-        bgColor: FAVORITES_BG_COLOR,
+        bgColor: palette.page,
         reverse: params.reverse,
       },
     };

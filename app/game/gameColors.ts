@@ -1,15 +1,13 @@
 import { contrastRatio, isHexColor, shadeColor } from '../core/colors';
-
-export const DEFAULT_GAME_COLOR = '#cfe7c2';
-const DEEP_PURPLE = '#2B0B30';
+import { palette } from '../core/palette';
 
 export function headerFooterColor(bgColor: string): string {
-  return bgColor === DEFAULT_GAME_COLOR ? DEEP_PURPLE : shadeColor(bgColor, -40);
+  return bgColor === palette.page ? palette.frame : shadeColor(bgColor, -40);
 }
 
 /** The header's lower border and the footer's upper border share one colour. */
 export function headerBorder(bgColor: string): string {
-  return bgColor === DEFAULT_GAME_COLOR ? shadeColor(DEEP_PURPLE, 5) : shadeColor(bgColor, -40);
+  return bgColor === palette.page ? shadeColor(palette.frame, 5) : shadeColor(bgColor, -40);
 }
 
 export const footerBorder = headerBorder;
@@ -30,9 +28,9 @@ export const SHOWING_PANEL_COLORS: PanelColors = { background: '#555555', border
  * The selected tile's ring is dark on its white face and has a halo round it in whichever of these stands out
  * more from the screen colour: on the starter pack's deep purple a dark ring alone would vanish.
  */
-const SELECTION_HALOS = [DEEP_PURPLE, '#ffd54a'] as const;
+const SELECTION_HALOS = [palette.frame, '#ffd54a'] as const;
 
 export function selectionHalo(bgColor: string): string {
-  const screen = isHexColor(bgColor) ? bgColor : DEFAULT_GAME_COLOR;
+  const screen = isHexColor(bgColor) ? bgColor : palette.page;
   return SELECTION_HALOS.reduce((best, halo) => (contrastRatio(halo, screen) > contrastRatio(best, screen) ? halo : best));
 }

@@ -4,7 +4,7 @@ import { wholeNumber } from '../core/numbers';
 import { checkPackList } from '../core/packList';
 import { packScreenOf } from '../core/packs';
 import { SLOT, type PackList, type PackRecord } from '../core/packTypes';
-import { DEFAULT_GAME_COLOR } from './gameColors';
+import { palette } from '../core/palette';
 
 type Opener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 const OPENERS: readonly string[] = ['home', 'collection', 'book', 'daily', 'favorites'];
@@ -73,7 +73,7 @@ export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
       fromWhere: openerOf(raw.fromWhere, dataElement, pack),
       title: text(raw.title),
       myTitle: text(raw.myTitle),
-      bgColor: isHexColor(raw.bgColor) ? raw.bgColor : DEFAULT_GAME_COLOR,
+      bgColor: isHexColor(raw.bgColor) ? raw.bgColor : palette.page,
       reverse: raw.reverse === true || raw.reverse === 'true',
       dailySolvedArray: dailyListFrom(raw.daily_solvedArray),
     },

@@ -3,13 +3,14 @@ import { contrastRatio } from '../core/colors';
 import { builtInPackList } from '../core/packs';
 import { bundledSerifWidth } from '../fonts/serifWidth';
 import { bonusPacks } from './bonusPacks';
-import { DEFAULT_GAME_COLOR, selectionHalo } from './gameColors';
+import { palette } from '../core/palette';
+import { selectionHalo } from './gameColors';
 import { tileFontSize, tileWidth } from './Tile';
 import { rowSideMargin } from './tileRows';
 
 describe('the selection halo', () => {
   const packColours = [
-    DEFAULT_GAME_COLOR,
+    palette.page,
     ...builtInPackList().map((pack) => pack.bg_color),
     ...bonusPacks().map((pack) => pack.bg_color),
     ...catalogue.flatMap((slot) => (slot.data ?? []).map((entry) => entry.color)),
@@ -23,11 +24,11 @@ describe('the selection halo', () => {
 
   it('is light on the starter pack’s purple and dark on the default green', () => {
     expect(selectionHalo('#2B0B30')).toBe('#ffd54a');
-    expect(selectionHalo(DEFAULT_GAME_COLOR)).toBe('#2B0B30');
+    expect(selectionHalo(palette.page)).toBe('#2B0B30');
   });
 
   it('takes the default colour’s halo for a colour that is not one', () => {
-    expect(selectionHalo('purple')).toBe(selectionHalo(DEFAULT_GAME_COLOR));
+    expect(selectionHalo('purple')).toBe(selectionHalo(palette.page));
   });
 });
 

@@ -4,6 +4,7 @@ import { Text } from '../core/AppText';
 import type { AlertButton, AlertRequest } from '../platform/alerts.types';
 import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from '../platform/alertQueue';
 import { metrics } from '../core/screen';
+import { palette } from '../core/palette';
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
 
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   pressed: { backgroundColor: '#eeeeee' },
-  buttonText: { color: '#2B0B30', fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
+  buttonText: { color: palette.frame, fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
   destructive: { color: '#b21111' },
 });

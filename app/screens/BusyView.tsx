@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../core/palette';
 
 /** Whether the content is still held back behind the busy indicator, for `delayMs` after opening. */
 export function useDelayedContent(delayMs: number): boolean {
@@ -20,5 +21,5 @@ export function BusyView() {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  busy: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
 });

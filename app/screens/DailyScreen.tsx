@@ -11,9 +11,10 @@ import type { ScreenColors } from './packColors';
 import { dailyListFrom, emptyDailyList } from '../core/dailyList';
 import { wholeNumber } from '../core/numbers';
 import { packAt, verseList } from '../core/packList';
+import { palette } from '../core/palette';
 
 // This screen's colours are its own: the colour it receives only travels on to the game.
-const DAILY_COLORS: ScreenColors = { background: '#cfe7c2', header: '#000000', title: textStyles.headerTitle.color as string };
+const DAILY_COLORS: ScreenColors = { background: palette.page, header: '#000000', title: textStyles.headerTitle.color as string };
 
 /** The thirty days before today, one date button each, marked where the day's verse is solved. */
 export default function DailyScreen(props: SceneProps<PackScreenParams>) {
@@ -89,7 +90,7 @@ const COLUMNS = Math.max(1, Math.floor((W - 14) / (BUTTON_W + e)));
 const MARK = Math.round(normalizeFont(0.076 * LETTER_SIZE) * 0.9);
 
 const styles = StyleSheet.create({
-  area: { borderWidth: 1, borderColor: '#070f4e', backgroundColor: '#cfe7c2' },
+  area: { borderWidth: 1, borderColor: palette.screenEdge, backgroundColor: palette.page },
   grid: {
     paddingHorizontal: 6 + Math.max(0, (W - 14 - COLUMNS * (BUTTON_W + e)) / 2),
     paddingTop: 15,

@@ -19,21 +19,12 @@ import { vibrate } from '../platform/vibration';
 import { dayNumber } from '../core/dayWindow';
 import { setNotifTime } from '../core/reminder';
 import { dateTitle, rollDay } from '../core/dayRoll';
-import {
-  applyDialogChoice,
-  DEFAULT_PACK_COLOR,
-  dialogTextsFor,
-  favoritesRows,
-  formatData,
-  packColor,
-  type DialogTexts,
-  type HomeRow,
-  type HomeSection,
-} from './homeSections';
+import { applyDialogChoice, dialogTextsFor, favoritesRows, formatData, packColor, type DialogTexts, type HomeRow, type HomeSection } from './homeSections';
 import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
+import { palette } from '../core/palette';
 
 interface HomeParams {
   homeData: unknown;
@@ -190,11 +181,11 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
     if (position === SLOT.favorites) {
       const rows = favoritesRows(record);
-      leave('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: DEFAULT_PACK_COLOR });
+      leave('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: palette.page });
     } else if (record.title === 'Verse of the Day') {
       leave('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' });
     } else if (record.title === 'Last Thirty Days') {
-      leave('daily', { ...shared, title: 'Daily Verses', bgColor: DEFAULT_PACK_COLOR });
+      leave('daily', { ...shared, title: 'Daily Verses', bgColor: palette.page });
     } else {
       const screen = packScreenOf(record.product_id);
       if (screen !== 'collection' && screen !== 'book') {
@@ -204,7 +195,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       const useColors = await readStored('colorKey');
       if (useColors.ok && useColors.value === null) writeKey('colorKey', 'true');
       const colored = !useColors.ok || useColors.value === null || useColors.value === 'true';
-      const bgColor = colored ? packColor(record) : DEFAULT_PACK_COLOR;
+      const bgColor = colored ? packColor(record) : palette.page;
       leave(screen, { ...shared, title: String(record.title ?? ''), bgColor });
     }
   }
@@ -384,9 +375,9 @@ function logoPlace(totalWidth: number): { width: number; height: number; marginR
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, borderWidth: SCREEN_BORDER, borderColor: '#070f4e', backgroundColor: '#000000' },
-  page: { flex: 1, backgroundColor: '#cfe7c2' },
+  loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, borderWidth: SCREEN_BORDER, borderColor: palette.screenEdge, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.page },
   headerArea: { flex: 5 },
   header: { flex: 1, backgroundColor: '#000000' },
   total: {
@@ -413,7 +404,7 @@ const styles = StyleSheet.create({
   progressPressed: { backgroundColor: '#333333' },
   progressText: { color: '#f2c94c', fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
   listArea: { flex: 48 },
-  list: { flex: 1, backgroundColor: '#cfe7c2' },
+  list: { flex: 1, backgroundColor: palette.page },
   listContent: { alignItems: 'center', paddingBottom: 40 },
   row: {
     width: ROW_WIDTH,

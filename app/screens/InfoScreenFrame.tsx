@@ -4,6 +4,7 @@ import { H, W } from '../core/screen';
 import { Button, textStyles } from '../core/widgets';
 import { images } from '../images';
 import { headerTitleSize, ScreenHeader } from './screenHeader';
+import { palette } from '../core/palette';
 
 /** The frame of the mission and about screens: a black header band over a centred column. */
 export function InfoScreenFrame({
@@ -81,7 +82,7 @@ export const INFO_DIVIDER_HEIGHT = 1 + 2 * DIVIDER_MARGIN;
 export const RATING_REQUEST_MARGIN = 32;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2B0B30' },
+  screen: { flex: 1, backgroundColor: palette.frame },
   header: { height: H / 16, backgroundColor: '#000000' },
   body: { flex: 15 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },

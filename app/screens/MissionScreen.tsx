@@ -8,6 +8,7 @@ import { fitTogether } from '../core/fitText';
 import { INFO_BODY_HEIGHT, INFO_DIVIDER_HEIGHT, InfoDivider, InfoScreenFrame, RATING_REQUEST_MARGIN, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
+import { palette } from '../core/palette';
 
 export interface MissionParams {
   homeData: unknown;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     minHeight: CARD_HEIGHT,
-    backgroundColor: '#cfe7c2',
+    backgroundColor: palette.page,
     borderWidth: CARD_BORDER,
     borderColor: '#bca613',
     padding: CARD_PADDING,

@@ -18,6 +18,7 @@ import { popScene } from './popScene';
 import { calendarDays, dayCount, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
 import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from '../core/useSceneEvents';
+import { palette } from '../core/palette';
 
 export interface ProgressParams {
   homeData: unknown;
@@ -202,9 +203,9 @@ function PackBar({ pack }: { pack: PackProgress }) {
 const TEXT = normalizeFont(0.07 * LETTER_SIZE);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#cfe7c2', borderWidth: 1, borderColor: '#070f4e' },
+  screen: { flex: 1, backgroundColor: palette.page, borderWidth: 1, borderColor: palette.screenEdge },
   header: { height: H / 12, backgroundColor: '#000000' },
-  busy: { flex: 1, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
+  busy: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },
   areaContent: { paddingBottom: 40 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: normalize(0.02 * H) },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     paddingVertical: normalize(0.012 * H),
     alignItems: 'center',
-    backgroundColor: '#2B0B30',
+    backgroundColor: palette.frame,
     borderRadius: 8,
   },
   figureLabel: { color: '#e2d3e6', fontSize: TEXT },
@@ -228,26 +229,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: '#54165e',
+    backgroundColor: palette.progress,
   },
   shareText: { color: '#ffffff', fontSize: TEXT },
-  caption: { color: '#222222', fontSize: TEXT, textAlign: 'center', marginTop: 8 },
+  caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginTop: 8 },
   calendar: { alignSelf: 'center', paddingVertical: 8 },
   week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
   cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { height: 1.6 * TEXT, color: '#222222', fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
+  weekday: { height: 1.6 * TEXT, color: palette.ink, fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
   day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
   openDay: { backgroundColor: '#ffffff', borderColor: '#8a8a8a' },
   solvedDay: { backgroundColor: '#1b5e20', borderColor: '#0b3d0f' },
-  today: { borderWidth: 3, borderColor: '#54165e' },
-  dayNumber: { color: '#222222', fontSize: normalizeFont(0.06 * LETTER_SIZE) },
-  mark: { color: '#222222', fontSize: normalizeFont(0.06 * LETTER_SIZE), fontWeight: 'bold', lineHeight: normalizeFont(0.07 * LETTER_SIZE) },
+  today: { borderWidth: 3, borderColor: palette.progress },
+  dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
+  mark: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE), fontWeight: 'bold', lineHeight: normalizeFont(0.07 * LETTER_SIZE) },
   solvedText: { color: '#ffffff' },
   packs: { paddingHorizontal: 16, paddingTop: 8 },
   pack: { marginVertical: 6 },
   packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  packTitle: { flex: 1, color: '#222222', fontSize: TEXT, marginRight: 8 },
-  packNumbers: { color: '#222222', fontSize: TEXT, fontWeight: 'bold' },
-  bar: { height: normalize(0.014 * H), marginTop: 3, borderRadius: 6, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#54165e', overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: '#54165e' },
+  packTitle: { flex: 1, color: palette.ink, fontSize: TEXT, marginRight: 8 },
+  packNumbers: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },
+  bar: { height: normalize(0.014 * H), marginTop: 3, borderRadius: 6, backgroundColor: '#ffffff', borderWidth: 1, borderColor: palette.progress, overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: palette.progress },
 });

@@ -13,6 +13,7 @@ import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
+import { palette } from '../core/palette';
 
 export interface ReaderParams {
   homeData: unknown;
@@ -65,7 +66,7 @@ export default function ReaderScreen(props: SceneProps<ReaderParams>) {
   });
 
   const title = typeof pack?.title === 'string' ? pack.title : '';
-  const pageColor = typeof pack?.bg_color === 'string' && /^#[0-9a-fA-F]{6}$/.test(pack.bg_color) ? pack.bg_color : '#2B0B30';
+  const pageColor = typeof pack?.bg_color === 'string' && /^#[0-9a-fA-F]{6}$/.test(pack.bg_color) ? pack.bg_color : palette.frame;
 
   return (
     <View style={styles.screen} testID="reader-screen">

@@ -30,6 +30,7 @@ import {
   type SwitchRowId,
   type SwitchState,
 } from './settingsRows';
+import { palette } from '../core/palette';
 
 export interface SettingsParams {
   homeData: unknown;
@@ -253,7 +254,7 @@ const HOUR_SHIFT = 0.04 * H;
 const INSET = 6;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2B0B30' },
+  screen: { flex: 1, backgroundColor: palette.frame },
   header: { height: H / 16, backgroundColor: '#000000', padding: 6 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },

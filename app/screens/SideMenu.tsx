@@ -6,6 +6,7 @@ import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
 import { MenuSectionHeader } from '../core/widgets';
 import { images } from '../images';
 import { menuMove, menuSections, type MenuItem, type MenuScreen } from './menuItems';
+import { palette } from '../core/palette';
 
 export type { MenuItem, MenuScreen } from './menuItems';
 
@@ -168,8 +169,8 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
 
 const styles = StyleSheet.create({
   // The browser keeps the upright pans for the lists' scrolling and leaves sideways ones to the swipe.
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#2B0B30', ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : {}) },
-  menu: { ...StyleSheet.absoluteFill, width: W, backgroundColor: '#2B0B30' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.frame, ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : {}) },
+  menu: { ...StyleSheet.absoluteFill, width: W, backgroundColor: palette.frame },
   menuList: { paddingBottom: 50 },
   row: {
     width: W,

@@ -25,6 +25,7 @@ import {
   UNREPORTED_POST_ID,
   type SocialService,
 } from './socialTexts';
+import { palette } from '../core/palette';
 
 export interface SocialParams {
   which: unknown;
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   invitation: {
-    color: '#222222',
+    color: palette.ink,
     fontSize: SCALE * INVITATION_SIZE,
     lineHeight: invitationLine(SCALE * INVITATION_SIZE),
     textAlign: 'center',

@@ -1,3 +1,4 @@
+import { palette } from '../core/palette';
 /**
  * The daily screen's dates: button t stands for the local day t + 1 days before
  * today. Days are stepped on the local calendar (not by 24-hour spans), so a
@@ -34,7 +35,7 @@ interface DailyLook {
 export function dailyButton(dailySolved: readonly string[], t: number): DailyLook {
   const entry = dailySolved[t + 1];
   if (entry === '0' || entry === undefined) {
-    return { solved: false, background: '#54165e', text: '#ffffff', border: '#00ff00' };
+    return { solved: false, background: palette.progress, text: '#ffffff', border: '#00ff00' };
   }
   return { solved: true, background: '#999ba0', text: '#000000', border: '#000000' };
 }

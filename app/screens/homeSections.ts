@@ -2,6 +2,7 @@ import { isHexColor } from '../core/colors';
 import { wholeNumber } from '../core/numbers';
 import { isRecord } from '../core/packList';
 import { SLOT, type PackRecord } from '../core/packTypes';
+import { palette } from '../core/palette';
 
 /** One row of the home list: the record and its position in the pack list. */
 export interface HomeRow {
@@ -20,9 +21,6 @@ const SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
   { title: 'Completed', type: 'solved' },
 ];
 
-/** The colour the app falls back to wherever a pack carries no usable colour. */
-export const DEFAULT_PACK_COLOR = '#cfe7c2';
-
 /**
  * The home list's sections, in order, each only when it has a row. Rows keep the
  * order of the pack list; records that are not objects are passed over.
@@ -40,7 +38,7 @@ export function formatData(list: readonly unknown[]): HomeSection[] {
 /** A pack's colour as stored, with stray double quotes removed; the default when unusable. */
 export function packColor(record: PackRecord): string {
   const color = typeof record.bg_color === 'string' ? record.bg_color.replace(/"/g, '') : '';
-  return isHexColor(color) ? color : DEFAULT_PACK_COLOR;
+  return isHexColor(color) ? color : palette.page;
 }
 
 /** A decimal count of a record, 0 when missing or unreadable. */

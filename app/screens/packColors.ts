@@ -1,5 +1,5 @@
 import { invertColor, isHexColor, shadeColor } from '../core/colors';
-import { DEFAULT_PACK_COLOR } from './homeSections';
+import { palette } from '../core/palette';
 
 export interface ScreenColors {
   background: string;
@@ -12,8 +12,8 @@ export interface ScreenColors {
  * A value that is not a six-digit colour falls back to the default look.
  */
 export function screenColors(bgColor: unknown): ScreenColors {
-  if (!isHexColor(bgColor) || bgColor.toLowerCase() === DEFAULT_PACK_COLOR) {
-    return { background: DEFAULT_PACK_COLOR, header: '#2B0B30', title: '#9eacda' };
+  if (!isHexColor(bgColor) || bgColor.toLowerCase() === palette.page) {
+    return { background: palette.page, header: palette.frame, title: '#9eacda' };
   }
   const header = shadeColor(bgColor, -20);
   return { background: shadeColor(bgColor, 10), header, title: invertColor(header) };
@@ -21,6 +21,6 @@ export function screenColors(bgColor: unknown): ScreenColors {
 
 /** The colour the game opens in: black would hide the page, so it becomes the default green. */
 export function gameColor(bgColor: unknown): string {
-  if (!isHexColor(bgColor) || bgColor.toLowerCase() === '#000000') return DEFAULT_PACK_COLOR;
+  if (!isHexColor(bgColor) || bgColor.toLowerCase() === '#000000') return palette.page;
   return bgColor;
 }

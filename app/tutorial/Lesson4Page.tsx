@@ -8,10 +8,10 @@ import { lessonAlert } from './lessonAlert';
 import MockGameScreen, { Instruction } from './MockGameScreen';
 import type { PageProps } from './pageProps';
 import { SkipFooter } from './TileLessonScreen';
-import { LESSON_COLOR } from './tutorialLook';
 import { useOnce, useStore } from './lessonHooks';
+import { palette } from '../core/palette';
 
-const RESTING = restingPanelColors(LESSON_COLOR);
+const RESTING = restingPanelColors(palette.page);
 const TURN_MS = 1000;
 
 /** Page 4, "Showing Chapter and Verse": the whole verse on the page, and the panel that shows its reference. */

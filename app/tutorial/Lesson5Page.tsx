@@ -7,8 +7,9 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import { createLesson5 } from './lesson5';
 import type { PageProps } from './pageProps';
-import { CONTROL_FONT_SIZE, LESSON_COLOR, TUTORIAL_BLUE } from './tutorialLook';
+import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
 import { useOnce, useStore } from './lessonHooks';
+import { palette } from '../core/palette';
 
 const NATIVE = Platform.OS !== 'web';
 const LOGO = 60;
@@ -132,7 +133,7 @@ function ButtonPicture({ source, style, label }: { source: ImageSourcePropType; 
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: LESSON_COLOR, alignItems: 'center', justifyContent: 'center' },
+  page: { height: '100%', backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
   logos: { flexDirection: 'row' },
   logo: { width: LOGO, height: LOGO, margin: LOGO_SPACE },
   box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },

@@ -9,11 +9,12 @@ import { gameLayout, SECTION_GAP } from '../game/gameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
-import { CONTROL_FONT_SIZE, DEEP_PURPLE, INSTRUCTION_FONT_SIZE, LESSON_COLOR } from './tutorialLook';
+import { CONTROL_FONT_SIZE, INSTRUCTION_FONT_SIZE } from './tutorialLook';
+import { palette } from '../core/palette';
 
 const layout = gameLayout(metrics);
-const BORDER = headerBorder(LESSON_COLOR);
-const RESTING_PANEL = restingPanelColors(LESSON_COLOR);
+const BORDER = headerBorder(palette.page);
+const RESTING_PANEL = restingPanelColors(palette.page);
 /** The page has room for eight lines; the lessons' verse fills three. */
 const PAGE_LINES = 8;
 /** Genesis 1:1 as the page shows it once whole: its size is set by these lines from the first letter on. */
@@ -89,7 +90,7 @@ export function SkipButton({ onPress, testID, invisible }: { onPress?: () => voi
   if (invisible) {
     return (
       <View style={styles.skip} aria-hidden pointerEvents="none">
-        <Text style={[styles.skipText, { color: DEEP_PURPLE }]}>Skip</Text>
+        <Text style={[styles.skipText, { color: palette.frame }]}>Skip</Text>
       </View>
     );
   }
@@ -115,9 +116,9 @@ export function Instruction({ text, top, testID }: { text: string; top: number; 
 export const mockLayout = layout;
 
 const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: LESSON_COLOR, overflow: 'hidden' },
+  page: { height: '100%', backgroundColor: palette.page, overflow: 'hidden' },
   header: {
-    backgroundColor: DEEP_PURPLE,
+    backgroundColor: palette.frame,
     borderBottomWidth: 6,
     borderBottomColor: BORDER,
     padding: 6,
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   },
   headerButton: { alignItems: 'center', justifyContent: 'center' },
   footer: {
-    backgroundColor: DEEP_PURPLE,
+    backgroundColor: palette.frame,
     borderTopWidth: 6,
     borderTopColor: BORDER,
     flexDirection: 'row',

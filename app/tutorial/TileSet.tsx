@@ -5,7 +5,7 @@ import Tile, { tileFontSize, type TileHandle } from '../game/Tile';
 import InactiveTile from './InactiveTile';
 import { mockLayout } from './MockGameScreen';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
-import { LESSON_COLOR } from './tutorialLook';
+import { palette } from '../core/palette';
 
 export interface TileSetHandle {
   /** Every tile that holds the fragment, either way round, pulses. */
@@ -85,7 +85,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                   onDrop={ignoreDrop}
                   easy={false}
                   fontSize={LESSON_TILE_FONT_SIZE}
-                  bgColor={LESSON_COLOR}
+                  bgColor={palette.page}
                   testID={testID}
                 />
               );
@@ -100,7 +100,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 onDrop={onDrop}
                 easy={false}
                 fontSize={LESSON_TILE_FONT_SIZE}
-                bgColor={LESSON_COLOR}
+                bgColor={palette.page}
                 noReversing={kind.noReversing}
                 onSelect={() => select(slot)}
                 selected={selected === slot}
