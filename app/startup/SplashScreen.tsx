@@ -4,6 +4,7 @@ import LogoLoadingView from '../core/LogoLoadingView';
 import { ScenePreloadingContext } from '../core/scenePreloading';
 import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
+import { takeEarlyFeed } from '../platform/earlyFeed';
 import { logDiagnostic } from '../platform/log';
 import { storeAppForOffline } from '../platform/offlineShell';
 import { hideStatusBar } from '../platform/statusBar';
@@ -56,7 +57,8 @@ function pageLocation(): PageLocation | undefined {
     : undefined;
 }
 
-const connectToDataServer = () => openDataServer(globalThis.WebSocket as unknown as SocketConstructor | undefined, pageLocation());
+const connectToDataServer = () =>
+  openDataServer(globalThis.WebSocket as unknown as SocketConstructor | undefined, pageLocation(), takeEarlyFeed);
 
 let earlyConnection: ReturnType<typeof connectToDataServer> | undefined;
 

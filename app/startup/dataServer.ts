@@ -1,5 +1,5 @@
 import { DATA_SERVER_HOST } from '../core/config';
-import { connectDdp, type DdpClient, type SocketConstructor } from './ddp/ddpClient';
+import { connectDdp, type DdpClient, type EarlyFeed, type SocketConstructor } from './ddp/ddpClient';
 import { serverEndpoint, type PageLocation } from './ddp/serverEndpoint';
 
 let current: DdpClient | null = null;
@@ -7,14 +7,20 @@ let current: DdpClient | null = null;
 /**
  * Every start-up opens a connection of its own and closes the one of the run
  * before: the server keeps no session to resume, and an old socket may have
- * died unnoticed while the app was in the background.
+ * died unnoticed while the app was in the background. The first may take over the feed the page opened
+ * before the app's code ran (`takeEarly`, given the address this connection would go to).
  */
-export function openDataServer(WebSocket: SocketConstructor | undefined, page?: PageLocation): DdpClient | null {
+export function openDataServer(
+  WebSocket: SocketConstructor | undefined,
+  page?: PageLocation,
+  takeEarly: (url: string) => EarlyFeed | undefined = () => undefined,
+): DdpClient | null {
   current?.close();
   current = null;
   if (!WebSocket) return null;
   try {
-    current = connectDdp({ url: serverEndpoint(DATA_SERVER_HOST, page), WebSocket });
+    const url = serverEndpoint(DATA_SERVER_HOST, page);
+    current = connectDdp({ url, WebSocket, early: takeEarly(url) });
   } catch {
     return null;
   }

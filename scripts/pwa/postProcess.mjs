@@ -1,9 +1,11 @@
 // Turns a fresh `expo export` into an installable, offline-capable web app: icons and manifest, the tags in
-// index.html, and the service worker (written last, so it precaches the final files).
+// index.html, the script that opens the data feed before the bundle runs, and the service worker (written last,
+// so it precaches the final files).
 // Run on its own: node scripts/pwa/postProcess.mjs [distDir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { addEarlyFeed } from './earlyFeed.mjs';
 import { withInstallTags } from './html.mjs';
 import { writeManifest } from './manifest.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
@@ -13,7 +15,7 @@ const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 export async function makeInstallable(distDir) {
   writeManifest(projectRoot, distDir);
   const indexFile = path.join(distDir, 'index.html');
-  writeFileSync(indexFile, withInstallTags(readFileSync(indexFile, 'utf8')));
+  writeFileSync(indexFile, addEarlyFeed(distDir, withInstallTags(readFileSync(indexFile, 'utf8'))));
   return writeServiceWorker(distDir);
 }
 

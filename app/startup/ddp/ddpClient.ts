@@ -12,6 +12,16 @@ export interface SocketLike {
 
 export type SocketConstructor = new (url: string) => SocketLike;
 
+/**
+ * A connection opened before the client existed: the handshake and one subscription already sent on it, and
+ * the frames it has received since, in arrival order, each with when it came. Its pings have been answered.
+ */
+export interface EarlyFeed {
+  socket: SocketLike;
+  frames: ReadonlyArray<{ data: unknown; at: number }>;
+  subscription: { id: string; name: string; askedAt: number };
+}
+
 export type ConnectionStatus = 'connecting' | 'connected' | 'failed' | 'offline';
 
 export interface SubscriptionCallbacks {
@@ -32,6 +42,8 @@ interface DdpClientOptions {
   silenceBoundMs?: number;
   /** However steadily the documents trickle in, a subscription not ready this long after it was asked for counts as stopped. */
   subscriptionCeilingMs?: number;
+  /** Taken over instead of opening a socket: the client then behaves as if it had opened it itself. */
+  early?: EarlyFeed;
 }
 
 export interface DdpClient {
@@ -60,6 +72,9 @@ export const DEFAULT_SUBSCRIPTION_CEILING_MS = 60_000;
  */
 const KEEP_ALIVE_MS = 10_000;
 
+/** Frames gathered before the client existed are worked through in slices this long, so no frame waits on them. */
+const REPLAY_SLICE_MS = 8;
+
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
 const PING = JSON.stringify({ msg: 'ping' });
 
@@ -71,6 +86,8 @@ interface Subscription {
 }
 
 type Message = Record<string, unknown>;
+
+type EarlyClaim = EarlyFeed['subscription'] & { stopped?: { error: unknown } };
 
 function parse(data: unknown): Message | undefined {
   if (typeof data !== 'string') return undefined;
@@ -204,25 +221,98 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     },
   }));
 
-  try {
-    socket = new options.WebSocket(options.url);
-    socket.onopen = () => socket?.send(CONNECT);
-    socket.onmessage = (event) => {
-      lastHeard = Date.now();
-      const msg = parse(event.data);
-      const handler = msg && typeof msg.msg === 'string' ? handlers.get(msg.msg) : undefined;
-      if (msg && handler) handler(msg);
-    };
-    socket.onclose = () => ended('offline');
-    socket.onerror = () => ended('offline');
-  } catch {
-    state = 'offline';
+  const receive = (data: unknown, at: number) => {
+    lastHeard = Math.max(lastHeard, at);
+    const msg = parse(data);
+    const handler = msg && typeof msg.msg === 'string' ? handlers.get(msg.msg) : undefined;
+    if (msg && handler) handler(msg);
+  };
+
+  /**
+   * What came before the client existed, then anything arriving while that is worked through, strictly in
+   * order; a closed socket's end takes its place in the line.
+   */
+  type Arrival = { data: unknown; at: number } | 'closed';
+  const backlog: Arrival[] = [];
+  const arrive = (arrival: Arrival) => (arrival === 'closed' ? ended('offline') : receive(arrival.data, arrival.at));
+  const workThroughBacklog = () => {
+    const until = Date.now() + REPLAY_SLICE_MS;
+    while (backlog.length > 0 && Date.now() < until) arrive(backlog.shift() as Arrival);
+    if (backlog.length > 0) setTimeout(workThroughBacklog, 0);
+  };
+  const onArrival = (arrival: Arrival) => {
+    if (backlog.length > 0) backlog.push(arrival);
+    else arrive(arrival);
+  };
+
+  /** The early subscription, until the first `subscribe` claims it; what it ended with, if it ended first. */
+  let unclaimed: EarlyClaim | undefined;
+
+  const listen = (opened: SocketLike) => {
+    socket = opened;
+    opened.onmessage = (event) => onArrival({ data: event.data, at: Date.now() });
+    opened.onclose = () => onArrival('closed');
+    opened.onerror = () => onArrival('closed');
+  };
+
+  const early = options.early;
+  if (early) {
+    // The early code's own open handler sends the handshake and the subscription, should the socket not be open yet.
+    listen(early.socket);
+    const claim: EarlyClaim = { ...early.subscription };
+    unclaimed = claim;
+    nextId = Number(claim.id) + 1;
+    const placeholder: Subscription = { callbacks: { onStop: (error) => (claim.stopped = { error }) }, ready: false };
+    subscriptions.set(claim.id, placeholder);
+    lastHeard = early.frames.at(-1)?.at ?? 0;
+    watchSilence(claim.id, claim.name, claim.askedAt);
+    placeholder.ceilingTimer = setTimeout(
+      () => giveUp(claim.id, claim.name, `not ready within ${ceiling} ms`),
+      Math.max(0, claim.askedAt + ceiling - Date.now()),
+    );
+    keepServerListening();
+    backlog.push(...early.frames);
+    if (backlog.length > 0) setTimeout(workThroughBacklog, 0);
+  } else {
+    try {
+      const opened = new options.WebSocket(options.url);
+      opened.onopen = () => opened.send(CONNECT);
+      listen(opened);
+    } catch {
+      state = 'offline';
+    }
   }
+
+  /** The first subscription to the early one's name is that one; any other lets it go. */
+  const claimEarly = (name: string, callbacks: SubscriptionCallbacks): string | undefined => {
+    const claim = unclaimed;
+    if (!claim) return undefined;
+    unclaimed = undefined;
+    const subscription = subscriptions.get(claim.id);
+    if (claim.name !== name) {
+      if (subscription) {
+        send({ msg: 'unsub', id: claim.id });
+        subscriptions.delete(claim.id);
+        clearTimers(subscription);
+      }
+      return undefined;
+    }
+    if (!subscription) {
+      // Report asynchronously, as a server would, so callers see one order of events.
+      setTimeout(() => callbacks.onStop?.(claim.stopped?.error), 0);
+    } else {
+      subscription.callbacks = callbacks;
+      if (subscription.ready) setTimeout(() => callbacks.onReady?.(), 0);
+    }
+    return claim.id;
+  };
 
   return {
     status: () => state,
     settled: () => (state === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(state)),
     subscribe(name, callbacks = {}) {
+      const claimed = claimEarly(name, callbacks);
+      if (claimed !== undefined) return claimed;
       const id = String(nextId++);
       const subscription: Subscription = { callbacks, ready: false };
       subscriptions.set(id, subscription);
@@ -239,6 +329,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     },
     find: (collection, selector) => store.find(collection, selector),
     close() {
+      backlog.length = 0;
       ended('offline');
       socket?.close();
     },
