@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { titleOutline } from '../core/colors';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { fitLine } from '../core/fitText';
 import type { SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
@@ -137,8 +138,13 @@ export default function GameScreen(props: SceneProps) {
   live.current.useSounds = useSounds;
   live.current.menuOpen = menuOpen;
   live.current.panel = panel;
+  /** A solved verse's bookkeeping and writes, waiting for the solved page to paint. */
+  const pendingCompletion = useRef<(() => void) | null>(null);
+  // Leaving the game does them at once, before the next screen reads the store.
+  useEffect(() => () => settleCompletion(), []);
 
   function routeParams(): GameRouteParams {
+    settleCompletion();
     const session = live.current.session;
     const p = session?.params ?? params;
     if (!p) return {};
@@ -156,6 +162,7 @@ export default function GameScreen(props: SceneProps) {
   }
 
   function go(target: { id: string; params: Record<string, unknown> }) {
+    settleCompletion();
     navigator.replace(target.id, target.params);
   }
 
@@ -195,6 +202,19 @@ export default function GameScreen(props: SceneProps) {
     live.current.done = true;
     setDoneWithVerse(true);
     showButtonPanel();
+    // The solved page paints first; the bookkeeping and its writes follow at once, or sooner should the
+    // player leave first.
+    pendingCompletion.current = () => completeSession(session);
+    afterNextPaint(settleCompletion);
+  }
+
+  function settleCompletion() {
+    const complete = pendingCompletion.current;
+    pendingCompletion.current = null;
+    complete?.();
+  }
+
+  function completeSession(session: Session) {
     const streakDay = onTimeSolveDay(session.params.fromWhere, session.params.title, Date.now());
     if (streakDay !== null) void storeOnTimeSolve(streakDay);
     const result = applyCompletion({

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import LogoLoadingView from '../core/LogoLoadingView';
 import { ScenePreloadingContext } from '../core/scenePreloading';
@@ -17,8 +18,7 @@ import { gotoScene, realWait, runStartup, type StartupEnvironment } from './star
 /** Past this, the next screen opens on its stand-in and draws once its code is in. */
 const SCENE_CODE_BOUND_MS = 3_000;
 
-/** A timer set in the frame callback runs once that frame has been painted. */
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 interface SplashParams {
   motive: string;
@@ -42,7 +42,7 @@ export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
       })
       // Only now, with the first screen painted, do the other screens' code and then the offline copy of
       // the whole app take the link and the main thread.
-      .then(afterNextPaint)
+      .then(nextPaint)
       .then(preloadScenes)
       .then(storeAppForOffline);
   }, [navigator, preloadScene, preloadScenes]);

@@ -207,3 +207,64 @@ describe('a subscription that never becomes ready', () => {
     expect(events).toEqual(['stop AllData: Connection failed']);
   });
 });
+
+describe('a feed the page opened before the client', () => {
+  const text = (frame: unknown) => JSON.stringify(frame);
+  function adopted(frames: unknown[], askedAgoMs = 0, bounds: { silenceBoundMs?: number; subscriptionCeilingMs?: number } = {}) {
+    const socket = new FakeSocket('ws://host:80/websocket');
+    const now = Date.now();
+    const early = {
+      socket,
+      frames: frames.map((frame) => ({ data: text(frame), at: now - askedAgoMs })),
+      subscription: { id: '1', name: 'AllData', askedAt: now - askedAgoMs },
+    };
+    const client = connectDdp({ url: socket.url, WebSocket: FakeSocket, early, ...bounds });
+    const events: string[] = [];
+    const subscribe = (name = 'AllData') =>
+      client.subscribe(name, {
+        onReady: () => events.push(`ready ${name}`),
+        onStop: (error) => events.push(`stop ${name}: ${(error as Error)?.message}`),
+      });
+    return { client, socket, events, subscribe };
+  }
+
+  it('works through the gathered frames before later ones, in order, without asking again', () => {
+    const { client, socket, events, subscribe } = adopted([
+      { msg: 'connected', session: 's' },
+      added('a', { n: 1 }),
+      { msg: 'changed', collection: 'dataV', id: 'a', fields: { n: 2 } },
+    ]);
+    socket.serverSends(added('b', { n: 3 }), { msg: 'ready', subs: ['1'] });
+    expect(subscribe()).toBe('1');
+    jest.runOnlyPendingTimers();
+    expect(client.status()).toBe('connected');
+    expect(client.find('dataV')).toEqual([
+      { _id: 'a', n: 2 },
+      { _id: 'b', n: 3 },
+    ]);
+    expect(events).toEqual(['ready AllData']);
+    expect(subscribe('Other')).toBe('2');
+    expect(socket.sent).toEqual([{ msg: 'sub', id: '2', name: 'Other', params: [] }]);
+  });
+
+  it.each([
+    ['the silence bound', { silenceBoundMs: 1_000 }, 'heard nothing from the server for 1000 ms'],
+    ['the ceiling', { silenceBoundMs: 60_000, subscriptionCeilingMs: 1_000 }, 'not ready within 1000 ms'],
+  ])('counts %s from when the page asked', (_, bounds, why) => {
+    const { events, subscribe } = adopted([{ msg: 'connected', session: 's' }], 900, bounds);
+    subscribe();
+    jest.advanceTimersByTime(99);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(2);
+    expect(events).toEqual([`stop AllData: Subscription 'AllData' ${why}`]);
+  });
+
+  it('ends as the socket did: frames that came before its close still count', () => {
+    const { client, socket, events, subscribe } = adopted([{ msg: 'connected', session: 's' }, { msg: 'ready', subs: ['1'] }]);
+    socket.close();
+    subscribe();
+    jest.runOnlyPendingTimers();
+    expect(events).toEqual(['ready AllData']);
+    expect(client.status()).toBe('offline');
+  });
+});
