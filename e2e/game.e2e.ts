@@ -15,6 +15,7 @@ import {
   referenceOf,
   revealedTileLetters,
   shownBodyOf,
+  tabTo,
   tapTile,
   tileLettersOf,
   tileOnPage,
@@ -88,6 +89,32 @@ describe('the game screen', () => {
     expect(stored.verses[16].solved[0]).toBe(1);
     expect(stored.total).toBe('4');
     expect(JSON.parse(stored.daily!)).toEqual(Array.from({ length: 31 }, () => '0'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stores everything a solved verse changes even when the player leaves in the same moment', async () => {
+    const { page, errors, context } = await openGame({ numSolvedKey: '3' });
+    const play = byKeyboard(page);
+    const tileCount = (await tilesOnPage(page)).filter((tile) => tile.text !== '').length;
+    await playVerse(page, starterVerse, { play, stopAfter: tileCount - 1 });
+    const last = (await nextTiles(page, starterVerse))[0];
+    if (last.reversed) await play.turn(last);
+    await tabTo(page, last.slot);
+    // The last tile and the back button in one turn of the page, before any frame or timer: what is stored
+    // by then is what the next screen finds. Kept as text so the page runs it as written.
+    const stored = await page.evaluate(`(async () => {
+      document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      return {
+        solved: JSON.parse(localStorage.getItem('versesKey') ?? 'null')?.[16]?.num_solved,
+        total: localStorage.getItem('numSolvedKey'),
+        daily: localStorage.getItem('solved_array') !== null,
+      };
+    })()`);
+    expect(stored).toEqual({ solved: '1', total: '4', daily: true });
+    await byTestId(page, 'verse-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });
