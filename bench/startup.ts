@@ -10,9 +10,14 @@
  * toolchain and measured on the same link: a page of one View and one Text ("hello"), which then opens a
  * bare DDP subscription to "AllData" on the same server (the feed alone, no app). Times are medians, from
  * the navigation. Build the web app first (npm run build:web), then: npx tsx bench/startup.ts [runs]
+ * Each profile also starts the same build with the page's early data feed taken out, in the same runs, to
+ * show what opening the feed before the bundle arrives is worth.
  * Goals, beyond the start-up's mandated 500 ms wait: fresh start Fast 4G <= 1800 ms, Slow 4G <= 4500 ms;
  * second start to home Fast 4G <= 1500 ms, Slow 4G <= 3200 ms.
  */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { openPhone, startTestServer, launchBrowser } from '../e2e/harness';
 import { startPacedProxy, type PacedProxy } from '../e2e/pacedProxy';
@@ -216,46 +221,65 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
   console.log(`    bytes down the link by then: ${pick((run) => run.wireKB)!.toFixed(0)} KiB`);
 }
 
+/** A copy of the web build whose page does not open the data feed itself: the app opens it once it runs. */
+function withoutEarlyFeed(): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'lumitile-no-early-feed-'));
+  cpSync(path.join(__dirname, '..', 'dist'), copy, { recursive: true });
+  const index = path.join(copy, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(/<script src="\/earlyFeed\.js"[^>]*><\/script>\s*/, ''));
+  return copy;
+}
+
 async function main() {
   console.log('building the hello page with the same toolchain...');
   const helloDist = buildHelloPage();
-  const app = await startTestServer();
+  const lateDist = withoutEarlyFeed();
+  const builds = [
+    { label: '', server: await startTestServer() },
+    { label: ' (without the early feed)', server: await startTestServer({ distDir: lateDist }) },
+  ];
   const hello: RunningServer = await startTestServer({ distDir: helloDist });
   const browser = await launchBrowser();
   try {
     console.log(`start-up, phone-sized Chromium page (412x915); medians of ${RUNS}; a shared machine, so compare ratios within one run`);
     for (const profile of PROFILES) {
       const pace = { bytesPerSecond: profile.bytesPerSecond ?? 1e12, roundTripMs: profile.roundTripMs };
-      const appLink = await startPacedProxy({ targetPort: app.port, ...pace });
+      const links = await Promise.all(builds.map((build) => startPacedProxy({ targetPort: build.server.port, ...pace })));
       const helloLink = await startPacedProxy({ targetPort: hello.port, ...pace });
       try {
         const floor = await measureFloor(browser, helloLink, `http://127.0.0.1:${helloLink.port}/`, profile.cpu);
-        const fresh: Marks[] = [];
-        const second: Marks[] = [];
+        const fresh: Marks[][] = builds.map(() => []);
+        const second: Marks[][] = builds.map(() => []);
+        // Interleaved, so the machine's load falls on both builds alike.
         for (let run = 0; run < RUNS; run += 1) {
-          const { page, context, errors } = await openPhone(browser);
-          await page.addInitScript(MARKS);
-          await throttle(page, profile.cpu);
-          fresh.push(await startOnce(page, appLink, () => page.goto(`http://127.0.0.1:${appLink.port}/`)));
-          await untilStoredForOffline(page);
-          second.push(await startOnce(page, appLink, () => page.reload()));
-          if (errors.length > 0) console.log(`  run ${run + 1}: console errors: ${errors.join(' | ')}`);
-          await context.close();
+          for (const [which, link] of links.entries()) {
+            const { page, context, errors } = await openPhone(browser);
+            await page.addInitScript(MARKS);
+            await throttle(page, profile.cpu);
+            fresh[which].push(await startOnce(page, link, () => page.goto(`http://127.0.0.1:${link.port}/`)));
+            await untilStoredForOffline(page);
+            second[which].push(await startOnce(page, link, () => page.reload()));
+            if (errors.length > 0) console.log(`  run ${run + 1}${builds[which].label}: console errors: ${errors.join(' | ')}`);
+            await context.close();
+          }
         }
         console.log(`\n${profile.name}`);
         console.log(`  hello page usable ${ms(floor.usable).trim()} (${floor.wireKB.toFixed(0)} KiB down); bare feed ${ms(floor.feed).trim()} (${floor.feedTextKB.toFixed(0)} KiB of DDP text)`);
-        reportStart('fresh start', fresh, floor, { ms: profile.goals.fresh, beyondWait: true });
-        reportStart('second start', second, floor, { ms: profile.goals.second, beyondWait: false });
+        for (const [which, build] of builds.entries()) {
+          reportStart(`fresh start${build.label}`, fresh[which], floor, { ms: profile.goals.fresh, beyondWait: true });
+          reportStart(`second start${build.label}`, second[which], floor, { ms: profile.goals.second, beyondWait: false });
+        }
       } finally {
-        await appLink.close();
+        await Promise.all(links.map((link) => link.close()));
         await helloLink.close();
       }
     }
   } finally {
     await browser.close();
-    await app.close();
+    await Promise.all(builds.map((build) => build.server.close()));
     await hello.close();
     removeHelloPage(helloDist);
+    rmSync(lateDist, { recursive: true, force: true });
   }
 }
 
