@@ -1,14 +1,13 @@
-import type { EarlyFeed } from '../startup/ddp/ddpClient';
-import type { EarlyFeedService } from './earlyFeed.types';
+import type { EarlyFeed, EarlyFeedService } from './earlyFeed.types';
 
 /** Set by the page's early feed script (scripts/pwa/earlyFeed.mjs); null once taken. */
 const PAGE_GLOBAL = '__lumitileEarlyFeed';
 
-type Handed = (EarlyFeed & { url: string }) | undefined;
+type Handed = (EarlyFeed<{ close(): void }> & { url: string }) | undefined;
 type PageFeed = { take?: () => Handed } | null | undefined;
 
 const service: EarlyFeedService = {
-  takeEarlyFeed(url) {
+  takeEarlyFeed<Socket extends { close(): void }>(url: string) {
     const page = globalThis as unknown as Record<string, PageFeed>;
     const feed = page[PAGE_GLOBAL];
     // From now on a late early script opens nothing: the app has its own connection.
@@ -20,7 +19,8 @@ const service: EarlyFeedService = {
       handed.socket.close();
       return undefined;
     }
-    return { socket: handed.socket, frames: handed.frames, subscription: handed.subscription };
+    // The page's own script made it: a browser WebSocket, which is what the caller asks for.
+    return { socket: handed.socket as Socket, frames: handed.frames, subscription: handed.subscription };
   },
 };
 

@@ -1,5 +1,5 @@
 import { DATA_SERVER_HOST } from '../core/config';
-import { connectDdp, type DdpClient, type EarlyFeed, type SocketConstructor } from './ddp/ddpClient';
+import { connectDdp, type DdpClient, type EarlySocketFeed, type SocketConstructor } from './ddp/ddpClient';
 import { serverEndpoint, type PageLocation } from './ddp/serverEndpoint';
 
 let current: DdpClient | null = null;
@@ -13,7 +13,7 @@ let current: DdpClient | null = null;
 export function openDataServer(
   WebSocket: SocketConstructor | undefined,
   page?: PageLocation,
-  takeEarly: (url: string) => EarlyFeed | undefined = () => undefined,
+  takeEarly: (url: string) => EarlySocketFeed | undefined = () => undefined,
 ): DdpClient | null {
   current?.close();
   current = null;

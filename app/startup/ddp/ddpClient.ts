@@ -1,3 +1,4 @@
+import type { EarlyFeed } from '../../platform/earlyFeed.types';
 import { DocumentStore, type DdpDocument, type Selector } from './documentStore';
 
 /** What the client needs of a WebSocket: the browser's and the `ws` package's both fit. */
@@ -12,15 +13,8 @@ export interface SocketLike {
 
 export type SocketConstructor = new (url: string) => SocketLike;
 
-/**
- * A connection opened before the client existed: the handshake and one subscription already sent on it, and
- * the frames it has received since, in arrival order, each with when it came. Its pings have been answered.
- */
-export interface EarlyFeed {
-  socket: SocketLike;
-  frames: ReadonlyArray<{ data: unknown; at: number }>;
-  subscription: { id: string; name: string; askedAt: number };
-}
+/** A connection opened before the client existed, on this client's kind of socket. */
+export type EarlySocketFeed = EarlyFeed<SocketLike>;
 
 export type ConnectionStatus = 'connecting' | 'connected' | 'failed' | 'offline';
 
@@ -43,7 +37,7 @@ interface DdpClientOptions {
   /** However steadily the documents trickle in, a subscription not ready this long after it was asked for counts as stopped. */
   subscriptionCeilingMs?: number;
   /** Taken over instead of opening a socket: the client then behaves as if it had opened it itself. */
-  early?: EarlyFeed;
+  early?: EarlySocketFeed;
 }
 
 export interface DdpClient {
@@ -87,7 +81,7 @@ interface Subscription {
 
 type Message = Record<string, unknown>;
 
-type EarlyClaim = EarlyFeed['subscription'] & { stopped?: { error: unknown } };
+type EarlyClaim = EarlySocketFeed['subscription'] & { stopped?: { error: unknown } };
 
 function parse(data: unknown): Message | undefined {
   if (typeof data !== 'string') return undefined;
