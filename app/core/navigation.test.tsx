@@ -1,14 +1,14 @@
 import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from './AppText';
-import { SceneNavigator, type Navigator, type SceneProps, type SceneTable } from './navigation';
+import { LooseSceneNavigator, type LooseNavigator, type LooseSceneProps, type LooseSceneTable } from './looseScenes.testHelper';
 
 /** The navigator each live test scene was given, by scene id. */
-const navigators: Record<string, Navigator> = {};
+const navigators: Record<string, LooseNavigator> = {};
 
 /** Each test scene shows its id and its parameters, and offers the three moves. */
 function sceneNamed(id: string) {
-  return function TestScene({ navigator, route, ...params }: SceneProps) {
+  return function TestScene({ navigator, route, ...params }: LooseSceneProps) {
     navigators[id] = navigator;
     return (
       <>
@@ -22,10 +22,10 @@ function sceneNamed(id: string) {
   };
 }
 
-const scenes: SceneTable = { a: sceneNamed('a'), b: sceneNamed('b'), c: sceneNamed('c'), splash: sceneNamed('splash') };
+const scenes: LooseSceneTable = { a: sceneNamed('a'), b: sceneNamed('b'), c: sceneNamed('c'), splash: sceneNamed('splash') };
 
 function startAt(params: Record<string, unknown>) {
-  render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'a', params }} />);
+  render(<LooseSceneNavigator scenes={scenes} initialRoute={{ id: 'a', params }} />);
 }
 
 const press = async (testID: string) => {
@@ -67,11 +67,11 @@ describe('scene navigator', () => {
   it('hands objects on by reference, so every scene shares one pack list', async () => {
     const homeData = [{ title: 'Home' }];
     let received: unknown;
-    const Sharing = ({ navigator, homeData: list }: SceneProps<{ homeData: unknown }>) => {
+    const Sharing = ({ navigator, homeData: list }: LooseSceneProps<{ homeData: unknown }>) => {
       received = list;
       return <Pressable testID="share-replace" onPress={() => navigator.replace('share', { homeData: list })} />;
     };
-    render(<SceneNavigator scenes={{ share: Sharing }} initialRoute={{ id: 'share', params: { homeData } }} />);
+    render(<LooseSceneNavigator scenes={{ share: Sharing }} initialRoute={{ id: 'share', params: { homeData } }} />);
     await press('share-replace');
     expect(received).toBe(homeData);
   });

@@ -2,18 +2,15 @@ import { useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type SceneParams = Record<string, unknown>;
+import { sceneRoute, type GivenParams, type ReceivedParams, type Route, type SceneId } from './sceneParams';
 
-export interface Route {
-  id: string;
-  params: SceneParams;
-}
+export type { Route, SceneId } from './sceneParams';
 
 /** The moves every screen uses; nothing else changes the stack. */
 export interface Navigator {
   /** Replaces this scene, wherever it lies on the stack; a scene that has ended moves nothing. */
-  replace(id: string, params?: SceneParams): void;
-  push(id: string, params?: SceneParams): void;
+  replace<Id extends SceneId>(id: Id, params?: GivenParams<Id>): void;
+  push<Id extends SceneId>(id: Id, params?: GivenParams<Id>): void;
   /** On a stack of one scene this does nothing. */
   pop(): void;
   /**
@@ -30,12 +27,13 @@ export interface Navigator {
 }
 
 /** What a scene receives: its route's parameters by name, the navigator and its route. */
-export type SceneProps<P extends object = SceneParams> = Partial<P> & { navigator: Navigator; route: Route };
+export type SceneProps<Id extends SceneId> = ReceivedParams<Id> & { navigator: Navigator; route: Route };
 
 export type SceneComponent = React.ComponentType<SceneProps<any>>;
-export type SceneTable = Record<string, SceneComponent>;
+/** Tests draw a few scenes; the root's table holds them all. */
+export type SceneTable = Partial<Record<SceneId, SceneComponent>>;
 
-export const INITIAL_ROUTE: Route = { id: 'splash', params: { motive: 'initialize' } };
+export const INITIAL_ROUTE: Route = sceneRoute('splash', { motive: 'initialize' });
 
 /** The stack a restart leaves: the start-up alone. Fresh objects each time, as a route's parameters are its own. */
 function restartState() {
@@ -75,9 +73,9 @@ function navigatorFor(navigation: StackProps['navigation'], routeKey: string, is
       if (!stack.routes.some((route) => route.key === routeKey)) return;
       // The stack honours the calling route only when the action also names the stack;
       // otherwise it replaces the focused route, whoever asked.
-      navigation.dispatch({ ...StackActions.replace(id, params), source: routeKey, target: stack.key });
+      navigation.dispatch({ ...StackActions.replace(id as string, params as object), source: routeKey, target: stack.key });
     },
-    push: (id, params = {}) => navigation.push(id, params),
+    push: (id, params = {}) => navigation.push(id as string, params as object),
     pop: () => {
       if (navigation.canGoBack()) navigation.pop();
     },
@@ -90,8 +88,8 @@ function sceneRenderer(Scene: SceneComponent) {
   return function SceneHost({ navigation, route }: StackProps) {
     const isOnTop = useOnTop(navigation);
     const navigator = useMemo(() => navigatorFor(navigation, route.key, isOnTop), [navigation, route.key]);
-    const params = (route.params ?? {}) as SceneParams;
-    const ownRoute = useMemo(() => ({ id: route.name, params }), [route.name, params]);
+    const params = (route.params ?? {}) as Route['params'];
+    const ownRoute = useMemo(() => ({ id: route.name, params }) as Route, [route.name, params]);
     return <Scene {...params} navigator={navigator} route={ownRoute} />;
   };
 }

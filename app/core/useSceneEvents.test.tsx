@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from './AppText';
-import { SceneNavigator, type SceneProps, type SceneTable } from './navigation';
+import { LooseSceneNavigator, type LooseSceneProps, type LooseSceneTable } from './looseScenes.testHelper';
 import { useSceneEvents } from './useSceneEvents';
 
 // The platform's back button and foreground events, fired by the tests; the back button runs newest first.
@@ -34,7 +34,7 @@ const heardBack: string[] = [];
 let splashOpenings = 0;
 
 /** A main screen with a side trip pushed over it; neither handles back, so a press is the platform's. */
-function Scene({ navigator, route, opens }: SceneProps<{ opens: string }>) {
+function Scene({ navigator, route, opens }: LooseSceneProps<{ opens: string }>) {
   useSceneEvents({
     navigator,
     onBack: () => {
@@ -55,12 +55,12 @@ function Splash() {
   return <Text testID="scene-splash">splash</Text>;
 }
 
-const scenes: SceneTable = { home: Scene, settings: Scene, splash: Splash };
+const scenes: LooseSceneTable = { home: Scene, settings: Scene, splash: Splash };
 const NOW = new Date('2026-12-24T09:00:00-05:00').getTime();
 
 async function homeUnderSettings(storedTime: number) {
   await AsyncStorage.setItem('timeKey', JSON.stringify(storedTime));
-  render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'home', params: { opens: 'settings' } }} />);
+  render(<LooseSceneNavigator scenes={scenes} initialRoute={{ id: 'home', params: { opens: 'settings' } }} />);
   await screen.findByTestId('scene-settings');
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Navigator } from './navigation';
+import type { Navigator, Route } from './navigation';
 import { readKey, writeKey } from './storage';
 import { addBackButtonListener } from '../platform/backButton';
 import { addForegroundListener } from '../platform/foreground';
@@ -52,9 +52,9 @@ async function restartIfAwayLong(navigator: Navigator, now: () => number = Date.
 }
 
 /** Replaces the scene and tells whether the move could be made. */
-export function tryReplace(navigator: Navigator, id: string, params: Record<string, unknown>): boolean {
+export function tryReplace(navigator: Navigator, route: Route): boolean {
   try {
-    navigator.replace(id, params);
+    navigator.replace(route.id, route.params);
     return true;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { SceneNavigator, type SceneProps, type SceneTable } from '../core/navigation';
+import { LooseSceneNavigator, type LooseSceneProps, type LooseSceneTable } from '../core/looseScenes.testHelper';
 import { Text } from '../core/AppText';
 import BounceScreen from './BounceScreen';
 
@@ -7,20 +7,20 @@ import BounceScreen from './BounceScreen';
 const arrivals: { id: string; params: Record<string, unknown> }[] = [];
 
 function probe(id: string) {
-  return function Probe({ navigator: _navigator, route: _route, ...params }: SceneProps) {
+  return function Probe({ navigator: _navigator, route: _route, ...params }: LooseSceneProps) {
     arrivals.push({ id, params });
     return <Text testID={`${id}-arrived`}>{id}</Text>;
   };
 }
 
-const scenes: SceneTable = { bounce: BounceScreen, game: probe('game'), reader: probe('reader') };
+const scenes: LooseSceneTable = { bounce: BounceScreen, game: probe('game'), reader: probe('reader') };
 
 const homeData = [{ title: 'Home', index: '0', type: 'home' }];
 const daily = Array.from({ length: 31 }, () => '0');
 
 function bounce(params: Record<string, unknown>) {
   arrivals.length = 0;
-  render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'bounce', params }} />);
+  render(<LooseSceneNavigator scenes={scenes} initialRoute={{ id: 'bounce', params }} />);
 }
 
 describe('bounce', () => {

@@ -1,34 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isHexColor } from '../core/colors';
-import type { Route, SceneParams, SceneProps } from '../core/navigation';
+import type { SceneProps } from '../core/navigation';
+import { sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
 import { palette } from '../core/palette';
 
-interface BounceParams {
-  sender: unknown;
-  homeData: unknown;
-  dataElement: unknown;
-  daily_solvedArray: unknown;
-  bgColor: unknown;
-  title: unknown;
-  senderTitle: unknown;
-  index: unknown;
-  fromWhere: unknown;
-  reverse: unknown;
-  chapterIndex: unknown;
-}
 
 /** Only the parameters the sender gave: a missing one stays absent in the new scene. */
-function given(params: SceneParams): SceneParams {
-  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+function given<P extends object>(params: P): P {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as P;
 }
 
 /** The fresh game or reader that this relay opens, with exactly the parameters it hands on. */
-function bounceTarget(params: Partial<BounceParams>): Route {
+function bounceTarget(params: ReceivedParams<'bounce'>): Route {
   if (params.sender === 'game') {
-    return {
-      id: 'game',
-      params: given({
+    return sceneRoute(
+      'game',
+      given({
         homeData: params.homeData,
         daily_solvedArray: params.daily_solvedArray,
         dataElement: params.dataElement,
@@ -39,16 +27,16 @@ function bounceTarget(params: Partial<BounceParams>): Route {
         reverse: params.reverse,
         myTitle: params.senderTitle,
       }),
-    };
+    );
   }
-  return {
-    id: 'reader',
-    params: given({ homeData: params.homeData, dataElement: params.dataElement, chapterIndex: params.chapterIndex }),
-  };
+  return sceneRoute(
+    'reader',
+    given({ homeData: params.homeData, dataElement: params.dataElement, chapterIndex: params.chapterIndex }),
+  );
 }
 
 /** The colour shown for the instant the relay lives: the game's colour, or the reader's pack colour. */
-function fillOf(params: Partial<BounceParams>): string {
+function fillOf(params: ReceivedParams<'bounce'>): string {
   if (isHexColor(params.bgColor)) return params.bgColor;
   const position = Number(params.dataElement);
   const record: unknown = Array.isArray(params.homeData) && Number.isInteger(position) ? params.homeData[position] : null;
@@ -57,7 +45,7 @@ function fillOf(params: Partial<BounceParams>): string {
 }
 
 /** Replaces itself at once by a new game or reader, so that scene starts from nothing. */
-export default function BounceScreen(props: SceneProps<BounceParams>) {
+export default function BounceScreen(props: SceneProps<'bounce'>) {
   const { navigator, route: _route, ...params } = props;
   const sent = useRef(false);
 

@@ -4,7 +4,7 @@ import { Text } from '../core/AppText';
 import { titleOutline } from '../core/colors';
 import { afterNextPaint } from '../core/afterNextPaint';
 import { fitLine } from '../core/fitText';
-import type { SceneProps } from '../core/navigation';
+import type { Route, SceneProps } from '../core/navigation';
 import { SLOT } from '../core/packTypes';
 import { metrics, W } from '../core/screen';
 import { readKey, writeChoice, writeKey, writePackList } from '../core/storage';
@@ -88,7 +88,7 @@ interface Panel {
   showing: boolean;
 }
 
-export default function GameScreen(props: SceneProps) {
+export default function GameScreen(props: SceneProps<'game'>) {
   const { navigator, route } = props;
   const checked = useMemo(() => checkGameParams(route.params), [route.params]);
   const params = checked.ok ? checked.params : null;
@@ -161,7 +161,7 @@ export default function GameScreen(props: SceneProps) {
     };
   }
 
-  function go(target: { id: string; params: Record<string, unknown> }) {
+  function go(target: Route) {
     settleCompletion();
     navigator.replace(target.id, target.params);
   }

@@ -1,6 +1,7 @@
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
 import { builtInPackList } from '../core/packs';
 import type { PackList, PackRecord } from '../core/packTypes';
+import type { Route } from '../core/sceneParams';
 import {
   addToFavorites,
   bibleRoute,
@@ -16,6 +17,9 @@ import {
 } from './completion';
 
 const PACK = 22;
+
+/** One parameter of a route, whichever scene it leads to. */
+const paramOf = (route: Route, name: string) => (route.params as Record<string, unknown>)[name];
 
 function pack(size: number, reference: (i: number) => string): PackRecord {
   return {
@@ -68,7 +72,7 @@ describe('the next arrow', () => {
         reverse: true,
       },
     });
-    expect(route.params.homeData).toBe(params.homeData);
+    expect(paramOf(route, 'homeData')).toBe(params.homeData);
   });
 
   it('a book verse takes the next verse reference as its title', () => {
@@ -149,7 +153,7 @@ describe('reset and close', () => {
   it.each(['collection', 'book', 'daily', 'home'])('closing a puzzle from %s returns to that screen', (fromWhere) => {
     const route = closeRoute(gameParams({ fromWhere }));
     expect(route.id).toBe(fromWhere);
-    expect(route.params.title).toBe('John');
+    expect(paramOf(route, 'title')).toBe('John');
   });
 
   it('an opener that is not a scene of the game closes to home', () => {

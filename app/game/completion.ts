@@ -1,4 +1,4 @@
-import type { Route } from '../core/navigation';
+import { sceneRoute, type Route } from '../core/sceneParams';
 import type { PackList, PackRecord } from '../core/packTypes';
 import { SLOT } from '../core/packTypes';
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
@@ -126,21 +126,18 @@ function nextTitle(params: GameRouteParams, record: PackRecord, next: number, no
 }
 
 function bounceRoute(params: GameRouteParams, title: unknown, index: unknown): Route {
-  return {
-    id: 'bounce',
-    params: {
-      sender: 'game',
-      homeData: params.homeData,
-      daily_solvedArray: params.daily_solvedArray,
-      dataElement: params.dataElement,
-      bgColor: params.bgColor,
-      senderTitle: params.myTitle,
-      fromWhere: params.fromWhere,
-      title,
-      index,
-      reverse: params.reverse,
-    },
-  };
+  return sceneRoute('bounce', {
+    sender: 'game',
+    homeData: params.homeData,
+    daily_solvedArray: params.daily_solvedArray,
+    dataElement: params.dataElement,
+    bgColor: params.bgColor,
+    senderTitle: params.myTitle,
+    fromWhere: params.fromWhere,
+    title,
+    index,
+    reverse: params.reverse,
+  });
 }
 
 function closeTargetOf(target: unknown): CloseTarget {
@@ -155,30 +152,24 @@ export function closeRoute(params: GameRouteParams, target: unknown = params.fro
   const id = closeTargetOf(target);
   if (id === 'favorites') {
     const favorites = packAt(params.homeData, SLOT.favorites);
-    return {
-      id,
-      params: {
-        homeData: params.homeData,
-        daily_solvedArray: params.daily_solvedArray,
-        title: FAVORITES_TITLE,
-        dataSource: verseStrings(favorites).map((verse, position) => `${position}${VERSE_SEPARATOR}${verse}`),
-        dataElement: String(SLOT.favorites),
-        bgColor: palette.page,
-        reverse: params.reverse,
-      },
-    };
-  }
-  return {
-    id,
-    params: {
+    return sceneRoute(id, {
       homeData: params.homeData,
       daily_solvedArray: params.daily_solvedArray,
-      dataElement: params.dataElement,
-      bgColor: params.bgColor,
-      title: params.myTitle,
+      title: FAVORITES_TITLE,
+      dataSource: verseStrings(favorites).map((verse, position) => `${position}${VERSE_SEPARATOR}${verse}`),
+      dataElement: String(SLOT.favorites),
+      bgColor: palette.page,
       reverse: params.reverse,
-    },
-  };
+    });
+  }
+  return sceneRoute(id, {
+    homeData: params.homeData,
+    daily_solvedArray: params.daily_solvedArray,
+    dataElement: params.dataElement,
+    bgColor: params.bgColor,
+    title: params.myTitle,
+    reverse: params.reverse,
+  });
 }
 
 /**
@@ -212,17 +203,14 @@ export function bibleRoute(params: GameRouteParams): Route | null {
   const first = parseInt(match[2], 10);
   const last = match[3] === undefined ? first : parseInt(match[3], 10);
   if (chapter < 1 || last < first) return null;
-  return {
-    id: 'reader',
-    params: {
-      homeData: params.homeData,
-      dataElement: params.dataElement,
-      chapterIndex: chapter - 1,
-      fromWhere: 'game',
-      startPoint: match[2],
-      endPoint: String(last + 1),
-    },
-  };
+  return sceneRoute('reader', {
+    homeData: params.homeData,
+    dataElement: params.dataElement,
+    chapterIndex: chapter - 1,
+    fromWhere: 'game',
+    startPoint: match[2],
+    endPoint: String(last + 1),
+  });
 }
 
 interface AlertText {

@@ -1,4 +1,5 @@
 import { INITIAL_ROUTE, type Route } from '../core/navigation';
+import { isSceneId, sceneRoute } from '../core/sceneParams';
 
 declare global {
   // Set only by code that already runs inside the page (the browser tests' init
@@ -11,11 +12,12 @@ export function initialRoute(): Route {
   if (
     requested &&
     typeof requested === 'object' &&
-    typeof (requested as Route).id === 'string' &&
+    isSceneId((requested as Route).id) &&
     typeof (requested as Route).params === 'object' &&
     (requested as Route).params !== null
   ) {
-    return { id: (requested as Route).id, params: (requested as Route).params };
+    // The scene checks each of its parameters when it opens.
+    return sceneRoute((requested as Route).id, (requested as Route).params);
   }
   return INITIAL_ROUTE;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import type { SceneComponent, SceneProps } from '../core/navigation';
+import type { SceneComponent, SceneId, SceneProps } from '../core/navigation';
 import { LETTER_SIZE, normalizeFont } from '../core/screen';
 import { Button } from '../core/widgets';
 
@@ -35,7 +35,7 @@ export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene 
     );
     return pending;
   };
-  function SceneLoadedOnFirstUse(props: SceneProps) {
+  function SceneLoadedOnFirstUse(props: SceneProps<SceneId>) {
     const [Scene, setScene] = useState<SceneComponent | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {

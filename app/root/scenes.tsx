@@ -1,4 +1,4 @@
-import type { SceneTable } from '../core/navigation';
+import type { SceneComponent, SceneId } from '../core/navigation';
 import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
 import { loadSerifFonts } from '../fonts';
 import SplashScreen from '../startup/SplashScreen';
@@ -15,7 +15,7 @@ function withSerif(load: () => Promise<SceneModule>): LoadedScene {
  * code on first use, so the first screen comes sooner on a slow phone network. `preloadScenes` fetches them
  * all once the first screen is up, so a tap opens them as fast as the others. A phone build holds it all.
  */
-const loadedScenes: Record<string, LoadedScene> = {
+const loadedScenes: Record<Exclude<SceneId, 'splash' | 'home' | 'bounce'>, LoadedScene> = {
   game: withSerif(() => import('../game/GameScreen')),
   collection: withSerif(() => import('../screens/CollectionScreen')),
   book: withSerif(() => import('../screens/BookScreen')),
@@ -33,7 +33,7 @@ const loadedScenes: Record<string, LoadedScene> = {
 };
 
 /** Every scene id the app can move to, and the screen that draws it. */
-export const scenes: SceneTable = {
+export const scenes: Record<SceneId, SceneComponent> = {
   splash: SplashScreen,
   home: HomeScreen,
   bounce: BounceScreen,
@@ -42,7 +42,8 @@ export const scenes: SceneTable = {
 
 /** Fetches one scene's code ahead of its opening; scenes in the first load are ready at once. */
 export function preloadScene(id: string): Promise<boolean> {
-  return loadedScenes[id]?.preload() ?? Promise.resolve(true);
+  const scene: LoadedScene | undefined = loadedScenes[id as keyof typeof loadedScenes];
+  return scene?.preload() ?? Promise.resolve(true);
 }
 
 /** Fetches the code of every screen, one after another, so the fetches never crowd the link. */

@@ -9,9 +9,6 @@ import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './Inf
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 
-export interface AboutParams {
-  homeData: unknown;
-}
 
 export const VERSION_LINE = 'Lumitile   v.' + versionName;
 export const ABOUT_RATING_TEXT =
@@ -19,7 +16,7 @@ export const ABOUT_RATING_TEXT =
 /** From the pop to the restart of the scene beneath. */
 export const ABOUT_RESTART_DELAY_MS = 500;
 
-export default function AboutScreen({ navigator }: SceneProps<AboutParams>) {
+export default function AboutScreen({ navigator }: SceneProps<'about'>) {
   useSceneEvents({
     navigator,
     onBack: () => popScene(navigator),

@@ -9,7 +9,7 @@ import CoachMarkOverlay from '../game/CoachMarkOverlay';
 import { images } from '../images';
 import { HEADER_HEIGHT } from './PackHeader';
 import { HEADER_BUTTON_AREA } from './screenHeader';
-import { PackScreenFrame, listedPack, type PackScreenParams } from './PackScreen';
+import { PackScreenFrame, listedPack } from './PackScreen';
 import { bookButton, bookGameParams, bookmarkedChapter, progressOf, verseLabel } from './packGrid';
 import { verseList } from '../core/packList';
 
@@ -19,7 +19,7 @@ export const BOOK_OVERLAY_TEXT = 'Read the actual text of this Book of the Bible
 const BIBLE_BUTTON_CENTRE = { x: W - metrics.getMargin() - HEADER_BUTTON_AREA / 2, y: HEADER_HEIGHT / 2 };
 
 /** A book of the Bible: a button per verse, every one open, and the Bible icon to the reader. */
-export default function BookScreen(props: SceneProps<PackScreenParams>) {
+export default function BookScreen(props: SceneProps<'book'>) {
   const { navigator } = props;
   const pack = listedPack(props);
   const [showOverlay, setShowOverlay] = useState(false);

@@ -4,11 +4,11 @@ import type { SceneProps } from '../core/navigation';
 import { W } from '../core/screen';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
-import { PackScreenFrame, listedPack, type PackScreenParams } from './PackScreen';
+import { PackScreenFrame, listedPack } from './PackScreen';
 import { buttonCount, collectionButton, collectionGameParams, progressOf, type ButtonLook } from './packGrid';
 
 /** A verse collection: one numbered button per verse, opened in order as the player solves them. */
-export default function CollectionScreen(props: SceneProps<PackScreenParams>) {
+export default function CollectionScreen(props: SceneProps<'collection'>) {
   const { navigator } = props;
   const pack = listedPack(props);
   const onSelect = (index: number, look: ButtonLook) => {

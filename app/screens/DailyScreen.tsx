@@ -5,7 +5,7 @@ import type { SceneProps } from '../core/navigation';
 import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
-import { PackScreenFrame, type PackScreenParams } from './PackScreen';
+import { PackScreenFrame } from './PackScreen';
 import { dailyButton, dailyButtonCount, dailyDay } from './dailyDates';
 import type { ScreenColors } from './packColors';
 import { dailyListFrom, emptyDailyList } from '../core/dailyList';
@@ -17,7 +17,7 @@ import { palette } from '../core/palette';
 const DAILY_COLORS: ScreenColors = { background: palette.page, header: '#000000', title: textStyles.headerTitle.color as string };
 
 /** The thirty days before today, one date button each, marked where the day's verse is solved. */
-export default function DailyScreen(props: SceneProps<PackScreenParams>) {
+export default function DailyScreen(props: SceneProps<'daily'>) {
   const { navigator } = props;
   const record = packAt(props.homeData, props.dataElement);
   const verses = record ? verseList(record) : null;

@@ -10,17 +10,14 @@ import { SERIF_FONT } from '../fonts';
 import { showAlert } from '../platform/alerts';
 import { vibrate } from '../platform/vibration';
 import { ListDialog } from './ListDialog';
-import { PackScreenFrame, type PackScreenParams } from './PackScreen';
+import { PackScreenFrame } from './PackScreen';
 import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
 import { gameColor } from './packColors';
 import { packAt, verseList } from '../core/packList';
 
-interface FavoritesParams extends PackScreenParams {
-  dataSource: unknown;
-}
 
 /** The verses the player saved, one row each; a long press offers to remove one. */
-export default function FavoritesScreen(props: SceneProps<FavoritesParams>) {
+export default function FavoritesScreen(props: SceneProps<'favorites'>) {
   const { navigator, homeData } = props;
   const pack = packAt(homeData, SLOT.favorites);
   // The rows follow the Favorites pack itself, so they can never point at another verse.

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } fr
 import { Text } from '../core/AppText';
 import { invertColor, shadeColor, titleOutline } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
+import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
@@ -26,10 +27,6 @@ import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-interface HomeParams {
-  homeData: unknown;
-  connectionBool: unknown;
-}
 
 const MENU_REREAD_MS = 800;
 const LONG_PRESS_BUZZ_MS = 34;
@@ -52,7 +49,7 @@ interface DialogState {
 const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
 
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
-export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<HomeParams>) {
+export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<'home'>) {
   const [list] = useState(() => (isPackList(homeData) ? homeData : null));
   const [sections, setSections] = useState<HomeSection[]>(() => (list ? formatData(list) : []));
   const [settings, setSettings] = useState<Settings | null>(null);
@@ -69,10 +66,10 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 
   /** Every move away ends this screen; later taps must not open a second one. */
   const leave = useCallback(
-    (id: string, params: Record<string, unknown>) => {
+    (route: Route) => {
       if (live.current.leaving) return;
       live.current.leaving = true;
-      navigator.replace(id, params);
+      navigator.replace(route.id, route.params);
     },
     [navigator],
   );
@@ -181,11 +178,11 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
     if (position === SLOT.favorites) {
       const rows = favoritesRows(record);
-      leave('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: palette.page });
+      leave(sceneRoute('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: palette.page }));
     } else if (record.title === 'Verse of the Day') {
-      leave('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' });
+      leave(sceneRoute('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' }));
     } else if (record.title === 'Last Thirty Days') {
-      leave('daily', { ...shared, title: 'Daily Verses', bgColor: palette.page });
+      leave(sceneRoute('daily', { ...shared, title: 'Daily Verses', bgColor: palette.page }));
     } else {
       const screen = packScreenOf(record.product_id);
       if (screen !== 'collection' && screen !== 'book') {
@@ -196,7 +193,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       if (useColors.ok && useColors.value === null) writeKey('colorKey', 'true');
       const colored = !useColors.ok || useColors.value === null || useColors.value === 'true';
       const bgColor = colored ? packColor(record) : palette.page;
-      leave(screen, { ...shared, title: String(record.title ?? ''), bgColor });
+      leave(sceneRoute(screen, { ...shared, title: String(record.title ?? ''), bgColor }));
     }
   }
 

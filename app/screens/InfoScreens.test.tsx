@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Linking } from 'react-native';
 import { Text } from '../core/AppText';
-import { SceneNavigator, type SceneProps, type SceneTable } from '../core/navigation';
+import { LooseSceneNavigator, type LooseSceneProps, type LooseSceneTable } from '../core/looseScenes.testHelper';
 import { openedLinks } from '../platform/links';
 import AboutScreen from './AboutScreen';
 import MissionScreen, { MISSION_STATEMENT } from './MissionScreen';
@@ -25,22 +25,22 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 /** A pack screen below the side trip: it opens the scene under test on top of itself once. */
-function Below({ navigator, opens }: SceneProps<{ opens: string }>) {
+function Below({ navigator, opens }: LooseSceneProps<{ opens: string }>) {
   useEffect(() => {
     if (typeof opens === 'string') navigator.push(opens, { homeData: [] });
   }, []);
   return <Text testID="below">below</Text>;
 }
 /** The start-up stand-in; a touch on it pops, which shows what lies beneath it. */
-const Splash = ({ motive, navigator }: SceneProps<{ motive: string }>) => (
+const Splash = ({ motive, navigator }: LooseSceneProps<{ motive: string }>) => (
   <Text testID="splash" onPress={() => navigator.pop()}>
     {String(motive)}
   </Text>
 );
-const scenes: SceneTable = { collection: Below, mission: MissionScreen, about: AboutScreen, splash: Splash };
+const scenes: LooseSceneTable = { collection: Below, mission: MissionScreen, about: AboutScreen, splash: Splash };
 
 async function openOver(id: 'mission' | 'about') {
-  render(<SceneNavigator scenes={scenes} initialRoute={{ id: 'collection', params: { opens: id } }} />);
+  render(<LooseSceneNavigator scenes={scenes} initialRoute={{ id: 'collection', params: { opens: id } }} />);
   await screen.findByTestId('rate-button');
 }
 

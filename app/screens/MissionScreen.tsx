@@ -10,9 +10,6 @@ import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-export interface MissionParams {
-  homeData: unknown;
-}
 
 export const MISSION_STATEMENT =
   '`Lumitile sets out to make the Bible a joy, opening a new, hands-on way into Scripture for those who already read it and, above all, for those who otherwise never would.`';
@@ -20,7 +17,7 @@ export const MISSION_STATEMENT =
 export const MISSION_RATING_TEXT =
   'Ratings are important - they not only give us valuable feedback about our app, they promote awareness of the app to the wider world as well...please help us by rating us in the app store via the button below. Thanks!';
 
-export default function MissionScreen({ navigator }: SceneProps<MissionParams>) {
+export default function MissionScreen({ navigator }: SceneProps<'mission'>) {
   useSceneEvents({
     navigator,
     onBack: () => popScene(navigator),

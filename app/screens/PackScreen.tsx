@@ -11,16 +11,8 @@ import { SideMenu, onMenuItemSelected } from './SideMenu';
 import { screenColors, type ScreenColors } from './packColors';
 import type { PackScreenInput } from './packGrid';
 import { isPackList, packAt, verseList } from '../core/packList';
+import { sceneRoute } from '../core/sceneParams';
 import { tryReplace, useSceneEvents } from '../core/useSceneEvents';
-
-export interface PackScreenParams {
-  homeData: unknown;
-  dataElement: unknown;
-  title: unknown;
-  bgColor: unknown;
-  reverse: unknown;
-  daily_solvedArray: unknown;
-}
 
 interface PackScreenFrameProps {
   scene: 'collection' | 'book' | 'daily' | 'favorites';
@@ -53,7 +45,7 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
 
   // Without a usable pack list there is no home to hand it to: start again from storage.
   const goHome = () => {
-    if (isPackList(input.homeData)) return tryReplace(navigator, 'home', { homeData: input.homeData });
+    if (isPackList(input.homeData)) return tryReplace(navigator, sceneRoute('home', { homeData: input.homeData }));
     navigator.restart();
     return true;
   };

@@ -20,10 +20,6 @@ import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-export interface ProgressParams {
-  homeData: unknown;
-  daily_solvedArray: unknown;
-}
 
 interface Figures {
   total: number;
@@ -32,7 +28,7 @@ interface Figures {
 }
 
 /** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
-export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<ProgressParams>) {
+export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<'progress'>) {
   const [figures, setFigures] = useState<Figures | null>(null);
   const [now] = useState(() => new Date());
   const list = isPackList(homeData) ? homeData : [];

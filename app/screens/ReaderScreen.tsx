@@ -15,19 +15,11 @@ import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-export interface ReaderParams {
-  homeData: unknown;
-  dataElement: unknown;
-  chapterIndex: unknown;
-  fromWhere: unknown;
-  startPoint: unknown;
-  endPoint: unknown;
-}
 
 export const NO_CHAPTER_TEXT = 'There is no text for this chapter.';
 
 /** One chapter of a book of the Bible; opened from the game, the solved verse is set in bold. */
-export default function ReaderScreen(props: SceneProps<ReaderParams>) {
+export default function ReaderScreen(props: SceneProps<'reader'>) {
   const { navigator, homeData, dataElement } = props;
   const pack = packAt(homeData, dataElement);
   const chapterIndex = wholeNumber(props.chapterIndex) ?? 0;

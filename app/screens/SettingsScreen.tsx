@@ -32,9 +32,6 @@ import {
 } from './settingsRows';
 import { palette } from '../core/palette';
 
-export interface SettingsParams {
-  homeData: unknown;
-}
 
 /** The rows show this long after the last read, behind the busy indicator. */
 export const SETTINGS_BUSY_MS = 500;
@@ -60,7 +57,7 @@ async function readSettings(): Promise<{ rows: Rows; reminder: ReminderState }> 
   return { rows, reminder };
 }
 
-export default function SettingsScreen({ navigator }: SceneProps<SettingsParams>) {
+export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const [rows, setRows] = useState<Rows | null>(null);
   const [reminder, setReminder] = useState<ReminderState>(reminderFromStored(null));
   const [loading, setLoading] = useState(true);

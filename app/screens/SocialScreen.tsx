@@ -27,12 +27,6 @@ import {
 } from './socialTexts';
 import { palette } from '../core/palette';
 
-export interface SocialParams {
-  which: unknown;
-  color: unknown;
-  homeData: unknown;
-  title: unknown;
-}
 
 /** What the Facebook share dialog is handed: a link to the app's own page. */
 export const shareLinkContent = { contentType: 'link', contentUrl: FB_URL_BROWSER } as const;
@@ -70,7 +64,7 @@ export async function share(which: unknown): Promise<void> {
 const LOGOS: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.facebook, twitter: images.twitter };
 const FOLLOW_PICTURES: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.like, twitter: images.heart };
 
-export default function SocialScreen({ navigator, which, color, title }: SceneProps<SocialParams>) {
+export default function SocialScreen({ navigator, which, color, title }: SceneProps<'social'>) {
   const service = socialService(which);
   const tint = socialColor(color, service);
   const texts = SOCIAL_TEXTS[service];

@@ -1,3 +1,4 @@
+import { sceneRoute, type Route } from '../core/sceneParams';
 import { isRecord } from '../core/packList';
 
 /** A side-menu row: the menu record's title and link, and its slot in the pack list. */
@@ -34,9 +35,7 @@ export function menuSections(list: unknown): MenuSection[] {
 /** The screens that show the side menu; each is the tutorial's way back. */
 export type MenuScreen = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 
-type MenuMove =
-  | { kind: 'closeMenu' }
-  | { kind: 'replace' | 'push'; id: string; params: Record<string, unknown> };
+type MenuMove = { kind: 'closeMenu' } | ({ kind: 'replace' | 'push' } & Route);
 
 /**
  * Where a menu item leads from a given screen. "Home" only closes the menu on the
@@ -46,17 +45,17 @@ type MenuMove =
 export function menuMove(link: string, screen: MenuScreen, homeData: unknown): MenuMove | null {
   switch (link) {
     case 'home':
-      return screen === 'home' ? { kind: 'closeMenu' } : { kind: 'replace', id: 'home', params: { homeData } };
+      return screen === 'home' ? { kind: 'closeMenu' } : { kind: 'replace', ...sceneRoute('home', { homeData }) };
     case 'intro':
-      return { kind: 'push', id: 'swiper', params: { destination: screen, homeData, seenIntro: 'true' } };
+      return { kind: 'push', ...sceneRoute('swiper', { destination: screen, homeData, seenIntro: 'true' }) };
     case 'settings':
     case 'mission':
     case 'about':
-      return { kind: 'push', id: link, params: { homeData } };
+      return { kind: 'push', ...sceneRoute(link, { homeData }) };
     case 'facebook':
-      return { kind: 'push', id: 'social', params: { which: 'FB', color: '#3b5998', homeData } };
+      return { kind: 'push', ...sceneRoute('social', { which: 'FB', color: '#3b5998', homeData }) };
     case 'twitter':
-      return { kind: 'push', id: 'social', params: { which: 'TW', color: '#1da1f2', homeData } };
+      return { kind: 'push', ...sceneRoute('social', { which: 'TW', color: '#1da1f2', homeData }) };
     default:
       return null;
   }

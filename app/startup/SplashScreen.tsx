@@ -20,12 +20,9 @@ const SCENE_CODE_BOUND_MS = 3_000;
 
 const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
-interface SplashParams {
-  motive: string;
-}
 
 /** The start-up screen: the logo and a turning spinner while the pack list is prepared. */
-export default function SplashScreen({ navigator }: SceneProps<SplashParams>) {
+export default function SplashScreen({ navigator }: SceneProps<'splash'>) {
   const started = useRef(false);
   const { preloadScene, preloadScenes } = useContext(ScenePreloadingContext);
   useEffect(() => {

@@ -16,7 +16,7 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { dropFocus } from './dropFocus';
-import { isFirstRun, isFreshInstall, leaveMove, type TutorialParams } from './leaving';
+import { isFirstRun, isFreshInstall, leaveMove } from './leaving';
 import Lesson1Page from './Lesson1Page';
 import Lesson2Page from './Lesson2Page';
 import Lesson3Page from './Lesson3Page';
@@ -36,7 +36,7 @@ const SETTLE_MS = 120;
 const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, Lesson5Page];
 
 /** The tutorial: a welcome page and five lessons side by side, swiped through one at a time. */
-export default function SwiperScreen(props: SceneProps<TutorialParams>) {
+export default function SwiperScreen(props: SceneProps<'swiper'>) {
   const { navigator, homeData, seenIntro, connectionBool, destination } = props;
   const clock = useOnce(createSceneClock);
   const [isLoading, setLoading] = useState(true);

@@ -1,3 +1,5 @@
+import type { GivenParams } from '../core/sceneParams';
+
 /** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
 export function isFirstRun(seenIntro: unknown): boolean {
   return seenIntro !== 'true';
@@ -12,17 +14,10 @@ export function isFreshInstall(seenIntro: unknown): boolean {
   return seenIntro === 'false';
 }
 
-export type TutorialParams = {
-  homeData?: unknown;
-  seenIntro?: unknown;
-  connectionBool?: unknown;
-  destination?: unknown;
-};
-
-type LeaveMove = { kind: 'replace'; id: 'home'; params: TutorialParams } | { kind: 'pop' };
+type LeaveMove = { kind: 'replace'; id: 'home'; params: GivenParams<'home'> } | { kind: 'pop' };
 
 /** On the first run home takes the tutorial's place with what the start-up handed over; otherwise the opener shows again. */
-export function leaveMove(params: TutorialParams): LeaveMove {
+export function leaveMove(params: GivenParams<'swiper'>): LeaveMove {
   if (!isFirstRun(params.seenIntro)) return { kind: 'pop' };
   const { homeData, seenIntro, connectionBool, destination } = params;
   return { kind: 'replace', id: 'home', params: { homeData, seenIntro, connectionBool, destination } };
