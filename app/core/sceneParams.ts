@@ -14,7 +14,7 @@ interface HomeParams {
   destination: Untrusted;
 }
 
-export interface PackScreenParams {
+interface PackScreenParams {
   homeData: Untrusted;
   dataElement: Untrusted;
   title: Untrusted;
@@ -60,7 +60,7 @@ interface SocialParams extends SideTripParams {
   title: Untrusted;
 }
 
-export interface TutorialParams {
+interface TutorialParams {
   homeData: Untrusted;
   seenIntro: Untrusted;
   connectionBool: Untrusted;

@@ -1,4 +1,4 @@
-import { sceneRoute, type Route } from '../core/sceneParams';
+import { sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
 import type { PackList, PackRecord } from '../core/packTypes';
 import { SLOT } from '../core/packTypes';
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
@@ -15,19 +15,11 @@ import { palette } from '../core/palette';
  * screen hands the routes to its navigator and the texts to alerts, links and the log.
  */
 
-/** The game's own scene parameters, as received (every one may be missing or malformed). */
-export interface GameRouteParams {
-  homeData?: unknown;
-  dataElement?: unknown;
-  index?: unknown;
-  fromWhere?: unknown;
-  title?: unknown;
-  bgColor?: unknown;
-  reverse?: unknown;
-  /** The daily list as updated by the completion. */
-  daily_solvedArray?: unknown;
-  myTitle?: unknown;
-}
+/**
+ * The game's own scene parameters, as received (every one may be missing or malformed); the daily
+ * list as updated by the completion.
+ */
+export type GameRouteParams = ReceivedParams<'game'>;
 
 const FAVORITES_TITLE = 'My Favorites';
 const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;

@@ -1,3 +1,4 @@
+import type { GivenParams, ReceivedParams } from '../core/sceneParams';
 import type { PackRecord } from '../core/packTypes';
 import { VERSE_SEPARATOR } from '../core/verseString';
 import { gameColor } from './packColors';
@@ -79,16 +80,9 @@ export function verseLabel(verseString: unknown): string {
 }
 
 /** What the pack screens received and hand on to the game unchanged. */
-export interface PackScreenInput {
-  homeData?: unknown;
-  dataElement?: unknown;
-  title?: unknown;
-  bgColor?: unknown;
-  reverse?: unknown;
-  daily_solvedArray?: unknown;
-}
+export type PackScreenInput = ReceivedParams<'collection'>;
 
-function passedOn(input: PackScreenInput, fromWhere: string, index: number, title: string) {
+function passedOn(input: PackScreenInput, fromWhere: string, index: number, title: string): GivenParams<'game'> {
   return {
     homeData: input.homeData,
     title,
