@@ -12,7 +12,7 @@ describe('the committed content', () => {
 });
 
 /** One fault per rule, each made in a copy of the committed content. */
-const faults: Array<[Rule, string, (data: ContentDataset) => void]> = [
+const faults: [Rule, string, (data: ContentDataset) => void][] = [
   ['verse', 'a verse with a hint count other than 2', (d) => (d.builtInVerses.starterPack[0] = d.builtInVerses.starterPack[0].replace(/^2/, '3'))],
   ['verse', 'a verse beginning with a quotation mark', (d) => (d.daily[0] = '2**John 3:16**“For God so loved the world, that he gave his only born Son.')],
   ['verse', 'a verse too short to cut', (d) => (d.bonusPacks[0].verses![0] = '2**John 11:35**Jesus wept.')],

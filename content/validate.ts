@@ -72,7 +72,7 @@ function entries(catalogue: PackRecord[]) {
 }
 
 /** Every verse list of the dataset with a name for messages. */
-function verseLists(data: ContentDataset): Array<[string, string[]]> {
+function verseLists(data: ContentDataset): [string, string[]][] {
   return [
     ...Object.entries(data.builtInVerses).map(([name, list]): [string, string[]] => [`built-in ${name}`, list]),
     ...data.bonusPacks.map((p): [string, string[]] => [`bonus pack "${p.title}"`, p.verses ?? []]),

@@ -171,7 +171,7 @@ describe('the home screen', () => {
   });
 
   it.each([
-    { over: 'its "Hide from Contents" item', point: (item3: Box, row: Box) => ({ x: item3.x + item3.width / 2, y: item3.y + item3.height / 2 }) },
+    { over: 'its "Hide from Contents" item', point: (item3: Box) => ({ x: item3.x + item3.width / 2, y: item3.y + item3.height / 2 }) },
     { over: 'its dark layer', point: (item3: Box, row: Box) => ({ x: row.x + 8, y: item3.y + item3.height / 2 }) },
   ])('opens the dialog by a long touch and the lift over $over chooses nothing', async ({ point }) => {
     const { page, errors, context } = await openHome();
@@ -337,7 +337,7 @@ describe('the home screen', () => {
       stored: { notifsKey: '7', [NOTIFICATION_STORE_KEY]: JSON.stringify(schedule) },
     });
     await page.clock.runFor(31_000);
-    const kept = await storedJson<Array<{ id: string; nextDue: number }>>(page, NOTIFICATION_STORE_KEY);
+    const kept = await storedJson<{ id: string; nextDue: number }[]>(page, NOTIFICATION_STORE_KEY);
     expect(kept.map(({ id, nextDue }) => [id, nextDue - NINE_AM > 0])).toEqual([
       ['missed', true],
       ['777', true],

@@ -35,7 +35,7 @@ const WINDOW_BYTES = 64 * 1024;
  */
 class PacedDirection {
   private linkFreeAt = 0;
-  private readonly queue: Array<{ arrivesAt: number; bytes: number; deliver: () => void }> = [];
+  private readonly queue: { arrivesAt: number; bytes: number; deliver: () => void }[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   delivered = 0;
 

@@ -69,7 +69,7 @@ describe('settings', () => {
     await byTestId(page, 'settings-hour-option-9').click();
     expect(await text(page, 'settings-hour-value')).toBe('9:00 am');
     await page.waitForFunction(() => localStorage.getItem('notifsKey') === '9');
-    const reminders = await storedJson<Array<{ id: string; message: string }>>(page, NOTIFICATION_STORE_KEY);
+    const reminders = await storedJson<{ id: string; message: string }[]>(page, NOTIFICATION_STORE_KEY);
     expect(reminders.map((entry) => [entry.id, entry.message])).toEqual([['777', 'A new Daily Verse is in!']]);
     expect(errors).toEqual([]);
     await context.close();
@@ -99,7 +99,7 @@ describe('the daily reminder in a browser', () => {
     await page.clock.fastForward(nextMorningAtSeven - SIX_AM - 60 * 60_000);
     await page.clock.runFor(31_000);
     expect((await notificationsAsked(page)).shown).toEqual(['A new Daily Verse is in!']);
-    const [reminder] = await storedJson<Array<{ nextDue: number }>>(page, NOTIFICATION_STORE_KEY);
+    const [reminder] = await storedJson<{ nextDue: number }[]>(page, NOTIFICATION_STORE_KEY);
     expect(reminder.nextDue).toBe(nextMorningAtSeven + 86_400_000);
     expect(errors).toEqual([]);
     await context.close();

@@ -122,8 +122,8 @@ describe('a store that fails', () => {
 
 describe('a stored list whose fields are in other forms', () => {
   it('is taken without an alert: the nine downloaded packs show, and the list is stored in its own forms again', async () => {
-    const list = startupPackList() as unknown as Array<Record<string, unknown>>;
-    const entries = [5, 6, 7].flatMap((slot) => list[slot].data as Array<{ name: string; product_id: string; color: string }>);
+    const list = startupPackList() as unknown as Record<string, unknown>[];
+    const entries = [5, 6, 7].flatMap((slot) => list[slot].data as { name: string; product_id: string; color: string }[]);
     entries.forEach((entry, k) => {
       const pack = downloadedPack(entry.name, { index: String(22 + k), productId: entry.product_id, bgColor: entry.color });
       list.push({ ...pack, index: 22 + k, show: true, num_verses: Number(pack.num_verses), num_solved: 1, solved: pack.solved!.map(String), on_chapter: 0 });

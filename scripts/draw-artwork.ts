@@ -25,7 +25,7 @@ interface Job {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 // Panel colours of the initials, taken in turn so neighbouring letters differ.
-const PANELS: ReadonlyArray<[string, string]> = [
+const PANELS: readonly [string, string][] = [
   ['#A52A2A', '#5E1010'],
   ['#2F4FA8', '#14245A'],
   ['#2E7D4F', '#123D24'],

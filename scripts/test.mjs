@@ -59,6 +59,8 @@ function findChromium() {
 }
 
 count('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
+count('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+count('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 jest('unit', []);
 
 if (!onlyUnit) {

@@ -1,4 +1,3 @@
-/* global globalThis */
 // jest-expo mocks every Expo native module but Android's notification channel managers, without
 // which expo-notifications cannot even load under the android preset. They stand in here the way
 // jest-expo's own mocks do (jest-expo wraps each function in jest.fn): channels are kept by id.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -63,7 +63,7 @@ function useOnTop(navigation: StackProps['navigation']): () => boolean {
       stopBlur();
     };
   }, [navigation]);
-  return () => focused.current && navigation.isFocused();
+  return useCallback(() => focused.current && navigation.isFocused(), [navigation]);
 }
 
 function navigatorFor(navigation: StackProps['navigation'], routeKey: string, isOnTop: () => boolean): Navigator {
@@ -87,8 +87,8 @@ function navigatorFor(navigation: StackProps['navigation'], routeKey: string, is
 function sceneRenderer(Scene: SceneComponent) {
   return function SceneHost({ navigation, route }: StackProps) {
     const isOnTop = useOnTop(navigation);
-    const navigator = useMemo(() => navigatorFor(navigation, route.key, isOnTop), [navigation, route.key]);
-    const params = (route.params ?? {}) as Route['params'];
+    const navigator = useMemo(() => navigatorFor(navigation, route.key, isOnTop), [navigation, route.key, isOnTop]);
+    const params = useMemo(() => (route.params ?? {}) as Route['params'], [route.params]);
     const ownRoute = useMemo(() => ({ id: route.name, params }) as Route, [route.name, params]);
     return <Scene {...params} navigator={navigator} route={ownRoute} />;
   };

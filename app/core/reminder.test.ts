@@ -7,7 +7,7 @@ import type { LocalNotificationRequest, PermissionAsk, ScheduleOutcome } from '.
 import { firstReminderTime, rememberedHour, REMINDER_OFF_TITLE, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
 
 // The platform's notification service, recording what the app asked of it and answering as told.
-const asked: Array<['schedule', LocalNotificationRequest, PermissionAsk] | ['cancel', string]> = [];
+const asked: (['schedule', LocalNotificationRequest, PermissionAsk] | ['cancel', string])[] = [];
 let mockOutcome: ScheduleOutcome = { scheduled: true };
 jest.mock('../platform/notifications', () => ({
   scheduleLocalNotification: async (request: LocalNotificationRequest, ask: PermissionAsk) => {
@@ -106,13 +106,13 @@ describe('the reminder requests', () => {
 });
 
 describe('a reminder the platform would not schedule', () => {
-  const outcomes: Array<[ScheduleOutcome, RegExp]> = [
+  const outcomes: [ScheduleOutcome, RegExp][] = [
     [{ scheduled: false, why: 'refused' }, /not allowed to show notifications/],
     [{ scheduled: false, why: 'blocked' }, /This browser blocks notifications/],
     [{ scheduled: false, why: 'unsupported' }, /cannot show notifications/],
     [{ scheduled: false, why: 'failed', detail: 'the alarm service is gone' }, /could not be scheduled: the alarm service is gone/],
   ];
-  const turningOn: Array<[string, () => Promise<boolean>]> = [
+  const turningOn: [string, () => Promise<boolean>][] = [
     ['the settings switch', () => toggleUseNotifs(true, '8', sixInTheMorning)],
     ['an hour picked or home opening', () => setNotifTime('8', 'onOpening', sixInTheMorning)],
   ];

@@ -32,7 +32,7 @@ function collectionInOtherForms(index: number): Record<string, unknown> {
 
 const withRecord = (record: unknown): unknown[] => [...builtInPackList(), record];
 
-const PACK_LISTS: Array<[string, boolean, () => unknown]> = [
+const PACK_LISTS: [string, boolean, () => unknown][] = [
   ['the built-in list', true, () => builtInPackList()],
   ['nine downloaded packs with every field in another form', true, () => [...builtInPackList(), ...[22, 23, 24, 25, 26, 27, 28, 29, 30].map(collectionInOtherForms)]],
   ['a pack without verses (an empty pack)', true, () => withRecord({ ...collectionInOtherForms(22), verses: undefined })],
@@ -88,7 +88,7 @@ describe('every reader of the pack list gives the same verdict', () => {
   });
 });
 
-const DAILY_LISTS: Array<[string, unknown, string[] | null]> = [
+const DAILY_LISTS: [string, unknown, string[] | null][] = [
   ['31 texts', ['1', ...Array(29).fill('0'), '1'], ['1', ...Array(29).fill('0'), '1']],
   ['31 numbers: 1 is solved', [1, 0, 1, ...Array(28).fill(0)], ['1', '0', '1', ...Array(28).fill('0')]],
   ['31 entries with strays: only "1" and 1 are solved', ['x', true, '1', 2, ...Array(27).fill(null)], ['0', '0', '1', ...Array(28).fill('0')]],

@@ -2,6 +2,7 @@
  * The one table of what the app remembers between runs. Every value is text;
  * `absent` documents what a reader assumes when nothing was ever written.
  */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- read by the compiler (its keys are `StoredKey`) and by people
 const STORED_KEYS = {
   versesKey: { key: 'versesKey', form: 'JSON pack list', absent: 'built-in list, written by the start-up' },
   seenStartKey: { key: 'seenStartKey', form: '"true"', absent: 'first run' },
@@ -41,7 +42,7 @@ const STORED_KEYS = {
 export type StoredKey = keyof typeof STORED_KEYS;
 
 /** Written in one batch when the tutorial opens on the first run. */
-export const FIRST_RUN_DEFAULTS: ReadonlyArray<readonly [StoredKey, string]> = [
+export const FIRST_RUN_DEFAULTS: readonly (readonly [StoredKey, string])[] = [
   ['playFirstKey', 'false'],
   ['ratedApp', 'false'],
   ['thankRatedApp', 'false'],

@@ -8,7 +8,7 @@ const daily = (at: string): StreakEvent => ({ kind: 'daily', at });
 const open = (at: string): StreakEvent => ({ kind: 'open', at });
 
 // New York: 8 March 2026 has 23 hours, 1 November 2026 has 25.
-const CASES: Array<{ name: string; events: StreakEvent[]; current: number; best: number }> = [
+const CASES: { name: string; events: StreakEvent[]; current: number; best: number }[] = [
   { name: 'nothing solved', events: [open('2026-12-20T08:00:00')], current: 0, best: 0 },
   {
     name: 'three days solved on the day',

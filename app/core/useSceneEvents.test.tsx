@@ -6,8 +6,8 @@ import { LooseSceneNavigator, type LooseSceneProps, type LooseSceneTable } from 
 import { useSceneEvents } from './useSceneEvents';
 
 // The platform's back button and foreground events, fired by the tests; the back button runs newest first.
-const backHandlers: Array<() => boolean> = [];
-const foregroundHandlers: Array<() => void> = [];
+const backHandlers: (() => boolean)[] = [];
+const foregroundHandlers: (() => void)[] = [];
 jest.mock('../platform/backButton', () => ({
   addBackButtonListener: (handler: () => boolean) => {
     backHandlers.push(handler);
@@ -44,7 +44,7 @@ function Scene({ navigator, route, opens }: LooseSceneProps<{ opens: string }>) 
   });
   useEffect(() => {
     if (typeof opens === 'string') navigator.push(opens);
-  }, []);
+  }, [navigator, opens]);
   return <Text testID={`scene-${route.id}`}>{route.id}</Text>;
 }
 

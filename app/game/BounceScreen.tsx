@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isHexColor } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
@@ -49,12 +49,15 @@ export default function BounceScreen(props: SceneProps<'bounce'>) {
   const { navigator, route: _route, ...params } = props;
   const sent = useRef(false);
 
-  useEffect(() => {
+  // The relay runs once, with the parameters it opened with.
+  const relay = useEffectEvent(() => {
     if (sent.current) return;
     sent.current = true;
     const target = bounceTarget(params);
     navigator.replace(target.id, target.params);
-    // The relay runs once, with the parameters it opened with.
+  });
+  useEffect(() => {
+    relay();
   }, []);
 
   return <View testID="bounce" style={[styles.fill, { backgroundColor: fillOf(params) }]} />;

@@ -2,7 +2,7 @@ import type { PackRecord } from '../core/packTypes';
 import bonusPackVerses from './bonusPackVerses.json';
 
 /** Title (its number is the solved total that earns the pack) and colour, in the order the game awards them. */
-const BONUS_PACKS: ReadonlyArray<{ title: string; bg_color: string }> = [
+const BONUS_PACKS: readonly { title: string; bg_color: string }[] = [
   { title: 'Welcome +10', bg_color: '#620887' },
   { title: 'Dedicated +50', bg_color: '#f4ce57' },
   { title: 'Talented +100', bg_color: '#f2404c' },

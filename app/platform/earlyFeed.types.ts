@@ -5,7 +5,7 @@
  */
 export interface EarlyFeed<Socket> {
   socket: Socket;
-  frames: ReadonlyArray<{ data: unknown; at: number }>;
+  frames: readonly { data: unknown; at: number }[];
   subscription: { id: string; name: string; askedAt: number };
 }
 

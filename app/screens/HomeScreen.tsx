@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { invertColor, shadeColor, titleOutline } from '../core/colors';
@@ -76,7 +76,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 
   useSceneEvents({ navigator, onBack: handleHardwareBackButton });
 
-  useEffect(() => {
+  // The opening runs once per opening of the screen.
+  const open = useEffectEvent(() => {
     // A pack list that cannot be shown is rebuilt by a fresh start-up.
     if (list === null) {
       navigator.restart();
@@ -84,7 +85,9 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     }
     lockPortrait();
     openScreen(list).catch((error: unknown) => showAlert('Error', error instanceof Error ? error.message : String(error)));
-    // The opening runs once per opening of the screen.
+  });
+  useEffect(() => {
+    open();
   }, []);
 
   const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -11,7 +11,7 @@ import MissionScreen, { MISSION_STATEMENT } from './MissionScreen';
 
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
 // The platform's foreground events, fired by the tests.
-const foregroundHandlers: Array<() => void> = [];
+const foregroundHandlers: (() => void)[] = [];
 jest.mock('../platform/foreground', () => ({
   addForegroundListener: (handler: () => void) => {
     foregroundHandlers.push(handler);
@@ -28,7 +28,7 @@ jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 function Below({ navigator, opens }: LooseSceneProps<{ opens: string }>) {
   useEffect(() => {
     if (typeof opens === 'string') navigator.push(opens, { homeData: [] });
-  }, []);
+  }, [navigator, opens]);
   return <Text testID="below">below</Text>;
 }
 /** The start-up stand-in; a touch on it pops, which shows what lies beneath it. */

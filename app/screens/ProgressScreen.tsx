@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { FB_URL_BROWSER } from '../core/config';
@@ -37,18 +37,19 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
   const back = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: back });
 
+  // The figures are read once per opening.
+  const readFigures = useEffectEvent(async (alive: () => boolean) => {
+    const total = readTotal(await readKey('numSolvedKey'), list);
+    // A streak that cannot be read shows as none; nothing is written here.
+    const streak = (await loadStreak()) ?? readStreak(null, null);
+    if (alive()) setFigures({ total, streak: currentStreak(streak, dayNumber(now.getTime())), best: streak.best });
+  });
   useEffect(() => {
     let alive = true;
-    (async () => {
-      const total = readTotal(await readKey('numSolvedKey'), list);
-      // A streak that cannot be read shows as none; nothing is written here.
-      const streak = (await loadStreak()) ?? readStreak(null, null);
-      if (alive) setFigures({ total, streak: currentStreak(streak, dayNumber(now.getTime())), best: streak.best });
-    })();
+    readFigures(() => alive);
     return () => {
       alive = false;
     };
-    // The figures are read once per opening.
   }, []);
 
   const header = (

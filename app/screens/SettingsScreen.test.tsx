@@ -10,7 +10,7 @@ import { SWITCH_ROWS, type SwitchRowId } from './settingsRows';
 import { recordingNavigator } from '../core/navigatorDouble.testHelper';
 
 // The platform's notification service, recording what the screen asked of it.
-const asked: Array<['schedule', LocalNotificationRequest] | ['cancel', string]> = [];
+const asked: (['schedule', LocalNotificationRequest] | ['cancel', string])[] = [];
 let mockOutcome: ScheduleOutcome = { scheduled: true };
 jest.mock('../platform/notifications', () => ({
   scheduleLocalNotification: async (request: LocalNotificationRequest) => {
@@ -135,7 +135,7 @@ describe('opening on a store with none of the keys', () => {
 });
 
 describe('flipping a switch', () => {
-  const cases: Array<[SwitchRowId, string, string, string, string]> = [
+  const cases: [SwitchRowId, string, string, string, string][] = [
     ['sounds', 'soundKey', 'false', 'true', 'Sounds on'],
     ['playFirst', 'playFirstKey', 'false', 'true', 'Play first Verse tile'],
     ['reverse', 'reverseFragments', 'false', 'true', 'Reverse some Verse tiles'],

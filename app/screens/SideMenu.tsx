@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 import { Text } from '../core/AppText';
 import type { Navigator } from '../core/navigation';
@@ -74,16 +74,19 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
   state.current.isOpen = isOpen;
   state.current.onChange = onChange;
 
-  const slideTo = (open: boolean) => {
-    if (open) setMenuShown(true);
-    Animated.timing(offset, { toValue: open ? OPEN_MENU_OFFSET : 0, duration: SLIDE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished && !open) setMenuShown(false);
-    });
-  };
+  const slideTo = useCallback(
+    (open: boolean) => {
+      if (open) setMenuShown(true);
+      Animated.timing(offset, { toValue: open ? OPEN_MENU_OFFSET : 0, duration: SLIDE_MS, useNativeDriver }).start(({ finished }) => {
+        if (finished && !open) setMenuShown(false);
+      });
+    },
+    [offset],
+  );
 
   useEffect(() => {
     slideTo(isOpen);
-  }, [isOpen]);
+  }, [isOpen, slideTo]);
 
   const swipe = useMemo(() => {
     // Asked on every move from the outside in, before the lists and rows: a sideways
@@ -117,7 +120,7 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
         setShielded(false);
       },
     });
-  }, [offset]);
+  }, [offset, slideTo]);
 
   return (
     <View style={styles.frame} {...swipe.panHandlers}>

@@ -75,7 +75,7 @@ describe('the variant', () => {
 });
 
 describe('following', () => {
-  const cases: Array<[string, string, string[], string | null, string]> = [
+  const cases: [string, string, string[], string | null, string][] = [
     ['FB', 'the Facebook app', [FB_PAGE_ID, FB_URL_BROWSER], FB_PAGE_ID, `follow link ${FB_PAGE_ID} opened: true`],
     ['FB', 'the browser', [FB_URL_BROWSER], FB_URL_BROWSER, `follow link ${FB_URL_BROWSER} opened: true`],
     ['FB', 'nothing', [], null, "Don't know how to open URL: " + FB_URL_BROWSER],

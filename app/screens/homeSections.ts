@@ -15,7 +15,7 @@ export interface HomeSection {
   data: HomeRow[];
 }
 
-const SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
+const SECTIONS: readonly { title: string; type: string }[] = [
   { title: 'Daily Verses', type: 'daily' },
   { title: 'My Verses', type: 'mypack' },
   { title: 'Completed', type: 'solved' },

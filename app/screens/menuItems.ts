@@ -13,7 +13,7 @@ interface MenuSection {
   data: MenuItem[];
 }
 
-const MENU_SECTIONS: ReadonlyArray<{ title: string; type: string }> = [
+const MENU_SECTIONS: readonly { title: string; type: string }[] = [
   { title: 'Lumitile', type: 'home' },
   { title: 'Social Media', type: 'social' },
   { title: 'About Lumitile', type: 'about' },

@@ -56,7 +56,7 @@ export const SWITCH_ROWS: Readonly<Record<SwitchRowId, SwitchRow>> = {
 };
 
 /** The screen's rows from the top, in groups that dividers separate. */
-export const ROW_GROUPS: ReadonlyArray<readonly SwitchRowId[]> = [
+export const ROW_GROUPS: readonly (readonly SwitchRowId[])[] = [
   ['sounds', 'playFirst', 'reverse', 'difficulty', 'hideVerse'],
   ['score', 'color'],
   ['showFB', 'showTwitter'],

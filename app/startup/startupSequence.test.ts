@@ -28,12 +28,12 @@ const W = windowStart(NOW);
  */
 function scriptedClient(
   status: ConnectionStatus,
-  answers: Array<'ready' | 'stop'>,
-  documents: Array<{ _id: string } & Record<string, unknown>> = serverDocuments(range(W, W + 30)),
+  answers: ('ready' | 'stop')[],
+  documents: ({ _id: string } & Record<string, unknown>)[] = serverDocuments(range(W, W + 30)),
 ) {
   const store = new DocumentStore();
   let subscriptions = 0;
-  const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
+  const settledWaiters: ((status: ConnectionStatus) => void)[] = [];
   const client: DdpClient = {
     status: () => status,
     settled: () => (status === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(status)),
@@ -61,7 +61,7 @@ function environment(
   const memory = memoryStore(stored, faults);
   const store = memory.values;
   const alerts: string[] = [];
-  const messages: Array<string | undefined> = [];
+  const messages: (string | undefined)[] = [];
   /** What the sequence did, in order: the screen it announced and each subscription it asked for. */
   const events: string[] = [];
   const env: StartupEnvironment = {
@@ -135,7 +135,7 @@ it('uses a connection that comes up during the wait', async () => {
 it('one failing download of nine: its own alert, and none of the nine appended', async () => {
   const packs = ['Inspiration', 'Love', 'Hope', 'Strength'].flatMap(packWith(50))
     .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
-  const answers: Array<'ready' | 'stop'> = ['ready', 'ready', 'ready', 'ready', 'ready', 'stop', 'ready', 'ready', 'ready', 'ready'];
+  const answers: ('ready' | 'stop')[] = ['ready', 'ready', 'ready', 'ready', 'ready', 'stop', 'ready', 'ready', 'ready', 'ready'];
   const { env, alerts } = environment(scriptedClient('connected', answers, [...serverDocuments(range(W, W + 30)), ...packs]).client);
   const { advance } = await started(env);
   const outcome = await advance(NEXT_SCREEN_DELAY_MS + 100);

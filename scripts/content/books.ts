@@ -3,7 +3,7 @@
  * and the name readers know, in canonical order. Deuterocanonical books in the
  * module are left out on purpose: the game's packs draw on this canon only.
  */
-export const BOOKS: ReadonlyArray<{ sword: string; name: string }> = [
+export const BOOKS: readonly { sword: string; name: string }[] = [
   ['Genesis'], ['Exodus'], ['Leviticus'], ['Numbers'], ['Deuteronomy'], ['Joshua'], ['Judges'], ['Ruth'],
   ['I Samuel', '1 Samuel'], ['II Samuel', '2 Samuel'], ['I Kings', '1 Kings'], ['II Kings', '2 Kings'],
   ['I Chronicles', '1 Chronicles'], ['II Chronicles', '2 Chronicles'], ['Ezra'], ['Nehemiah'], ['Esther'],

@@ -52,6 +52,7 @@ export function loadShippedVerses(): ShippedVerse[] {
   const bonus = path.join(ROOT, 'app/game/bonusPacks.ts');
   if (fs.existsSync(bonus)) {
     // The packs come from a function that builds fresh records, or from a plain list.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- found by path like every other source here
     const packs: unknown = require(bonus).bonusPacks;
     verses.push(...fromSource('app/game/bonusPacks.ts', typeof packs === 'function' ? packs() : packs));
   }

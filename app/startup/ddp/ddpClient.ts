@@ -110,7 +110,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   /** When the server last sent anything; a whole publication is thousands of frames, so timers are not restarted per frame. */
   let lastHeard = 0;
   let keepAlive: ReturnType<typeof setInterval> | undefined;
-  const settledWaiters: Array<(status: ConnectionStatus) => void> = [];
+  const settledWaiters: ((status: ConnectionStatus) => void)[] = [];
   const tellSettled = () => {
     for (const resolve of settledWaiters.splice(0)) resolve(state);
   };
