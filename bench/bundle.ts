@@ -143,7 +143,9 @@ function main() {
       const size = gzipped(script.code);
       total += size;
       brotliTotal += brotliCompressSync(script.code).length;
-      console.log(`  ${script.name}: ${kb(Buffer.byteLength(script.code))} minified, ${kb(size)} gzip, ${kb(brotliCompressSync(script.code).length)} brotli`);
+      console.log(
+        `  ${script.name}: ${kb(Buffer.byteLength(script.code))} minified, ${kb(size)} gzip, ${kb(brotliCompressSync(script.code).length)} brotli`,
+      );
     }
     const over = total - TARGET_KB * 1024;
     console.log(`total: ${kb(total)} gzip (target ${TARGET_KB} KB: ${over > 0 ? `over by ${kb(over)}` : `${kb(-over)} to spare`})`);
@@ -155,7 +157,8 @@ function main() {
     const byModule = new Map<string, string[]>();
     for (const script of scripts) {
       if (!script.map) continue;
-      for (const [source, pieces] of textBySource(script.code, script.map)) byModule.set(source, [...(byModule.get(source) ?? []), ...pieces]);
+      for (const [source, pieces] of textBySource(script.code, script.map))
+        byModule.set(source, [...(byModule.get(source) ?? []), ...pieces]);
     }
     if (byModule.size === 0) {
       console.log('no source map was written, so the bytes cannot be put down to modules');
@@ -181,7 +184,12 @@ function main() {
     const appGzip = app.reduce((sum, row) => sum + row.gzip, 0);
     const libraryGzip = groups.reduce((sum, row) => sum + row.gzip, 0) - appGzip;
     console.log(`\napp code ${kb(appGzip)} gzip, libraries and runtime ${kb(libraryGzip)} gzip (each compressed alone)`);
-    if (over > 0) printTable('largest modules', rows(byModule).map((row) => ({ ...row, name: projectPath(row.name) })), 25);
+    if (over > 0)
+      printTable(
+        'largest modules',
+        rows(byModule).map((row) => ({ ...row, name: projectPath(row.name) })),
+        25,
+      );
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }

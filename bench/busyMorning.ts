@@ -16,7 +16,10 @@ import { DEFAULT_SILENCE_BOUND_MS, DEFAULT_SUBSCRIPTION_CEILING_MS } from '../ap
 import { byTestId, openPhone, urlOf } from '../e2e/harness';
 import { benchInBrowser } from './inBrowser';
 
-const COUNTS = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const COUNTS = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const DEFAULT_COUNTS = [300, 1000];
 const CLIENT_PROCESSES = Math.max(1, Math.min(12, availableParallelism() - 3));
 /** The built-in list has 22 slots; the nine catalogue packs make 31. */
@@ -36,8 +39,9 @@ benchInBrowser(async ({ server, browser }) => {
   );
   console.log('other clients | app first screen ms | app got every pack | alert | last other ready ms | others given up');
   for (const count of COUNTS.length > 0 ? COUNTS : DEFAULT_COUNTS) {
-    const shares = Array.from({ length: CLIENT_PROCESSES }, (_, i) =>
-      Math.floor((count * (i + 1)) / CLIENT_PROCESSES) - Math.floor((count * i) / CLIENT_PROCESSES),
+    const shares = Array.from(
+      { length: CLIENT_PROCESSES },
+      (_, i) => Math.floor((count * (i + 1)) / CLIENT_PROCESSES) - Math.floor((count * i) / CLIENT_PROCESSES),
     );
     const workers = shares.map((share) =>
       fork(path.join(__dirname, 'ddp.ts'), ['clients', String(server.port), String(share), 'true'], { execArgv: ['--import', 'tsx'] }),
@@ -58,10 +62,17 @@ benchInBrowser(async ({ server, browser }) => {
       const screenMs = Date.now() - started;
       const alerted = await alert.isVisible();
       const packs = await page
-        .waitForFunction((wanted) => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= wanted, WITH_EVERY_PACK, {
-          timeout: 5_000,
-        })
-        .then(() => true, () => false);
+        .waitForFunction(
+          (wanted) => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= wanted,
+          WITH_EVERY_PACK,
+          {
+            timeout: 5_000,
+          },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
       const tallies = await Promise.all(reports);
       const failure = tallies.find((report) => !report.tally);
       const lastReady = Math.max(...tallies.map((report) => report.tally?.lastReadyMs ?? 0));

@@ -23,7 +23,10 @@ import { peakRssBytes } from './peakRss';
 type Kind = 'ddp' | 'raw';
 
 /** Client counts to run; `npx tsx bench/ddp.ts 1000` runs only the ones given. */
-const CLIENT_COUNTS = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const CLIENT_COUNTS = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const DEFAULT_COUNTS = [1, 100, 1000];
 const RUN_TIMEOUT_MS = 180_000;
 const REAL_DATA = path.join(__dirname, '../server/data');
@@ -163,7 +166,10 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
   const server = spawnBench(['serve', kind, String(compression)]);
   const { port } = await nextMessage<{ port: number }>(server);
   const processes = Math.min(count, CLIENT_PROCESSES);
-  const shares = Array.from({ length: processes }, (_, i) => Math.floor((count * (i + 1)) / processes) - Math.floor((count * i) / processes));
+  const shares = Array.from(
+    { length: processes },
+    (_, i) => Math.floor((count * (i + 1)) / processes) - Math.floor((count * i) / processes),
+  );
   const workers = shares.map((share) => spawnBench(['clients', String(port), String(share), String(compression)]));
   const stopAll = () => {
     workers.forEach((worker) => worker.kill());
@@ -226,16 +232,18 @@ async function main() {
     for (const kind of ['ddp', 'raw'] as const) {
       try {
         const result = await run(kind, clients, true);
-        console.log(row([
-          clients,
-          kind === 'ddp' ? 'data server' : 'bare ws',
-          result.ms,
-          `${result.longestSilenceMs} ms`,
-          `${result.pastBound} of ${clients}`,
-          result.cpuMsPerClient.toFixed(1),
-          (result.wireBytesPerClient / 1024).toFixed(0),
-          result.peakMb.toFixed(0),
-        ]));
+        console.log(
+          row([
+            clients,
+            kind === 'ddp' ? 'data server' : 'bare ws',
+            result.ms,
+            `${result.longestSilenceMs} ms`,
+            `${result.pastBound} of ${clients}`,
+            result.cpuMsPerClient.toFixed(1),
+            (result.wireBytesPerClient / 1024).toFixed(0),
+            result.peakMb.toFixed(0),
+          ]),
+        );
       } catch (error) {
         console.log(row([clients, kind, (error as Error).message]));
       }

@@ -148,7 +148,9 @@ async function run(flood: Flood | undefined): Promise<{ idleMb: number; peakMb: 
 
 async function main() {
   console.log(`Dataset: ${DATA_DIR}`);
-  console.log(`${FLOODERS} never-reading peers per flood for ${FLOOD_MS / 1000} s; a bystander subscribes every ${BYSTANDER_EVERY_MS / 1000} s.`);
+  console.log(
+    `${FLOODERS} never-reading peers per flood for ${FLOOD_MS / 1000} s; a bystander subscribes every ${BYSTANDER_EVERY_MS / 1000} s.`,
+  );
   console.log('flood                             | idle RSS MB | peak RSS MB | bystander slowest ready ms');
   for (const flood of [undefined, ...FLOODS]) {
     const result = await run(flood);

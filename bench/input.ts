@@ -62,7 +62,9 @@ benchInBrowser(async ({ server, browser }) => {
     }))
     .sort((a, b) => a.start - b.start);
 
-  console.log(`tap and drop latency, starter verse solved by dragging, CPU throttled ${THROTTLE}x (a shared machine: compare within one run)`);
+  console.log(
+    `tap and drop latency, starter verse solved by dragging, CPU throttled ${THROTTLE}x (a shared machine: compare within one run)`,
+  );
   for (const kind of ['tap', 'drop']) {
     const of = interactions.filter((interaction) => interaction.kind === kind).map((interaction) => interaction.latency);
     if (of.length === 0) continue;

@@ -69,10 +69,7 @@ const ratio = (loop: number, cut: number) => `${(loop / cut).toFixed(1)}×`.padS
 function row(label: string, cut: Timing | string, loop: Timing | string): string {
   const cutText = typeof cut === 'string' ? cut.padEnd(17) : `${us(cut.median)} ${us(cut.p99)}`;
   const loopText = typeof loop === 'string' ? loop.padEnd(35) : `${us(loop.median)} ${us(loop.p99)}`;
-  const ratios =
-    typeof cut !== 'string' && typeof loop !== 'string'
-      ? `${ratio(loop.median, cut.median)} ${ratio(loop.p99, cut.p99)}`
-      : '';
+  const ratios = typeof cut !== 'string' && typeof loop !== 'string' ? `${ratio(loop.median, cut.median)} ${ratio(loop.p99, cut.p99)}` : '';
   return `${label}  ${cutText}   ${loopText}   ${ratios}`;
 }
 
@@ -124,8 +121,7 @@ const cut160 = timeCut(regular160, false, 20000);
 // A longer sample here: the loop's times spread widely, and this count is the one to compare at.
 const loop160 = timeLoop(regular160, false, 20000, 5000);
 const whole = summarise(puzzleTimes);
-const times = (timing: Timing) =>
-  `median ${timing.median.toFixed(2)}, p99 ${timing.p99.toFixed(2)}, mean ${timing.mean.toFixed(2)} µs`;
+const times = (timing: Timing) => `median ${timing.median.toFixed(2)}, p99 ${timing.p99.toFixed(2)}, mean ${timing.mean.toFixed(2)} µs`;
 console.log('\nSummary');
 console.log(`  worst p99 of the cut, letters 16–250: ${worstP99.value.toFixed(2)} µs (${worstP99.where})`);
 console.log(`  worst p99 of the cut, shipped verses: ${shippedWorst.value.toFixed(2)} µs (${shippedWorst.where})`);
@@ -135,9 +131,9 @@ if (typeof loop160 === 'string') {
 } else {
   console.log(`  160 letters regular, loop: ${times(loop160)}`);
   console.log(
-    `  the loop is slower by ${(loop160.median / cut160.median).toFixed(1)}× at the median, ${(
-      loop160.p99 / cut160.p99
-    ).toFixed(1)}× at p99, ${(loop160.mean / cut160.mean).toFixed(1)}× on average`,
+    `  the loop is slower by ${(loop160.median / cut160.median).toFixed(1)}× at the median, ${(loop160.p99 / cut160.p99).toFixed(
+      1,
+    )}× at p99, ${(loop160.mean / cut160.mean).toFixed(1)}× on average`,
   );
 }
 console.log(`  whole createPuzzle on shipped verses: ${times(whole)}`);

@@ -39,7 +39,13 @@ interface Profile {
 const PROFILES: Profile[] = [
   { name: 'loopback', roundTripMs: 0, cpu: 1, goals: {} },
   { name: 'Fast 4G (9 Mbps, 60 ms) + 4x CPU', bytesPerSecond: 9e6 / 8, roundTripMs: 60, cpu: 4, goals: { fresh: 1800, second: 1500 } },
-  { name: 'Slow 4G (1.6 Mbps, 150 ms) + 6x CPU', bytesPerSecond: 1.6e6 / 8, roundTripMs: 150, cpu: 6, goals: { fresh: 4500, second: 3200 } },
+  {
+    name: 'Slow 4G (1.6 Mbps, 150 ms) + 6x CPU',
+    bytesPerSecond: 1.6e6 / 8,
+    roundTripMs: 150,
+    cpu: 6,
+    goals: { fresh: 4500, second: 3200 },
+  },
 ];
 
 // Kept as text so the page gets it as written. Times are performance.now(), counted from the navigation.
@@ -121,9 +127,13 @@ async function throttle(page: Page, cpu: number) {
 async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<unknown>): Promise<Marks> {
   const downBefore = link.delivered.down;
   await navigate();
-  await page.waitForFunction(() => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined, null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   const marks = await page.evaluate(() => {
     const marks = (window as unknown as { __startupMarks: Omit<Marks, 'scriptsArrived' | 'scriptsRun' | 'wireKB'> }).__startupMarks;
     const timing = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -132,7 +142,13 @@ async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<u
       (entry) => entry.initiatorType === 'script' && entry.startTime < timing.domContentLoadedEventEnd,
     );
     const scriptsArrived = Math.max(timing.responseEnd, ...scripts.map((entry) => entry.responseEnd));
-    return { ...marks, readies: [...marks.readies], longTasks: [...marks.longTasks], scriptsArrived, scriptsRun: timing.domContentLoadedEventEnd };
+    return {
+      ...marks,
+      readies: [...marks.readies],
+      longTasks: [...marks.longTasks],
+      scriptsArrived,
+      scriptsRun: timing.domContentLoadedEventEnd,
+    };
   });
   return { ...marks, wireKB: (link.delivered.down - downBefore) / 1024 };
 }
@@ -203,21 +219,49 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
   console.log(`  ${title}: opened ${screens}, ${runs.length} runs (${runs.map((run) => run.screen!.toFixed(0)).join(' ')} ms)`);
   const judged = goal.beyondWait ? beyond : screen;
   const verdict =
-    goal.ms === undefined ? '' : judged <= goal.ms ? `   goal ${goal.ms} ms: met` : `   goal ${goal.ms} ms: over by ${(judged - goal.ms).toFixed(0)} ms`;
+    goal.ms === undefined
+      ? ''
+      : judged <= goal.ms
+        ? `   goal ${goal.ms} ms: met`
+        : `   goal ${goal.ms} ms: over by ${(judged - goal.ms).toFixed(0)} ms`;
   line('first screen', screen, `   ${(screen / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? '' : verdict}`);
   line('  beyond the 500 ms wait', beyond, `   ${(beyond / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? verdict : ''}`);
-  line('main thread busy (long tasks) until then', pick((run) => busyBetween(run, 0, run.screen!)));
+  line(
+    'main thread busy (long tasks) until then',
+    pick((run) => busyBetween(run, 0, run.screen!)),
+  );
   console.log('    phases (medians of each):');
-  line('  page and scripts arrived', pick((run) => run.scriptsArrived));
-  line('  script evaluation (to DOMContentLoaded)', pick((run) => run.scriptsRun - run.scriptsArrived));
-  line('  socket opened', pick((run) => run.socketOpened));
+  line(
+    '  page and scripts arrived',
+    pick((run) => run.scriptsArrived),
+  );
+  line(
+    '  script evaluation (to DOMContentLoaded)',
+    pick((run) => run.scriptsRun - run.scriptsArrived),
+  );
+  line(
+    '  socket opened',
+    pick((run) => run.socketOpened),
+  );
   const feed = pick((run) => (run.socketOpened === undefined || run.readies.length === 0 ? undefined : run.readies[0] - run.socketOpened));
   line('  feed (socket to the first ready)', feed, feed === undefined ? '' : `   ${(feed / floor.feed).toFixed(2)}x the bare feed`);
   const afterFeed = (run: Marks) => (run.storeBegan === undefined || run.readies.length === 0 ? undefined : run.readies[0]);
-  line('  checks and downloads (to the list write)', pick((run) => (afterFeed(run) === undefined ? undefined : run.storeBegan! - afterFeed(run)!)));
-  line('    of it main thread busy (long tasks)', pick((run) => (afterFeed(run) === undefined ? undefined : busyBetween(run, afterFeed(run)!, run.storeBegan!))));
-  line('  store (the list write)', pick((run) => (run.storeBegan === undefined ? undefined : run.listStored! - run.storeBegan)));
-  line('  first screen after the write (500 ms wait)', pick((run) => (run.listStored === undefined ? undefined : run.screen! - run.listStored)));
+  line(
+    '  checks and downloads (to the list write)',
+    pick((run) => (afterFeed(run) === undefined ? undefined : run.storeBegan! - afterFeed(run)!)),
+  );
+  line(
+    '    of it main thread busy (long tasks)',
+    pick((run) => (afterFeed(run) === undefined ? undefined : busyBetween(run, afterFeed(run)!, run.storeBegan!))),
+  );
+  line(
+    '  store (the list write)',
+    pick((run) => (run.storeBegan === undefined ? undefined : run.listStored! - run.storeBegan)),
+  );
+  line(
+    '  first screen after the write (500 ms wait)',
+    pick((run) => (run.listStored === undefined ? undefined : run.screen! - run.listStored)),
+  );
   console.log(`    bytes down the link by then: ${pick((run) => run.wireKB)!.toFixed(0)} KiB`);
 }
 
@@ -264,7 +308,9 @@ async function main() {
           }
         }
         console.log(`\n${profile.name}`);
-        console.log(`  hello page usable ${ms(floor.usable).trim()} (${floor.wireKB.toFixed(0)} KiB down); bare feed ${ms(floor.feed).trim()} (${floor.feedTextKB.toFixed(0)} KiB of DDP text)`);
+        console.log(
+          `  hello page usable ${ms(floor.usable).trim()} (${floor.wireKB.toFixed(0)} KiB down); bare feed ${ms(floor.feed).trim()} (${floor.feedTextKB.toFixed(0)} KiB of DDP text)`,
+        );
         for (const [which, build] of builds.entries()) {
           reportStart(`fresh start${build.label}`, fresh[which], floor, { ms: profile.goals.fresh, beyondWait: true });
           reportStart(`second start${build.label}`, second[which], floor, { ms: profile.goals.second, beyondWait: false });

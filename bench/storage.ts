@@ -53,7 +53,10 @@ benchInBrowser(async ({ server, browser }) => {
     .sort((a, b) => b.size - a.size);
   console.log('  largest packs:');
   for (const pack of byPack.slice(0, 8)) console.log(`    ${kb(pack.size).padStart(10)}  ${pack.position}: ${pack.title}`);
-  const chapters = list.reduce((sum, record) => sum + (Array.isArray(record.chapters) ? Buffer.byteLength(JSON.stringify(record.chapters)) : 0), 0);
+  const chapters = list.reduce(
+    (sum, record) => sum + (Array.isArray(record.chapters) ? Buffer.byteLength(JSON.stringify(record.chapters)) : 0),
+    0,
+  );
   console.log(`  chapter texts of the book packs: ${kb(chapters)} of it`);
 
   const timings = (await page.evaluate(`(${IN_PAGE_WRITES})(${WRITES})`)) as { stringify: number[]; setItem: number[] };

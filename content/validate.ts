@@ -20,17 +20,7 @@ export interface ContentDataset {
   packs: ServedPack[];
 }
 
-export type Rule =
-  | 'verse'
-  | 'catalogue'
-  | 'title'
-  | 'count'
-  | 'chapterVerse'
-  | 'distinct'
-  | 'colour'
-  | 'bookOrder'
-  | 'chapters'
-  | 'bonus';
+export type Rule = 'verse' | 'catalogue' | 'title' | 'count' | 'chapterVerse' | 'distinct' | 'colour' | 'bookOrder' | 'chapters' | 'bonus';
 
 export interface Problem {
   rule: Rule;
@@ -93,7 +83,9 @@ const checkCatalogue: Check = (data) => {
   const strip = (record: PackRecord, slot: number) =>
     JSON.stringify(DAILY_SLOTS.includes(slot) ? { ...record, verses: undefined } : record);
   return data.builtInList.flatMap((record, slot) =>
-    strip(record, slot) === strip(data.catalogue[slot], slot) ? [] : [problem('catalogue', `slot ${slot}`, 'differs from the built-in list')],
+    strip(record, slot) === strip(data.catalogue[slot], slot)
+      ? []
+      : [problem('catalogue', `slot ${slot}`, 'differs from the built-in list')],
   );
 };
 
@@ -133,7 +125,9 @@ const checkChapterVerses: Check = (data) =>
       const chapter = pack.chapters[ref.chapter - 1] ?? '';
       const start = chapter.indexOf(`${ref.firstVerse} `);
       const ok = start >= 0 && chapter.startsWith(`${ref.firstVerse} ${parsed.verse.text}`, start);
-      return ok ? [] : [problem('chapterVerse', parsed.verse.reference, `is not found as "${ref.firstVerse} " and its text in its chapter`)];
+      return ok
+        ? []
+        : [problem('chapterVerse', parsed.verse.reference, `is not found as "${ref.firstVerse} " and its text in its chapter`)];
     }),
   );
 
@@ -181,7 +175,9 @@ const checkChapters: Check = (data) =>
       return [problem('chapters', pack.pack, `has ${pack.chapters.length} chapters, not ${expected}`)];
     }
     return pack.chapters.flatMap((text, i) =>
-      /^[^\d\n]+\n1 \S/.test(text) ? [] : [problem('chapters', `${pack.pack} chapter ${i + 1}`, 'is not a heading line, a line feed and verse 1')],
+      /^[^\d\n]+\n1 \S/.test(text)
+        ? []
+        : [problem('chapters', `${pack.pack} chapter ${i + 1}`, 'is not a heading line, a line feed and verse 1')],
     );
   });
 

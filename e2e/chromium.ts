@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export const CHROMIUM_MISSING =
-  'Chromium was not found: install Debian\'s package (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+  "Chromium was not found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.";
 
 /** Finds the browser the tests drive: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium(): string | null {

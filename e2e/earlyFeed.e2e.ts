@@ -42,7 +42,10 @@ describe('the data feed the page opens before the app', () => {
 
   it.each([
     ['refused', `new Original('ws://127.0.0.1:9/websocket')`],
-    ['closed by the server before the app came', `(() => { const s = new Original(url); s.addEventListener('open', () => setTimeout(() => s.close(), 0)); return s; })()`],
+    [
+      'closed by the server before the app came',
+      `(() => { const s = new Original(url); s.addEventListener('open', () => setTimeout(() => s.close(), 0)); return s; })()`,
+    ],
   ])('that was %s leaves the app to open its own, and the start goes on as ever', async (_, earlySocket) => {
     const { page, errors, context } = await openPhone(live.browser);
     await page.addInitScript(`(() => {

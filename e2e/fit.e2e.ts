@@ -36,7 +36,7 @@ async function tapAt(page: Page, device: Device, point: Point) {
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const viewportOf = (device: Device) => device.viewport!;
 
-describe('the tutorial\'s footer controls', () => {
+describe("the tutorial's footer controls", () => {
   const FIRST_RUN = { seenIntro: 'false', connectionBool: true, destination: 'home', homeData: builtInPackList() };
   const cases = SIZES.flatMap(([name, device]) => [1, 2, 3, 4].map((lesson) => [name, lesson, device] as const));
 
@@ -97,9 +97,13 @@ describe('the loading views', () => {
   });
 });
 
-describe('the game\'s coach mark', () => {
+describe("the game's coach mark", () => {
   it.each(SIZES)('at %s its hand taps the menu button', async (_name, device) => {
-    const { page, errors, context } = await open(device, { id: 'game', params: starterGameParams() }, { showedOverlay: 'false', soundKey: 'false' });
+    const { page, errors, context } = await open(
+      device,
+      { id: 'game', params: starterGameParams() },
+      { showedOverlay: 'false', soundKey: 'false' },
+    );
     const picture = await box(byTestId(page, 'coach-mark-picture'));
     const menu = await box(byTestId(page, 'menu-button'));
     // Where the drawing's hand taps: the rings above its finger.
@@ -119,8 +123,18 @@ describe('the information screens', () => {
   const windows = [...SIZES, ['360x800', LONG] as const, ['360x640 at density 3', { ...SMALLEST, deviceScaleFactor: 3 }] as const];
   const screens = [
     { name: 'Our Mission', scene: { id: 'mission', params: { homeData: builtInPackList() } }, body: 'mission', last: 'rate-button' },
-    { name: 'Facebook', scene: { id: 'social', params: { homeData: builtInPackList(), which: 'FB', color: '#3b5998' } }, body: 'social-page', last: 'social-share-caption' },
-    { name: 'Twitter', scene: { id: 'social', params: { homeData: builtInPackList(), which: 'TW', color: '#1da1f2' } }, body: 'social-page', last: 'social-share-caption' },
+    {
+      name: 'Facebook',
+      scene: { id: 'social', params: { homeData: builtInPackList(), which: 'FB', color: '#3b5998' } },
+      body: 'social-page',
+      last: 'social-share-caption',
+    },
+    {
+      name: 'Twitter',
+      scene: { id: 'social', params: { homeData: builtInPackList(), which: 'TW', color: '#1da1f2' } },
+      body: 'social-page',
+      last: 'social-share-caption',
+    },
   ];
   const cases = windows.flatMap(([name, device]) => screens.map((screen) => [screen.name, name, screen, device] as const));
 
@@ -133,7 +147,9 @@ describe('the information screens', () => {
     // Nothing below it either: the column has nothing to scroll.
     const scroller = byTestId(page, screen.body);
     const overflow = await (screen.body === 'mission' ? scroller.locator('div').nth(0) : scroller).evaluate((node) => {
-      const scrolling = [node, ...Array.from(node.querySelectorAll('div'))].find((el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll');
+      const scrolling = [node, ...Array.from(node.querySelectorAll('div'))].find(
+        (el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll',
+      );
       return scrolling ? scrolling.scrollHeight - scrolling.clientHeight : 0;
     });
     expect(overflow).toBeLessThanOrEqual(1);

@@ -197,15 +197,12 @@ describe('the game screen', () => {
     const dealt = (await tilesOnPage(page)).map((tile) => tile.text).join('|');
     await byTestId(page, 'menu-button').click();
     await byTestId(page, 'menu-item-2').click();
-    await page.waitForFunction(
-      (old) => {
-        const texts = Array.from(document.querySelectorAll('[data-testid$="-text"]')).filter((n) =>
-          /^tile-\d+-text$/.test(n.getAttribute('data-testid') ?? ''),
-        );
-        return texts.length > 0 && texts.map((n) => n.textContent).join('|') !== old;
-      },
-      dealt,
-    );
+    await page.waitForFunction((old) => {
+      const texts = Array.from(document.querySelectorAll('[data-testid$="-text"]')).filter((n) =>
+        /^tile-\d+-text$/.test(n.getAttribute('data-testid') ?? ''),
+      );
+      return texts.length > 0 && texts.map((n) => n.textContent).join('|') !== old;
+    }, dealt);
     expect(await byTestId(page, 'game-title').textContent()).toBe('1');
     expect(await page.evaluate(() => localStorage.getItem('numSolvedKey'))).toBeNull();
     expect(errors).toEqual([]);
@@ -286,9 +283,7 @@ describe('the game screen', () => {
     expect(await byTestId(page, 'tile-0').count()).toBe(0);
     await byTestId(page, 'alert-button-0').click();
     await byTestId(page, 'verse-button-0').waitFor();
-    const progress = await page.evaluate(() =>
-      ['versesKey', 'numSolvedKey', 'solved_array'].map((key) => localStorage.getItem(key)),
-    );
+    const progress = await page.evaluate(() => ['versesKey', 'numSolvedKey', 'solved_array'].map((key) => localStorage.getItem(key)));
     expect(progress).toEqual([null, null, null]);
     expect(errors).toEqual([]);
     await context.close();

@@ -155,7 +155,10 @@ describe('the verse page at every window shape', () => {
       expect(shown[0].width).toBeCloseTo(box.width - box.indent, 0);
       expect(shown[5].width).toBeCloseTo(box.width, 0);
 
-      const overflows = await layOutVerses(page, verses.map((verse) => ({ lines: verse.lines, size: sizeFor(window, verse.lines) })));
+      const overflows = await layOutVerses(
+        page,
+        verses.map((verse) => ({ lines: verse.lines, size: sizeFor(window, verse.lines) })),
+      );
       expect(overflows.map((o) => `${verses[o.verse].reference} line ${o.row + 1}: ${o.drawn} > ${o.box}`)).toEqual([]);
     } finally {
       await page.context().close();
@@ -164,37 +167,39 @@ describe('the verse page at every window shape', () => {
 });
 
 describe('the tiles at every window shape', () => {
-  it.each(WINDOWS.flatMap((window) => [{ ...window, easy: false }, { ...window, easy: true }]))(
-    '$width×$height, easy $easy: row k holds the slots the deal gives it, spread across the width',
-    async (window) => {
-      const page = await openGame(window, ROMANS_5_8, { easyKey: window.easy ? 'false' : 'true' });
-      try {
-        const perRow = window.easy ? 2 : 3;
-        const tiles = await tilesOnPage(page);
-        const frame = portraitFrame(window.width, window.height);
-        const left = (window.width - frame.width) / 2;
-        expect(tiles.length % perRow).toBe(0);
-        for (const tile of tiles) {
-          const row = Math.floor(tile.slot / perRow);
-          const first = tiles[row * perRow];
-          expect(Math.abs(tile.box.y - first.box.y)).toBeLessThan(0.5);
-          if (row > 0) expect(tile.box.y).toBeGreaterThan(tiles[(row - 1) * perRow].box.y + tile.box.height / 2);
-          if (tile.slot % perRow > 0) expect(tile.box.x).toBeGreaterThan(tiles[tile.slot - 1].box.x + tile.box.width);
-          expect(tile.box.x).toBeGreaterThanOrEqual(left);
-          expect(tile.box.x + tile.box.width).toBeLessThanOrEqual(left + frame.width);
-        }
-        // One letter size for every tile of the puzzle.
-        const sizes = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('[data-testid$="-text"]'))
-            .filter((node) => /^tile-\d+-text$/.test(node.getAttribute('data-testid') ?? ''))
-            .map((node) => getComputedStyle(node).fontSize),
-        );
-        expect(new Set(sizes).size).toBe(1);
-      } finally {
-        await page.context().close();
+  it.each(
+    WINDOWS.flatMap((window) => [
+      { ...window, easy: false },
+      { ...window, easy: true },
+    ]),
+  )('$width×$height, easy $easy: row k holds the slots the deal gives it, spread across the width', async (window) => {
+    const page = await openGame(window, ROMANS_5_8, { easyKey: window.easy ? 'false' : 'true' });
+    try {
+      const perRow = window.easy ? 2 : 3;
+      const tiles = await tilesOnPage(page);
+      const frame = portraitFrame(window.width, window.height);
+      const left = (window.width - frame.width) / 2;
+      expect(tiles.length % perRow).toBe(0);
+      for (const tile of tiles) {
+        const row = Math.floor(tile.slot / perRow);
+        const first = tiles[row * perRow];
+        expect(Math.abs(tile.box.y - first.box.y)).toBeLessThan(0.5);
+        if (row > 0) expect(tile.box.y).toBeGreaterThan(tiles[(row - 1) * perRow].box.y + tile.box.height / 2);
+        if (tile.slot % perRow > 0) expect(tile.box.x).toBeGreaterThan(tiles[tile.slot - 1].box.x + tile.box.width);
+        expect(tile.box.x).toBeGreaterThanOrEqual(left);
+        expect(tile.box.x + tile.box.width).toBeLessThanOrEqual(left + frame.width);
       }
-    },
-  );
+      // One letter size for every tile of the puzzle.
+      const sizes = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid$="-text"]'))
+          .filter((node) => /^tile-\d+-text$/.test(node.getAttribute('data-testid') ?? ''))
+          .map((node) => getComputedStyle(node).fontSize),
+      );
+      expect(new Set(sizes).size).toBe(1);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 describe('a selected tile and a dragged one stand out', () => {

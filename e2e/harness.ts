@@ -83,9 +83,12 @@ export const byTestId = (page: Page, testID: string) => page.locator(`[data-test
  * for tests of a screen on its own. Call before page.goto.
  */
 export async function startAtScene(page: Page, id: string, params: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((route) => {
-    (globalThis as { __LUMITILE_INITIAL_ROUTE__?: unknown }).__LUMITILE_INITIAL_ROUTE__ = route;
-  }, { id, params });
+  await page.addInitScript(
+    (route) => {
+      (globalThis as { __LUMITILE_INITIAL_ROUTE__?: unknown }).__LUMITILE_INITIAL_ROUTE__ = route;
+    },
+    { id, params },
+  );
 }
 
 /**

@@ -91,7 +91,7 @@ describe('the home screen', () => {
     await context.close();
   });
 
-  it('shows today\'s verse solved in grey and bold, and rolls the daily list on the next day', async () => {
+  it("shows today's verse solved in grey and bold, and rolls the daily list on the next day", async () => {
     const endOfToday = new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime();
     const { page, errors, context } = await openHome({
       stored: { solvedTP: 'true', midnight: String(endOfToday), solved_array: JSON.stringify(['1', '1', ...Array(29).fill('0')]) },
@@ -157,7 +157,9 @@ describe('the home screen', () => {
     await byTestId(page, 'dialog').waitFor({ state: 'detached' });
     expect(await rowText(page, 17)).toBe('Favorites');
     await longPress(page, 17);
-    expect(await byTestId(page, 'dialog-item-2').evaluate((node) => getComputedStyle(node.firstElementChild!).color)).toBe('rgb(85, 85, 85)');
+    expect(await byTestId(page, 'dialog-item-2').evaluate((node) => getComputedStyle(node.firstElementChild!).color)).toBe(
+      'rgb(85, 85, 85)',
+    );
     expect(await byTestId(page, 'dialog-item-2').getAttribute('aria-disabled')).toBe('true');
     // Playwright will not tap an element marked disabled unless forced; a player's tap still lands on it.
     await byTestId(page, 'dialog-item-2').click({ force: true });
@@ -218,7 +220,10 @@ describe('the home screen', () => {
     const lineHeights = await byTestId(page, 'dialog')
       .locator('[role="menuitem"] > div')
       .evaluateAll((texts) => texts.map((text) => text.getBoundingClientRect().height));
-    const fontSize = await byTestId(page, 'dialog-item-4').locator('div').first().evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+    const fontSize = await byTestId(page, 'dialog-item-4')
+      .locator('div')
+      .first()
+      .evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
     expect(lineHeights).toHaveLength(4);
     for (const height of lineHeights) expect(height).toBeLessThan(1.5 * fontSize);
     await page.screenshot({ path: `/tmp/home-dialog-${viewport.width}.png` });

@@ -41,7 +41,10 @@ describe('screens loaded on first use', () => {
     expect((await seenOn(page)).events).toEqual(['worker registered on home']);
     // Every screen's code has been fetched by the time the worker is registered.
     const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1]).filter(Boolean),
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
+        .filter(Boolean),
     );
     expect(fetched).toEqual(expect.arrayContaining(['GameScreen', 'MissionScreen', 'SwiperScreen', 'ReaderScreen', 'SocialScreen']));
 

@@ -26,7 +26,6 @@ function socketRefusals(server: RunningServer): RegExp {
   return new RegExp(`^WebSocket connection to 'ws://127\\.0\\.0\\.1:${server.port}/websocket' failed: `);
 }
 
-
 // Functions handed to page.evaluate run in the page as written: no async syntax, which the test transform
 // would turn into helpers the page does not have.
 
@@ -47,7 +46,12 @@ function cachedPageEntries(page: Page): Promise<string[]> {
     caches
       .keys()
       .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
-      .then((lists) => lists.flat().map((request) => request.url).filter((url) => new URL(url).pathname === '/index.html')),
+      .then((lists) =>
+        lists
+          .flat()
+          .map((request) => request.url)
+          .filter((url) => new URL(url).pathname === '/index.html'),
+      ),
   );
 }
 
@@ -127,7 +131,9 @@ describe('the installable web app', () => {
     await byTestId(page, 'tile-0').waitFor();
     await page.screenshot({ path: '/tmp/offline-game.png' });
     const pictures = await page.evaluate(() =>
-      Array.from(document.images).filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+      Array.from(document.images)
+        .filter((image) => !image.complete || image.naturalWidth === 0)
+        .map((image) => image.src),
     );
     expect(pictures).toEqual([]);
     const refusal = socketRefusals(server);

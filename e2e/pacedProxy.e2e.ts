@@ -24,7 +24,11 @@ function writeInPieces(socket: net.Socket, payload: Buffer): void {
   next();
 }
 
-function echoThrough(proxy: PacedProxy, payload: Buffer, write: (socket: net.Socket) => void = (socket) => socket.write(payload)): Promise<Buffer> {
+function echoThrough(
+  proxy: PacedProxy,
+  payload: Buffer,
+  write: (socket: net.Socket) => void = (socket) => socket.write(payload),
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(proxy.port, '127.0.0.1');
     const received: Buffer[] = [];

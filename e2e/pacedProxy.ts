@@ -59,10 +59,13 @@ class PacedDirection {
 
   private wake(): void {
     if (this.timer !== undefined || this.queue.length === 0) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.deliverArrived();
-    }, Math.max(0, this.queue[0].arrivesAt - performance.now()));
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.deliverArrived();
+      },
+      Math.max(0, this.queue[0].arrivesAt - performance.now()),
+    );
   }
 
   private deliverArrived(): void {

@@ -59,7 +59,12 @@ describe('the collection screen', () => {
   it('marks solved verses in greyscale too, and goes home from a broken pack position', async () => {
     const list = homeData();
     Object.assign(list[16], { num_solved: '2', solved: list[16].solved!.map((_, i) => (i < 2 ? 1 : 0)) });
-    const { page, errors, context } = await openScene('collection', { homeData: list, dataElement: '16', title: 'In The Beginning...', bgColor: '#cfe7c2' });
+    const { page, errors, context } = await openScene('collection', {
+      homeData: list,
+      dataElement: '16',
+      title: 'In The Beginning...',
+      bgColor: '#cfe7c2',
+    });
     await byTestId(page, 'solved-mark-1').waitFor();
     expect(await label(page, 'verse-button-2')).toBe('Verse 3, next to solve');
     await context.close();
@@ -101,39 +106,48 @@ describe('the book screen and the reader', () => {
     await context.close();
   });
 
-  it.each(['touch', 'mouse'] as const)('scrolls the verses by an upright drag and swipes the side menu open and closed (%s)', async (by) => {
-    const { page, errors, context } = await openScene(
-      'book',
-      { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() },
-      { showOverlay: 'true' },
-    );
-    await byTestId(page, 'verse-button-0').waitFor();
-    const backButtonX = async () => (await byTestId(page, 'back-button').boundingBox())!.x;
-    const firstVerseY = async () => (await byTestId(page, 'verse-button-0').boundingBox())!.y;
-    const top = await firstVerseY();
-    if (by === 'touch') {
-      // The finger scrolls the list, the swipe stays out of it.
-      await swipeOnClock(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
-      await page.waitForFunction((y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100, top);
-    }
-    expect(await byTestId(page, 'side-menu').count()).toBe(0);
+  it.each(['touch', 'mouse'] as const)(
+    'scrolls the verses by an upright drag and swipes the side menu open and closed (%s)',
+    async (by) => {
+      const { page, errors, context } = await openScene(
+        'book',
+        { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() },
+        { showOverlay: 'true' },
+      );
+      await byTestId(page, 'verse-button-0').waitFor();
+      const backButtonX = async () => (await byTestId(page, 'back-button').boundingBox())!.x;
+      const firstVerseY = async () => (await byTestId(page, 'verse-button-0').boundingBox())!.y;
+      const top = await firstVerseY();
+      if (by === 'touch') {
+        // The finger scrolls the list, the swipe stays out of it.
+        await swipeOnClock(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
+        await page.waitForFunction(
+          (y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100,
+          top,
+        );
+      }
+      expect(await byTestId(page, 'side-menu').count()).toBe(0);
 
-    await swipeOnClock(page, by, { x: 30, y: 500 }, { x: 330, y: 500 });
-    await byTestId(page, 'side-menu').waitFor();
-    expect(await backButtonX()).toBeGreaterThan(250);
-    await swipeOnClock(page, by, { x: 380, y: 600 }, { x: 50, y: 600 });
-    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
-    expect(await backButtonX()).toBeLessThan(10);
+      await swipeOnClock(page, by, { x: 30, y: 500 }, { x: 330, y: 500 });
+      await byTestId(page, 'side-menu').waitFor();
+      expect(await backButtonX()).toBeGreaterThan(250);
+      await swipeOnClock(page, by, { x: 380, y: 600 }, { x: 50, y: 600 });
+      await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+      expect(await backButtonX()).toBeLessThan(10);
 
-    if (by === 'touch') await swipeOnClock(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
-    await page.waitForFunction((y) => Math.abs(document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y - y) < 1, top);
-    const verse = (await byTestId(page, 'verse-button-0').boundingBox())!;
-    if (by === 'touch') await page.touchscreen.tap(verse.x + verse.width / 2, verse.y + verse.height / 2);
-    else await page.mouse.click(verse.x + verse.width / 2, verse.y + verse.height / 2);
-    await byTestId(page, 'game-screen').waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      if (by === 'touch') await swipeOnClock(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
+      await page.waitForFunction(
+        (y) => Math.abs(document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y - y) < 1,
+        top,
+      );
+      const verse = (await byTestId(page, 'verse-button-0').boundingBox())!;
+      if (by === 'touch') await page.touchscreen.tap(verse.x + verse.width / 2, verse.y + verse.height / 2);
+      else await page.mouse.click(verse.x + verse.width / 2, verse.y + verse.height / 2);
+      await byTestId(page, 'game-screen').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('sets the passage from the game in bold within its chapter, and moves between chapters', async () => {
     const { page, errors, context } = await openScene('reader', {
@@ -287,7 +301,11 @@ describe('the favorites screen', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="favorite-row-2"]'));
     expect(await byTestId(page, 'favorite-row-1').textContent()).toBe('Psalms 23:1');
     const favorites = (await storedPackList(page))[17];
-    expect(favorites).toMatchObject({ show: 'true', num_verses: '2', verses: ['2**John 3:16**Text of John 3:16.', '2**Psalms 23:1**Text of Psalms 23:1.'] });
+    expect(favorites).toMatchObject({
+      show: 'true',
+      num_verses: '2',
+      verses: ['2**John 3:16**Text of John 3:16.', '2**Psalms 23:1**Text of Psalms 23:1.'],
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

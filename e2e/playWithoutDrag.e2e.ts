@@ -46,8 +46,7 @@ describe('placing by taps', () => {
     if (next.reversed) await tapTile(page, next.slot);
     const backwards = await tileOnPage(page, next.slot);
     expect(backwards.label.startsWith('Selected tile')).toBe(true);
-    const faceBorder = () =>
-      byTestId(page, `tile-${next.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopWidth);
+    const faceBorder = () => byTestId(page, `tile-${next.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopWidth);
     expect(await faceBorder()).toBe('3px');
     await page.screenshot({ path: '/tmp/play-selected.png' });
 
@@ -205,7 +204,9 @@ describe('the first lesson', () => {
     expect(await line0.textContent()).toBe('');
     await tapOn(byTestId(page, 'intro1-tile-1'));
     await tapOn(pageArea);
-    await page.waitForFunction(() => document.querySelector('[data-testid="intro1"] [data-testid="verse-line-0"]')?.textContent === 'n the begi');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="intro1"] [data-testid="verse-line-0"]')?.textContent === 'n the begi',
+    );
     await tapOn(byTestId(page, 'intro1-tile-6'));
     await tapOn(pageArea);
     await page.waitForFunction(

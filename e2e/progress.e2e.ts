@@ -55,17 +55,17 @@ describe('the progress screen', () => {
     await openProgress(page);
     const screen = byTestId(page, 'progress-screen');
     expect(await screen.locator('[role="heading"]').allTextContents()).toEqual(['Progress', 'Last 30 Days', 'Packs']);
-    expect([await text(page, 'progress-total-value'), await text(page, 'progress-streak-value'), await text(page, 'progress-best-value')]).toEqual([
-      '23',
-      '4 days',
-      '9 days',
-    ]);
+    expect([
+      await text(page, 'progress-total-value'),
+      await text(page, 'progress-streak-value'),
+      await text(page, 'progress-best-value'),
+    ]).toEqual(['23', '4 days', '9 days']);
 
     // Thirty days, today last; solved days carry a tick as well as their colour, late ones included.
     expect(await screen.locator('[data-testid^="calendar-day-"]').count()).toBe(30);
-    const marked = await screen.locator('[data-testid^="calendar-mark-"]').evaluateAll((nodes) =>
-      nodes.map((node) => [node.getAttribute('data-testid'), node.textContent]),
-    );
+    const marked = await screen
+      .locator('[data-testid^="calendar-mark-"]')
+      .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-testid'), node.textContent]));
     expect(marked).toEqual([20, 7, 4, 3, 2, 1].map((k) => [`calendar-mark-${k}`, '✓']));
     expect(await byTestId(page, 'calendar-day-0').getAttribute('aria-label')).toBe('Today, Wednesday, December 23, not solved');
     expect(await byTestId(page, 'calendar-day-1').getAttribute('aria-label')).toBe('Tuesday, December 22, solved');
@@ -77,11 +77,13 @@ describe('the progress screen', () => {
     expect(await text(page, 'pack-progress-22-numbers')).toMatch(/^0 \/ \d+$/);
     expect(await byTestId(page, 'pack-progress-17').count()).toBe(0);
     const bar = byTestId(page, 'pack-progress-16').locator('[role="progressbar"]');
-    expect(await bar.evaluate((node) => [node.getAttribute('aria-valuenow'), node.getAttribute('aria-valuemax'), node.getAttribute('aria-label')])).toEqual([
-      '12',
-      '30',
-      'In The Beginning...: 12 of 30 solved',
-    ]);
+    expect(
+      await bar.evaluate((node) => [
+        node.getAttribute('aria-valuenow'),
+        node.getAttribute('aria-valuemax'),
+        node.getAttribute('aria-label'),
+      ]),
+    ).toEqual(['12', '30', 'In The Beginning...: 12 of 30 solved']);
 
     await byTestId(page, 'back-button').click();
     await byTestId(page, 'progress-screen').waitFor({ state: 'detached' });
@@ -107,8 +109,22 @@ describe('the progress screen', () => {
   });
 
   it.each([
-    ['a missed day closes the run at the roll and keeps the best', { streakKey: run(TODAY - 2, 4), bestStreakKey: '9' }, 'null', '9', '0 days', '9 days'],
-    ['damaged values read as no streak, without an alert', { streakKey: '{"last":', bestStreakKey: 'many' }, '{"last":', 'many', '0 days', '0 days'],
+    [
+      'a missed day closes the run at the roll and keeps the best',
+      { streakKey: run(TODAY - 2, 4), bestStreakKey: '9' },
+      'null',
+      '9',
+      '0 days',
+      '9 days',
+    ],
+    [
+      'damaged values read as no streak, without an alert',
+      { streakKey: '{"last":', bestStreakKey: 'many' },
+      '{"last":',
+      'many',
+      '0 days',
+      '0 days',
+    ],
   ])('%s', async (_name, stored, storedRun, storedBest, shownStreak, shownBest) => {
     const { page, errors, context } = await openHome(stored);
     expect(await text(page, 'progress-button-text')).toBe('Streak: 0');
@@ -146,7 +162,10 @@ describe('the progress screen', () => {
     await page.waitForFunction(() => (window as unknown as { __shares: string[] }).__shares.length === 3);
     expect(await page.evaluate(() => (window as unknown as { __shares: string[] }).__shares)).toEqual([
       'https://twitter.com/intent/tweet?text=' + encodeURIComponent(said),
-      'https://www.facebook.com/sharer/sharer.php?u=' + encodeURIComponent('https://www.facebook.com/lumitile') + '&quote=' + encodeURIComponent(said),
+      'https://www.facebook.com/sharer/sharer.php?u=' +
+        encodeURIComponent('https://www.facebook.com/lumitile') +
+        '&quote=' +
+        encodeURIComponent(said),
       `sheet: ${said}`,
     ]);
     expect(errors).toEqual([]);
@@ -180,7 +199,10 @@ async function recordSpeech(page: Page, voiceLanguages: string[]) {
       removeEventListener: () => undefined,
     };
     Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: engine });
-    (window as unknown as { SpeechSynthesisUtterance: unknown }).SpeechSynthesisUtterance = function Utterance(this: { text: string; voice: null }, text: string) {
+    (window as unknown as { SpeechSynthesisUtterance: unknown }).SpeechSynthesisUtterance = function Utterance(
+      this: { text: string; voice: null },
+      text: string,
+    ) {
       this.text = text;
       this.voice = null;
     };

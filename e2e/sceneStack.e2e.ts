@@ -54,7 +54,20 @@ async function pressBack(page: Page) {
 }
 
 /** Every scene the stack holds, hidden or showing, by the testID of its screen. */
-const SCENE_IDS = ['splash', 'home', 'book-screen', 'collection-screen', 'reader-screen', 'game-screen', 'settings-screen', 'social-screen', 'mission', 'about', 'swiper', 'tutorial-loading'];
+const SCENE_IDS = [
+  'splash',
+  'home',
+  'book-screen',
+  'collection-screen',
+  'reader-screen',
+  'game-screen',
+  'settings-screen',
+  'social-screen',
+  'mission',
+  'about',
+  'swiper',
+  'tutorial-loading',
+];
 async function scenesInStack(page: Page): Promise<string[]> {
   const present: string[] = [];
   for (const id of SCENE_IDS) if ((await byTestId(page, id).count()) > 0) present.push(id);
@@ -140,7 +153,7 @@ describe('the two-hour rule whatever is on top', () => {
     ['Our Mission', 1, 'mission'],
     ['About', 4, 'about'],
     ['How To Play', 2, 'swiper'],
-  ])('a day away on %s: the app restarts once to a fresh home, and the Verse of the Day is today\'s', async (_trip, slot, scene) => {
+  ])("a day away on %s: the app restarts once to a fresh home, and the Verse of the Day is today's", async (_trip, slot, scene) => {
     const { page, errors, context } = await openAt('home', { homeData: homeData(), connectionBool: true });
     await byTestId(page, 'menu-button').click();
     await byTestId(page, `side-menu-item-${slot}`).click();

@@ -19,10 +19,7 @@ export function servedPack(name: string): { verses: string[]; chapters?: string[
 }
 
 /** A served pack as the list records it once downloaded, none of it solved. */
-export function downloadedPack(
-  name: string,
-  record: { index: string; productId: string; bgColor: string },
-): PackRecord {
+export function downloadedPack(name: string, record: { index: string; productId: string; bgColor: string }): PackRecord {
   const served = servedPack(name);
   return {
     title: name,

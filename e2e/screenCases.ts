@@ -71,7 +71,14 @@ export const SCREENS: ScreenCase[] = [
     name: 'collection',
     scene: {
       id: 'collection',
-      params: { homeData: homeData(), dataElement: '16', title: 'In The Beginning...', bgColor: '#2B0B30', reverse: false, daily_solvedArray: dailyRecord() },
+      params: {
+        homeData: homeData(),
+        dataElement: '16',
+        title: 'In The Beginning...',
+        bgColor: '#2B0B30',
+        reverse: false,
+        daily_solvedArray: dailyRecord(),
+      },
     },
     ready: waitFor('verse-button-0'),
   },
@@ -79,19 +86,46 @@ export const SCREENS: ScreenCase[] = [
     name: 'collection in a light colour',
     scene: {
       id: 'collection',
-      params: { homeData: homeData(), dataElement: '23', title: 'Hope', bgColor: '#70f1ec', reverse: false, daily_solvedArray: dailyRecord() },
+      params: {
+        homeData: homeData(),
+        dataElement: '23',
+        title: 'Hope',
+        bgColor: '#70f1ec',
+        reverse: false,
+        daily_solvedArray: dailyRecord(),
+      },
     },
     ready: waitFor('verse-button-0'),
   },
   {
     name: 'book',
-    scene: { id: 'book', params: { homeData: homeData(), dataElement: '22', title: 'John', bgColor: '#107088', reverse: false, daily_solvedArray: dailyRecord() } },
+    scene: {
+      id: 'book',
+      params: {
+        homeData: homeData(),
+        dataElement: '22',
+        title: 'John',
+        bgColor: '#107088',
+        reverse: false,
+        daily_solvedArray: dailyRecord(),
+      },
+    },
     stored: { showOverlay: 'true' },
     ready: waitFor('verse-button-0'),
   },
   {
     name: 'daily',
-    scene: { id: 'daily', params: { homeData: homeData(), dataElement: '15', title: 'Daily Verses', reverse: false, bgColor: '#cfe7c2', daily_solvedArray: dailyRecord() } },
+    scene: {
+      id: 'daily',
+      params: {
+        homeData: homeData(),
+        dataElement: '15',
+        title: 'Daily Verses',
+        reverse: false,
+        bgColor: '#cfe7c2',
+        daily_solvedArray: dailyRecord(),
+      },
+    },
     ready: waitFor('day-button-29'),
   },
   {
@@ -112,7 +146,10 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'reader',
-    scene: { id: 'reader', params: { homeData: homeData(), dataElement: '22', chapterIndex: 2, fromWhere: 'game', startPoint: '16', endPoint: '17' } },
+    scene: {
+      id: 'reader',
+      params: { homeData: homeData(), dataElement: '22', chapterIndex: 2, fromWhere: 'game', startPoint: '16', endPoint: '17' },
+    },
     ready: waitFor('reader-passage'),
   },
   { name: 'game in play', scene: { id: 'game', params: starterGameParams() }, stored: { soundKey: 'false' }, ready: waitFor('tile-0') },
@@ -171,8 +208,16 @@ export const SCREENS: ScreenCase[] = [
   { name: 'settings', scene: { id: 'settings', params: { homeData: homeData() } }, ready: waitFor('settings-switch-sounds') },
   { name: 'mission', scene: { id: 'mission', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
   { name: 'about', scene: { id: 'about', params: { homeData: homeData() } }, ready: waitFor('rate-button') },
-  { name: 'social FB', scene: { id: 'social', params: { homeData: homeData(), which: 'FB', color: '#3b5998' } }, ready: waitFor('social-follow') },
-  { name: 'social TW', scene: { id: 'social', params: { homeData: homeData(), which: 'TW', color: '#1da1f2' } }, ready: waitFor('social-follow') },
+  {
+    name: 'social FB',
+    scene: { id: 'social', params: { homeData: homeData(), which: 'FB', color: '#3b5998' } },
+    ready: waitFor('social-follow'),
+  },
+  {
+    name: 'social TW',
+    scene: { id: 'social', params: { homeData: homeData(), which: 'TW', color: '#1da1f2' } },
+    ready: waitFor('social-follow'),
+  },
   {
     name: 'progress',
     scene: { id: 'progress', params: { homeData: homeData(), daily_solvedArray: dailyRecord([0, 1, 2, 5]) } },
@@ -233,4 +278,3 @@ export async function openScreen(browser: Browser, server: RunningServer, screen
   await screen.ready(phone.page);
   return phone;
 }
-

@@ -160,7 +160,7 @@ describe('social', () => {
   it.each([
     ['FB', '#3b5998', 'https://www.facebook.com/sharer/sharer.php?u='],
     ['TW', '#1da1f2', 'https://twitter.com/intent/tweet?text='],
-  ])('%s follows in the browser and shares through the service\'s page', async (which, color, sharePage) => {
+  ])("%s follows in the browser and shares through the service's page", async (which, color, sharePage) => {
     const { page, context, errors } = await openScene('social', { which, color });
     await byTestId(page, 'social-follow').waitFor();
     await page.screenshot({ path: `/tmp/social-${which}.png` });
@@ -219,9 +219,7 @@ describe('from the side menu of home', () => {
     await page.clock.runFor(700);
     expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
     await page.clock.runFor(200);
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '0',
-    );
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="solved-total"]')!).opacity === '0');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,7 +9,6 @@ const live = serverAndBrowserForThisFile();
 const STORAGE_ERROR_TITLE = 'Storage Error';
 const NINE = ['Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation'];
 
-
 /** Closes the alert on top, and waits for its fade so the next one (or the screen) can be read. */
 async function dismissAlert(page: Page, title: string) {
   await byTestId(page, 'alert-title').filter({ hasText: title }).waitFor();

@@ -47,7 +47,10 @@ async function storageAlerts(page: Page, quietMs = 2500): Promise<string[]> {
     const shown = await byTestId(page, 'alert-title')
       .filter({ hasText: STORAGE_ERROR_TITLE })
       .waitFor({ timeout: quietMs })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (!shown) return messages;
     messages.push((await byTestId(page, 'alert-message').textContent()) ?? '');
     await byTestId(page, 'alert-button-0').click();
@@ -94,7 +97,9 @@ describe('a store that fails', () => {
       await byTestId(page, 'home').waitFor({ timeout: 20_000 });
       const alerts = await storageAlerts(page);
       expect(alerts).toHaveLength(1);
-      expect(alerts[0]).toMatch(/^Your progress could not be stored: .*The quota has been exceeded\. Not saved: .*your packs and their progress/);
+      expect(alerts[0]).toMatch(
+        /^Your progress could not be stored: .*The quota has been exceeded\. Not saved: .*your packs and their progress/,
+      );
       expect(alerts[0]).toContain('your daily verses');
     }
     expect(await storedValue(page, 'versesKey')).toBeNull();
@@ -126,7 +131,15 @@ describe('a stored list whose fields are in other forms', () => {
     const entries = [5, 6, 7].flatMap((slot) => list[slot].data as { name: string; product_id: string; color: string }[]);
     entries.forEach((entry, k) => {
       const pack = downloadedPack(entry.name, { index: String(22 + k), productId: entry.product_id, bgColor: entry.color });
-      list.push({ ...pack, index: 22 + k, show: true, num_verses: Number(pack.num_verses), num_solved: 1, solved: pack.solved!.map(String), on_chapter: 0 });
+      list.push({
+        ...pack,
+        index: 22 + k,
+        show: true,
+        num_verses: Number(pack.num_verses),
+        num_solved: 1,
+        solved: pack.solved!.map(String),
+        on_chapter: 0,
+      });
     });
     const { page, errors, context } = await openPhone(live.browser);
     await seedStorage(page, { versesKey: JSON.stringify(list), seenStartKey: 'true' });
@@ -152,11 +165,11 @@ describe('a damaged "seenStartKey"', () => {
     await byTestId(page, 'intro-skip').click();
     await byTestId(page, 'home').waitFor({ timeout: 10_000 });
     expect(await storedValue(page, 'seenStartKey')).toBe('true');
-    expect([await storedValue(page, 'numSolvedKey'), await storedValue(page, 'reverseFragments'), await storedValue(page, 'hideVerseKey')]).toEqual([
-      '40',
-      'false',
-      'false',
-    ]);
+    expect([
+      await storedValue(page, 'numSolvedKey'),
+      await storedValue(page, 'reverseFragments'),
+      await storedValue(page, 'hideVerseKey'),
+    ]).toEqual(['40', 'false', 'false']);
     await page.reload();
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
     expect(await byTestId(page, 'swiper').count()).toBe(0);

@@ -12,7 +12,6 @@ const FIRST_RUN = { seenIntro: 'false', connectionBool: true, destination: 'home
 
 const inPage = (page: Page, pageId: string, testID: string) => page.locator(`[data-testid="${pageId}"] [data-testid="${testID}"]`);
 
-
 /** Carries a tile with the mouse, in small steps as a finger would, and lets go at `toY`. */
 async function drag(page: Page, tile: Locator, toY: number, toX?: number) {
   const from = await centreOf(tile);
@@ -39,7 +38,6 @@ async function closeAlert(page: Page, title: string) {
   await byTestId(page, 'alert').waitFor({ state: 'detached' });
 }
 
-
 const ABOVE_DROP_ZONE = 0.2 * PHONE.height;
 
 describe('the tutorial on the first run', () => {
@@ -58,13 +56,10 @@ describe('the tutorial on the first run', () => {
     await verseOfTheDay.waitFor();
     expect(await verseOfTheDay.getAttribute('aria-label')).toContain(startupList[13].title);
     const homeList = JSON.parse((await storedSnapshot(page)).versesKey);
-    expect(homeList.map((record: { title: string }) => record.title)).toEqual(
-      startupList.map((record: { title: string }) => record.title),
-    );
+    expect(homeList.map((record: { title: string }) => record.title)).toEqual(startupList.map((record: { title: string }) => record.title));
     expect(errors).toEqual([]);
     await context.close();
   });
-
 
   it('writes the first-run defaults once, shows the loading view, then the welcome page, and "Skip" leads home', async () => {
     const { page, errors, context } = await openPhone(live.browser);

@@ -157,7 +157,10 @@ export async function dragTile(page: Page, slot: number, to: Point) {
 
 async function dragOntoPage(page: Page, slot: number) {
   const target = (await byTestId(page, 'verse-page').boundingBox())!;
-  await dragInRealTime(page, centreOfTile(await tileOnPage(page, slot)), { x: target.x + target.width / 2, y: target.y + target.height / 2 });
+  await dragInRealTime(page, centreOfTile(await tileOnPage(page, slot)), {
+    x: target.x + target.width / 2,
+    y: target.y + target.height / 2,
+  });
 }
 
 /** A way of playing: how a tile reading backwards is turned round, and how it is put on the page. */
@@ -207,7 +210,8 @@ export async function playVerse(page: Page, verseString: string, options: { play
       }
     }
   }
-  if (placed < stopAfter && (await revealedTileLetters(page)) !== letters) throw new Error(`the verse ${referenceOf(verseString)} did not come out`);
+  if (placed < stopAfter && (await revealedTileLetters(page)) !== letters)
+    throw new Error(`the verse ${referenceOf(verseString)} did not come out`);
 }
 
 /** Solves the open verse and waits for the completion: the whole text on the page, the next arrow. */

@@ -100,7 +100,7 @@ describe('a whole day with Lumitile', () => {
     expect(Number(await storedValue(page, 'timeKey')) - MORNING).toBeLessThan(60_000);
   });
 
-  it('the Verse of the Day: solved under today\'s date, then grey and bold on home with the total at 1', async () => {
+  it("the Verse of the Day: solved under today's date, then grey and bold on home with the total at 1", async () => {
     const verse = (await list())[13].verses![0];
     await byTestId(page, 'pack-row-13').click();
     await byTestId(page, 'game-title').filter({ hasText: 'December 23, 2026' }).waitFor();
@@ -235,7 +235,7 @@ describe('a whole day with Lumitile', () => {
     expect(await byTestId(page, 'solved-total').textContent()).toBe('Solved: 5');
   });
 
-  it('the next morning: the server\'s day and the clock past midnight, the app reopened, the daily record rolled by one', async () => {
+  it("the next morning: the server's day and the clock past midnight, the app reopened, the daily record rolled by one", async () => {
     const yesterday = await list();
     // The data server moves to its next day at the same address, as a running one would at midnight.
     const port = server.port;

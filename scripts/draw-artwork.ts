@@ -156,12 +156,16 @@ async function writeContactSheet(
     // the light pack colours.
     const bg = Math.floor(i / columns) % 2 === 0 ? '#222222' : '#cfe7c2';
     composites.push({
-      input: await sharp({ create: { width: cell, height: cell + label, channels: 4, background: bg } }).png().toBuffer(),
+      input: await sharp({ create: { width: cell, height: cell + label, channels: 4, background: bg } })
+        .png()
+        .toBuffer(),
       left,
       top,
     });
     composites.push({
-      input: await sharp(item.png).resize(cell - 10, cell - 10, { fit: 'contain', background: '#00000000' }).toBuffer(),
+      input: await sharp(item.png)
+        .resize(cell - 10, cell - 10, { fit: 'contain', background: '#00000000' })
+        .toBuffer(),
       left: left + 5,
       top: top + 5,
     });

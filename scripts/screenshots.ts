@@ -10,7 +10,11 @@ import sharp from 'sharp';
 import { CHECKED_WINDOWS, launchBrowser, startTestServer } from '../e2e/harness';
 import { openScreen, SCREENS } from '../e2e/screenCases';
 
-const fileName = (screen: string) => screen.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '').toLowerCase();
+const fileName = (screen: string) =>
+  screen
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/-$/, '')
+    .toLowerCase();
 
 async function main() {
   const outDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'docs', 'screens'));

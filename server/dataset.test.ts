@@ -29,15 +29,25 @@ it.each([
   ['a missing pack file', async () => rm(path.join(folder, 'packs/John.json')), /John\.json is missing/],
   ['broken JSON', async () => writeFile(path.join(folder, 'daily.json'), '[1,'), /daily\.json is not valid JSON/],
   ['a short catalogue', () => edit('catalogue.json', (list) => list.slice(0, 21)), /list of 22 pack records/],
-  ['a pack name that leaves the folder', () => edit('catalogue.json', (list) => {
-    list[5].data[0].name = '../../etc/passwd';
-    return list;
-  }), /slot 5 entry 0/],
+  [
+    'a pack name that leaves the folder',
+    () =>
+      edit('catalogue.json', (list) => {
+        list[5].data[0].name = '../../etc/passwd';
+        return list;
+      }),
+    /slot 5 entry 0/,
+  ],
   ['an empty daily pool', () => edit('daily.json', () => []), /non-empty list/],
-  ['a pack whose verse count differs from its catalogue entry', () => edit('packs/Love.json', (pack) => ({
-    ...pack,
-    verses: [...pack.verses, '2**1 John 4:19**We love Him.'],
-  })), /holds 2 verses but the catalogue promises 1/],
+  [
+    'a pack whose verse count differs from its catalogue entry',
+    () =>
+      edit('packs/Love.json', (pack) => ({
+        ...pack,
+        verses: [...pack.verses, '2**1 John 4:19**We love Him.'],
+      })),
+    /holds 2 verses but the catalogue promises 1/,
+  ],
   ['a pack file naming another pack', () => edit('packs/Hope.json', (pack) => ({ ...pack, pack: 'Love' })), /Hope\.json must be/],
 ])('refuses %s with a clear message', async (_, breakIt, message) => {
   await breakIt();

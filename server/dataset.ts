@@ -83,9 +83,7 @@ async function loadPack(folder: string, entry: CatalogueEntry): Promise<Pack> {
     throw new DatasetError(`${file} must be {pack: "${entry.name}", verses: [text], chapters: [text]}`);
   }
   if (value.verses.length !== Number(entry.num_verses)) {
-    throw new DatasetError(
-      `${file} holds ${value.verses.length} verses but the catalogue promises ${entry.num_verses}`,
-    );
+    throw new DatasetError(`${file} holds ${value.verses.length} verses but the catalogue promises ${entry.num_verses}`);
   }
   return { name: entry.name, verses: value.verses, chapters: value.chapters };
 }

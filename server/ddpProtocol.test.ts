@@ -11,9 +11,18 @@ const POOL = [
   '2**Micah 6:8**Walk humbly with your God.',
 ];
 const PACK_IDS = [
-  'Hope:verse:1', 'Hope:verse:2', 'Love:verse:1',
-  'Genesis:verse:1', 'Genesis:verse:2', 'Genesis:verse:3', 'Genesis:chapter:1', 'Genesis:chapter:2',
-  'John:verse:1', 'John:verse:2', 'John:chapter:1', 'John:chapter:2',
+  'Hope:verse:1',
+  'Hope:verse:2',
+  'Love:verse:1',
+  'Genesis:verse:1',
+  'Genesis:verse:2',
+  'Genesis:verse:3',
+  'Genesis:chapter:1',
+  'Genesis:chapter:2',
+  'John:verse:1',
+  'John:verse:2',
+  'John:chapter:1',
+  'John:chapter:2',
 ];
 const DAYS = Array.from({ length: 43 }, (_, i) => DAY - 40 + i);
 const ALL_IDS = ['catalogue', ...PACK_IDS, ...DAYS.map((day) => `day:${day}`)];

@@ -9,17 +9,24 @@ import { fixtureServer } from './testPeer';
 
 // The publication as the fixture dataset and 10 March 2024 make it, in the order it is sent.
 const PACK_DOCS = [
-  ['Hope', 'vs'], ['Hope', 'vs'], ['Love', 'vs'],
-  ['Genesis', 'vs'], ['Genesis', 'vs'], ['Genesis', 'vs'], ['Genesis', 'chapter'], ['Genesis', 'chapter'],
-  ['John', 'vs'], ['John', 'vs'], ['John', 'chapter'], ['John', 'chapter'],
+  ['Hope', 'vs'],
+  ['Hope', 'vs'],
+  ['Love', 'vs'],
+  ['Genesis', 'vs'],
+  ['Genesis', 'vs'],
+  ['Genesis', 'vs'],
+  ['Genesis', 'chapter'],
+  ['Genesis', 'chapter'],
+  ['John', 'vs'],
+  ['John', 'vs'],
+  ['John', 'chapter'],
+  ['John', 'chapter'],
 ];
 const DAILY_VNUMS = Array.from({ length: 43 }, (_, i) => 2404 + i);
 
 /** What every client should see, reduced to the fields that show order and content. */
 function summary(docs: Record<string, unknown>[]) {
-  return docs.map((doc) =>
-    doc.vnum !== undefined ? doc.vnum : [doc.pack, doc.vs !== undefined ? 'vs' : 'chapter'],
-  );
+  return docs.map((doc) => (doc.vnum !== undefined ? doc.vnum : [doc.pack, doc.vs !== undefined ? 'vs' : 'chapter']));
 }
 const EXPECTED = [0, ...PACK_DOCS, ...DAILY_VNUMS];
 
@@ -52,9 +59,7 @@ it('reads AllData through ddp.js, frame by frame', async () => {
       if (msg.collection === 'dataV') docs.push(msg.fields);
     });
     const id = client.sub('AllData', []);
-    await new Promise<void>((resolve) =>
-      client.on('ready', (msg: { subs: string[] }) => msg.subs.includes(id) && resolve()),
-    );
+    await new Promise<void>((resolve) => client.on('ready', (msg: { subs: string[] }) => msg.subs.includes(id) && resolve()));
     expect(summary(docs)).toEqual(EXPECTED);
   } finally {
     client.disconnect();
@@ -68,15 +73,17 @@ describe("the app's own client against the server", () => {
     const client = connectDdp({ url, WebSocket: Socket });
     try {
       expect(client.status()).toBe('connecting');
-      const ready = new Promise<void>((resolve, reject) =>
-        client.subscribe('AllData', { onReady: resolve, onStop: reject }),
-      );
+      const ready = new Promise<void>((resolve, reject) => client.subscribe('AllData', { onReady: resolve, onStop: reject }));
       await ready;
       expect(client.status()).toBe('connected');
       expect(summary(client.find('dataV'))).toEqual(EXPECTED);
       const genesis = client.find('dataV', { pack: 'Genesis' });
       expect(genesis.map((doc) => doc._id)).toEqual([
-        'Genesis:verse:1', 'Genesis:verse:2', 'Genesis:verse:3', 'Genesis:chapter:1', 'Genesis:chapter:2',
+        'Genesis:verse:1',
+        'Genesis:verse:2',
+        'Genesis:verse:3',
+        'Genesis:chapter:1',
+        'Genesis:chapter:2',
       ]);
       expect(client.find('dataV', { vnum: 2446 })).toEqual([
         { _id: 'day:2446', vnum: 2446, vs: '3**Romans 12:12**Rejoice in hope, be patient in trouble.' },

@@ -20,10 +20,7 @@ describe('which pages may open the WebSocket', () => {
 });
 
 it('reads the list of allowed origins and refuses what is not an origin', () => {
-  expect(parseAllowedOrigins(' https://a.example, http://localhost:8081 ,')).toEqual([
-    'https://a.example',
-    'http://localhost:8081',
-  ]);
+  expect(parseAllowedOrigins(' https://a.example, http://localhost:8081 ,')).toEqual(['https://a.example', 'http://localhost:8081']);
   expect(() => parseAllowedOrigins('https://a.example/app')).toThrow('is not an origin');
   expect(() => parseAllowedOrigins('a.example')).toThrow('is not an origin');
 });

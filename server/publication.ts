@@ -37,9 +37,7 @@ function staticDocuments(dataset: Dataset): PublishedDocument[] {
   const docs = [publish('catalogue', { vnum: 0, data: dataset.catalogue })];
   for (const pack of dataset.packs) {
     pack.verses.forEach((vs, i) => docs.push(publish(`${pack.name}:verse:${i + 1}`, { pack: pack.name, vs })));
-    pack.chapters.forEach((chapter, i) =>
-      docs.push(publish(`${pack.name}:chapter:${i + 1}`, { pack: pack.name, chapter })),
-    );
+    pack.chapters.forEach((chapter, i) => docs.push(publish(`${pack.name}:chapter:${i + 1}`, { pack: pack.name, chapter })));
   }
   return docs;
 }

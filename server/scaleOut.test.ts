@@ -65,9 +65,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await Promise.all(
-    instances.map((instance) => new Promise((resolve) => instance.process.on('exit', resolve).kill('SIGTERM'))),
-  );
+  await Promise.all(instances.map((instance) => new Promise((resolve) => instance.process.on('exit', resolve).kill('SIGTERM'))));
   await rm(folder, { recursive: true, force: true });
 });
 

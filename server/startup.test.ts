@@ -75,7 +75,14 @@ describe('against the data server', () => {
       expect(titles(outcome.list).slice(22)).toEqual(NINE);
       expect(outcome.list.slice(22).map((record) => record.index)).toEqual(['22', '23', '24', '25', '26', '27', '28', '29', '30']);
       const genesis = outcome.list[26];
-      expect(genesis).toMatchObject({ type: 'mypack', show: 'true', num_verses: '100', num_solved: '0', bg_color: '#77c019', on_chapter: '0' });
+      expect(genesis).toMatchObject({
+        type: 'mypack',
+        show: 'true',
+        num_verses: '100',
+        num_solved: '0',
+        bg_color: '#77c019',
+        on_chapter: '0',
+      });
       expect(genesis.verses).toEqual(dataset.packs.find((pack) => pack.name === 'Genesis')!.verses);
       expect(genesis.chapters).toHaveLength(50);
       expect(genesis.solved).toEqual(Array(100).fill(0));
@@ -103,7 +110,12 @@ describe('against the data server', () => {
     await withServer({}, async (url) => {
       const first = await phone(url).run();
       const played = first.list;
-      Object.assign(played[16], { num_solved: '5', type: 'solved', show: 'false', solved: played[16].solved!.map((_, i) => (i < 5 ? 1 : 0)) });
+      Object.assign(played[16], {
+        num_solved: '5',
+        type: 'solved',
+        show: 'false',
+        solved: played[16].solved!.map((_, i) => (i < 5 ? 1 : 0)),
+      });
       Object.assign(played[17], { verses: [played[16].verses![2]], num_verses: '1', show: 'true' });
       played[23].type = 'solved';
       const device = phone(url, { versesKey: JSON.stringify(played), notifsKey: '7', seenStartKey: 'true' });
@@ -155,7 +167,9 @@ describe('without the data server', () => {
     const outcome = await device.run();
     expect(outcome.connectionBool).toBe(false);
     expect(device.alerts).toEqual([]);
-    expect(outcome.list).toEqual(stored.map((record, i) => (i === 14 ? { ...record, show: 'false' } : i === 15 ? { ...record, show: 'true' } : record)));
+    expect(outcome.list).toEqual(
+      stored.map((record, i) => (i === 14 ? { ...record, show: 'false' } : i === 15 ? { ...record, show: 'true' } : record)),
+    );
   });
 
   it('a server that connects but never answers the subscription counts as stopped after the bound', async () => {

@@ -26,10 +26,12 @@ export class Peer {
       this.frames.push(JSON.parse(data.toString()));
       this.wake();
     });
-    this.closed = new Promise((resolve) => this.socket.on('close', (code) => {
-      resolve({ code });
-      this.wake();
-    }));
+    this.closed = new Promise((resolve) =>
+      this.socket.on('close', (code) => {
+        resolve({ code });
+        this.wake();
+      }),
+    );
   }
 
   private wake() {

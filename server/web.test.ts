@@ -70,7 +70,10 @@ it.each([
 ])('GET %s', async (urlPath, status, type, cache, body) => {
   const reply = await get(server.port, urlPath);
   expect([reply.status, reply.headers['content-type'], reply.headers['cache-control'], reply.body.toString()]).toEqual([
-    status, type, cache, body,
+    status,
+    type,
+    cache,
+    body,
   ]);
 });
 
@@ -133,7 +136,10 @@ describe('content encoding', () => {
     await writeFile(file, changed);
     const later = new Date(Date.now() + 10_000);
     await utimes(file, later, later);
-    for (const [accept, decode] of [['br', brotliDecompressSync], ['gzip', gunzipSync]] as const) {
+    for (const [accept, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
       const reply = await get(server.port, '/_expo/static/js/web/changed.js', { 'Accept-Encoding': accept });
       const body = reply.headers['content-encoding'] === accept ? decode(reply.body) : reply.body;
       expect(body.toString()).toBe(changed);
@@ -178,10 +184,12 @@ it('sends the security headers, with the page’s own inline script allowed by i
   const reply = await get(server.port, '/');
   const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   const policy = String(reply.headers['content-security-policy']);
-  const directives = Object.fromEntries(policy.split(';').map((part) => {
-    const [name, ...values] = part.trim().split(/\s+/);
-    return [name, values];
-  }));
+  const directives = Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
   expect(directives['script-src']).toEqual(["'self'", hash(INLINE_SCRIPT)]);
   expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(directives['frame-ancestors']).toEqual(["'none'"]);

@@ -7,7 +7,15 @@ import { LOGO_SIZE } from './widgets';
  * start-up, and the tutorial's first second. The logo is a wide lockup whose middle is the
  * wordmark, so the spinner sits below it rather than over it.
  */
-export default function LogoLoadingView({ testID, logoTestID, spinnerTestID }: { testID: string; logoTestID?: string; spinnerTestID?: string }) {
+export default function LogoLoadingView({
+  testID,
+  logoTestID,
+  spinnerTestID,
+}: {
+  testID: string;
+  logoTestID?: string;
+  spinnerTestID?: string;
+}) {
   return (
     <View style={styles.screen} testID={testID}>
       <View>

@@ -1,7 +1,11 @@
 /** Text colour that reads on a background of the given colour. */
 export function invertColor(color: string): string {
   let hex = color.startsWith('#') ? color.slice(1) : color;
-  if (hex.length === 3) hex = hex.split('').map((digit) => digit + digit).join('');
+  if (hex.length === 3)
+    hex = hex
+      .split('')
+      .map((digit) => digit + digit)
+      .join('');
   if (hex.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(hex)) throw new Error('Invalid HEX color.');
   const red = parseInt(hex.slice(0, 2), 16);
   const green = parseInt(hex.slice(2, 4), 16);

@@ -7,11 +7,7 @@ import path from 'node:path';
  * that zone. Each expression sees the module as `m` and `at(text)` for local
  * instants; the results come back as JSON.
  */
-export function evaluateInZone(
-  timeZone: string,
-  modulePath: string,
-  expressions: Record<string, string>,
-): Record<string, unknown> {
+export function evaluateInZone(timeZone: string, modulePath: string, expressions: Record<string, string>): Record<string, unknown> {
   const body = Object.entries(expressions)
     .map(([name, expression]) => `${JSON.stringify(name)}: (${expression})`)
     .join(',\n');

@@ -5,8 +5,8 @@ describe('scaling helpers by density band', () => {
   const W = 600; // diagonal 1000 keeps the font sizes readable
   it.each([
     // density, normalize(100), normalizeFont(10), image, margin, arrow, like, arrowMargin, overlayMargin(0.1)
-    [1.0, 80, 1000 * 10 / 175, 48, 48, 32, 48, 8, 80],
-    [1.39, 80, 1000 * 10 / 175, 48, 48, 32, 48, 8, 80],
+    [1.0, 80, (1000 * 10) / 175, 48, 48, 32, 48, 8, 80],
+    [1.39, 80, (1000 * 10) / 175, 48, 48, 32, 48, 8, 80],
     [1.4, 115, 100, 112, 16, 64, 96, 0, 0],
     [2.4, 135, 100, 112, 16, 64, 96, 0, 0],
     [3.39, 135, 100, 112, 16, 64, 96, 0, 0],

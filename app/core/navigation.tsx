@@ -96,19 +96,14 @@ function sceneRenderer(Scene: SceneComponent) {
 
 export function SceneNavigator({ scenes, initialRoute = INITIAL_ROUTE }: { scenes: SceneTable; initialRoute?: Route }) {
   const screens = useMemo(
-    () =>
-      Object.entries(scenes).map(([id, Scene]) => (
-        <Stack.Screen key={id} name={id} component={sceneRenderer(Scene)} />
-      )),
+    () => Object.entries(scenes).map(([id, Scene]) => <Stack.Screen key={id} name={id} component={sceneRenderer(Scene)} />),
     [scenes],
   );
   return (
     // The first route is given as state, not as initialParams: those would be merged
     // into every later route of the same scene, and a scene gets exactly its route's parameters.
     <NavigationContainer initialState={{ index: 0, routes: [{ name: initialRoute.id, params: initialRoute.params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
-        {screens}
-      </Stack.Navigator>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>{screens}</Stack.Navigator>
     </NavigationContainer>
   );
 }

@@ -74,11 +74,23 @@ function checkRecord(record: PackRecord, position: number, repairs: string[]): s
   if (record.type !== 'daily') {
     const solved: unknown[] = Array.isArray(record.solved) ? record.solved : [];
     const length = isFavorites ? solved.length : size;
-    set(record, 'solved', Array.from({ length }, (_, i) => (isSolvedEntry(solved[i]) ? 1 : 0)), repairs, position);
+    set(
+      record,
+      'solved',
+      Array.from({ length }, (_, i) => (isSolvedEntry(solved[i]) ? 1 : 0)),
+      repairs,
+      position,
+    );
   }
   if (record.chapters !== undefined && !isTextList(record.chapters)) {
     const chapters: unknown[] = Array.isArray(record.chapters) ? record.chapters : [];
-    set(record, 'chapters', chapters.map((chapter) => (typeof chapter === 'string' ? chapter : '')), repairs, position);
+    set(
+      record,
+      'chapters',
+      chapters.map((chapter) => (typeof chapter === 'string' ? chapter : '')),
+      repairs,
+      position,
+    );
   }
   if (record.on_chapter !== undefined) set(record, 'on_chapter', String(wholeNumber(record.on_chapter) ?? 0), repairs, position);
   return null;

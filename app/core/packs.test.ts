@@ -8,9 +8,28 @@ describe('built-in pack list', () => {
     expect(list).toHaveLength(22);
     list.forEach((record, position) => expect(record.index).toBe(String(position)));
     expect(list.map((record) => record.type)).toEqual([
-      'home', 'home', 'home', 'home', 'about', 'catalogue', 'catalogue', 'catalogue', 'reserved', 'reserved',
-      'reserved', 'social', 'social', 'daily', 'daily', 'daily', 'mypack', 'mypack', 'reserved', 'reserved',
-      'reserved', 'reserved',
+      'home',
+      'home',
+      'home',
+      'home',
+      'about',
+      'catalogue',
+      'catalogue',
+      'catalogue',
+      'reserved',
+      'reserved',
+      'reserved',
+      'social',
+      'social',
+      'daily',
+      'daily',
+      'daily',
+      'mypack',
+      'mypack',
+      'reserved',
+      'reserved',
+      'reserved',
+      'reserved',
     ]);
   });
 
@@ -64,6 +83,12 @@ describe('product ids', () => {
   });
 
   it.each([
-    ['daily', true], ['mypack', true], ['solved', true], ['catalogue', false], ['reserved', false], ['home', false], ['odd', false],
+    ['daily', true],
+    ['mypack', true],
+    ['solved', true],
+    ['catalogue', false],
+    ['reserved', false],
+    ['home', false],
+    ['odd', false],
   ])('type %p listed: %p', (type, listed) => expect(isListedType(type)).toBe(listed));
 });

@@ -100,7 +100,10 @@ describe('the reminder requests', () => {
     expect(await AsyncStorage.getItem('notifsKey')).toBe('0');
     asked.length = 0;
     await expect(toggleUseNotifs(true, undefined, sixInTheMorning)).resolves.toBe(true);
-    expect(asked).toEqual([['cancel', '777'], ['schedule', expect.objectContaining({ firstDate: nextDayAt(7) }), 'onPlayerAction']]);
+    expect(asked).toEqual([
+      ['cancel', '777'],
+      ['schedule', expect.objectContaining({ firstDate: nextDayAt(7) }), 'onPlayerAction'],
+    ]);
     expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
   });
 });

@@ -1,12 +1,7 @@
 import { writeChoice, writeKey } from './storage';
 import { showAlert } from '../platform/alerts';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
-import type {
-  LocalNotificationRequest,
-  NotScheduledReason,
-  PermissionAsk,
-  ScheduleOutcome,
-} from '../platform/notifications.types';
+import type { LocalNotificationRequest, NotScheduledReason, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
 import { DEFAULT_REMINDER_HOUR, firstReminderTime, reminderHour } from './reminderTime';
 
 export { firstReminderTime };

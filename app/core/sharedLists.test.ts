@@ -34,14 +34,22 @@ const withRecord = (record: unknown): unknown[] => [...builtInPackList(), record
 
 const PACK_LISTS: [string, boolean, () => unknown][] = [
   ['the built-in list', true, () => builtInPackList()],
-  ['nine downloaded packs with every field in another form', true, () => [...builtInPackList(), ...[22, 23, 24, 25, 26, 27, 28, 29, 30].map(collectionInOtherForms)]],
+  [
+    'nine downloaded packs with every field in another form',
+    true,
+    () => [...builtInPackList(), ...[22, 23, 24, 25, 26, 27, 28, 29, 30].map(collectionInOtherForms)],
+  ],
   ['a pack without verses (an empty pack)', true, () => withRecord({ ...collectionInOtherForms(22), verses: undefined })],
   ['fewer records than the fixed slots', false, () => builtInPackList().slice(0, 21)],
   ['no list at all', false, () => ({ 0: builtInPackList()[0] })],
   ['a record that is a number', false, () => withRecord(7)],
   ['a record without a type', false, () => withRecord({ ...collectionInOtherForms(22), type: undefined })],
   ['a pack whose verses are one text', false, () => withRecord({ ...collectionInOtherForms(22), verses: 'For God so loved' })],
-  ['a pack whose verses hold a number', false, () => withRecord({ ...collectionInOtherForms(22), verses: ['2**John 11:35**Jesus wept.', 4] })],
+  [
+    'a pack whose verses hold a number',
+    false,
+    () => withRecord({ ...collectionInOtherForms(22), verses: ['2**John 11:35**Jesus wept.', 4] }),
+  ],
   ['a pack without a product id', false, () => withRecord({ ...collectionInOtherForms(22), product_id: undefined })],
 ];
 
@@ -83,7 +91,11 @@ describe('every reader of the pack list gives the same verdict', () => {
     const checked = checkPackList(list);
     expect(checked.ok).toBe(true);
     expect(list[22]).toMatchObject({ index: 22, show: 'true', num_verses: '3', num_solved: '3', solved: [1, 1, 0], on_chapter: '0' });
-    expect(formatData(list).find((section) => section.title === 'My Verses')!.data.map((row) => row.position)).toEqual([16, 22]);
+    expect(
+      formatData(list)
+        .find((section) => section.title === 'My Verses')!
+        .data.map((row) => row.position),
+    ).toEqual([16, 22]);
     expect(checkPackList(list)).toEqual({ ok: true, list, repairs: [] });
   });
 });
@@ -91,7 +103,11 @@ describe('every reader of the pack list gives the same verdict', () => {
 const DAILY_LISTS: [string, unknown, string[] | null][] = [
   ['31 texts', ['1', ...Array(29).fill('0'), '1'], ['1', ...Array(29).fill('0'), '1']],
   ['31 numbers: 1 is solved', [1, 0, 1, ...Array(28).fill(0)], ['1', '0', '1', ...Array(28).fill('0')]],
-  ['31 entries with strays: only "1" and 1 are solved', ['x', true, '1', 2, ...Array(27).fill(null)], ['0', '0', '1', ...Array(28).fill('0')]],
+  [
+    '31 entries with strays: only "1" and 1 are solved',
+    ['x', true, '1', 2, ...Array(27).fill(null)],
+    ['0', '0', '1', ...Array(28).fill('0')],
+  ],
   ['30 entries', Array(30).fill('1'), null],
   ['no list', { 0: '1' }, null],
 ];

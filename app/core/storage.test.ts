@@ -61,7 +61,13 @@ describe('stored keys', () => {
 describe('a write that fails', () => {
   it.each([
     ['a rejected write', () => jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(full)],
-    ['a write that cannot start', () => jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => { throw new Error('QuotaExceededError: the store is full'); })],
+    [
+      'a write that cannot start',
+      () =>
+        jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => {
+          throw new Error('QuotaExceededError: the store is full');
+        }),
+    ],
   ])('(%s) reports false and shows the storage-error alert with its own message and what was not saved', async (_case, breakStore) => {
     breakStore();
     expect(await writeKey('numSolvedKey', '13')).toBe(false);
@@ -91,8 +97,10 @@ describe('a write that fails', () => {
       await gathered();
     };
     await start();
-    const saved = 'your packs and their progress, the time of your last visit, today\'s Verse of the Day, your settings, your daily verses';
-    expect(alertTexts()).toEqual([[STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: ${saved}.`]]);
+    const saved = "your packs and their progress, the time of your last visit, today's Verse of the Day, your settings, your daily verses";
+    expect(alertTexts()).toEqual([
+      [STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: ${saved}.`],
+    ]);
     await start();
     expect(alertSpy).toHaveBeenCalledTimes(2);
   });
@@ -105,10 +113,18 @@ describe('a read that fails', () => {
     expect(await readStored('solved_array')).toEqual({ ok: false });
     expect(await readStored('midnight')).toEqual({ ok: true, value: null });
     expect(await writeKey('solved_array', '["0"]')).toBe(false);
-    expect(await writeKeys([['solved_array', '["0"]'], ['midnight', '5']])).toBe(false);
+    expect(
+      await writeKeys([
+        ['solved_array', '["0"]'],
+        ['midnight', '5'],
+      ]),
+    ).toBe(false);
     await gathered();
     expect(alertTexts()).toEqual([
-      [STORAGE_ERROR_TITLE, `${READ_ERROR_PREFIX}the disk is locked. Lumitile plays on without them and stores nothing over your daily verses.`],
+      [
+        STORAGE_ERROR_TITLE,
+        `${READ_ERROR_PREFIX}the disk is locked. Lumitile plays on without them and stores nothing over your daily verses.`,
+      ],
     ]);
     expect(await AsyncStorage.getItem('solved_array')).toBe('["1"]');
     expect(await AsyncStorage.getItem('midnight')).toBe('5');
@@ -117,7 +133,7 @@ describe('a read that fails', () => {
     expect(await writeKey('solved_array', '["0","1"]')).toBe(true);
   });
 
-  it('gives way to the player\'s own choice', async () => {
+  it("gives way to the player's own choice", async () => {
     await AsyncStorage.setItem('soundKey', 'true');
     jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => Promise.reject(new Error('locked')));
     expect(await readKey('soundKey')).toBeNull();

@@ -128,9 +128,10 @@ export function writeChoice(key: StoredKey, value: string): Promise<boolean> {
 export function writeKeys(pairs: readonly (readonly [StoredKey, string])[]): Promise<boolean> {
   const free = pairs.filter(([key]) => !held.has(key) || refuseHeld(key));
   if (free.length === 0) return Promise.resolve(false);
-  return store(() => AsyncStorage.multiSet(free.map(([key, value]) => [key, value])), free.map(([key]) => key)).then(
-    (stored) => stored && free.length === pairs.length,
-  );
+  return store(
+    () => AsyncStorage.multiSet(free.map(([key, value]) => [key, value])),
+    free.map(([key]) => key),
+  ).then((stored) => stored && free.length === pairs.length);
 }
 
 /**

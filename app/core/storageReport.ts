@@ -28,7 +28,9 @@ export function storageErrorMessage(troubles: readonly StorageTrouble[]): string
   const parts: string[] = [];
   if (writes.length > 0) parts.push(`${STORAGE_ERROR_PREFIX}${withStop(writes[0].message)} Not saved: ${namesOf(writes)}.`);
   if (reads.length > 0) {
-    parts.push(`${READ_ERROR_PREFIX}${withStop(reads[0].message)} Lumitile plays on without them and stores nothing over ${namesOf(reads)}.`);
+    parts.push(
+      `${READ_ERROR_PREFIX}${withStop(reads[0].message)} Lumitile plays on without them and stores nothing over ${namesOf(reads)}.`,
+    );
   }
   return parts.join('\n\n');
 }

@@ -36,12 +36,7 @@ const CASES: { name: string; events: StreakEvent[]; current: number; best: numbe
   },
   {
     name: 'a missed day is not mended by solving it late',
-    events: [
-      home('2026-12-19T08:00:00'),
-      home('2026-12-20T08:00:00'),
-      daily('2026-12-22T08:00:00'),
-      home('2026-12-22T08:05:00'),
-    ],
+    events: [home('2026-12-19T08:00:00'), home('2026-12-20T08:00:00'), daily('2026-12-22T08:00:00'), home('2026-12-22T08:05:00')],
     current: 1,
     best: 2,
   },

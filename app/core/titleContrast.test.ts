@@ -9,7 +9,10 @@ import type { CatalogueEntry } from './packTypes';
 /** Every pack colour the app can meet: the built-in list, its catalogue, the server's catalogue and the bonus packs. */
 function packColors(): string[] {
   const records = [...builtInPackList(), ...(catalogue as { bg_color?: string; data?: CatalogueEntry[] }[])];
-  const colors = records.flatMap((record) => [record.bg_color, ...(Array.isArray(record.data) ? record.data.map((entry) => entry.color) : [])]);
+  const colors = records.flatMap((record) => [
+    record.bg_color,
+    ...(Array.isArray(record.data) ? record.data.map((entry) => entry.color) : []),
+  ]);
   colors.push(...bonusPacks().map((pack) => pack.bg_color));
   return [...new Set(colors.filter((color): color is string => typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color)))];
 }

@@ -12,12 +12,7 @@ interface ButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
 /** A touchable area in its user's style, dimmed while touched. */
 export function Button({ style, onPress, children, ...rest }: ButtonProps) {
   return (
-    <Pressable
-      role="button"
-      {...rest}
-      onPress={onPress}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
-    >
+    <Pressable role="button" {...rest} onPress={onPress} style={({ pressed }) => [style, pressed && styles.pressed]}>
       {children}
     </Pressable>
   );

@@ -50,7 +50,16 @@ const CAPTION_SIZE = fitLine(Math.min(normalizeFont(0.055 * LETTER_SIZE), (0.38 
 const NAME_SIZE = Math.min(normalizeFont(0.09 * LETTER_SIZE), (0.6 * TEXT_HEIGHT) / 1.25);
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: BAND_TOP, left: 0, width: W, height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center', zIndex: 5 },
+  band: {
+    position: 'absolute',
+    top: BAND_TOP,
+    left: 0,
+    width: W,
+    height: BAND_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 5,
+  },
   box: {
     maxWidth: 0.9 * W,
     paddingHorizontal: PADDING.horizontal,

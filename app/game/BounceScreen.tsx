@@ -5,7 +5,6 @@ import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
 import { palette } from '../core/palette';
 
-
 /** Only the parameters the sender gave: a missing one stays absent in the new scene. */
 function given<P extends object>(params: P): P {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as P;
@@ -29,10 +28,7 @@ function bounceTarget(params: ReceivedParams<'bounce'>): Route {
       }),
     );
   }
-  return sceneRoute(
-    'reader',
-    given({ homeData: params.homeData, dataElement: params.dataElement, chapterIndex: params.chapterIndex }),
-  );
+  return sceneRoute('reader', given({ homeData: params.homeData, dataElement: params.dataElement, chapterIndex: params.chapterIndex }));
 }
 
 /** The colour shown for the instant the relay lives: the game's colour, or the reader's pack colour. */

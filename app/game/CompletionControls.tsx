@@ -31,7 +31,14 @@ interface CompletionControlsProps {
   onListen: () => void;
 }
 
-function RoundButton(props: { testID: string; label: string; size: number; margin: number; onPress: () => void; source: ImageSourcePropType }) {
+function RoundButton(props: {
+  testID: string;
+  label: string;
+  size: number;
+  margin: number;
+  onPress: () => void;
+  source: ImageSourcePropType;
+}) {
   const { testID, label, size, margin, onPress, source } = props;
   return (
     <Pressable
@@ -74,19 +81,54 @@ export default function CompletionControls(props: CompletionControlsProps) {
       >
         <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
           {flags.showFB && (
-            <RoundButton testID="fb-button" label="Lumitile on Facebook" size={60} margin={3} onPress={props.onFacebook} source={images.facebook} />
+            <RoundButton
+              testID="fb-button"
+              label="Lumitile on Facebook"
+              size={60}
+              margin={3}
+              onPress={props.onFacebook}
+              source={images.facebook}
+            />
           )}
           {flags.showTwitter && (
-            <RoundButton testID="twitter-button" label="Tweet this verse" size={60} margin={3} onPress={props.onTwitter} source={images.twitter} />
+            <RoundButton
+              testID="twitter-button"
+              label="Tweet this verse"
+              size={60}
+              margin={3}
+              onPress={props.onTwitter}
+              source={images.twitter}
+            />
           )}
           {flags.showFavorites && (
-            <RoundButton testID="favorites-button" label="Add to Favorites" size={65} margin={1} onPress={props.onFavorites} source={images.favorites} />
+            <RoundButton
+              testID="favorites-button"
+              label="Add to Favorites"
+              size={65}
+              margin={1}
+              onPress={props.onFavorites}
+              source={images.favorites}
+            />
           )}
           {flags.showBible && (
-            <RoundButton testID="bible-button" label="Read in the Bible" size={65} margin={1} onPress={props.onBible} source={images.bible} />
+            <RoundButton
+              testID="bible-button"
+              label="Read in the Bible"
+              size={65}
+              margin={1}
+              onPress={props.onBible}
+              source={images.bible}
+            />
           )}
           {flags.showListen && (
-            <RoundButton testID="listen-button" label="Listen to the verse" size={60} margin={3} onPress={props.onListen} source={images.listen} />
+            <RoundButton
+              testID="listen-button"
+              label="Listen to the verse"
+              size={60}
+              margin={3}
+              onPress={props.onListen}
+              source={images.listen}
+            />
           )}
         </Animated.View>
       </View>

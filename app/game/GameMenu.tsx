@@ -19,13 +19,7 @@ export default function GameMenu({ items, onPress }: GameMenuProps) {
   }, []);
   return (
     <View style={styles.layer} testID="game-menu">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => onPress(0)}
-        testID="menu-backdrop"
-        role="button"
-        aria-label="Close menu"
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onPress(0)} testID="menu-backdrop" role="button" aria-label="Close menu" />
       <View style={styles.box} role="menu">
         {items.map((item, position) => (
           <View key={position} style={position > 0 && styles.divided}>

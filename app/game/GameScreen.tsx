@@ -335,8 +335,7 @@ export default function GameScreen(props: SceneProps<'game'>) {
     if (target) {
       stopSpeaking();
       navigator.push(target.id, target.params);
-    }
-    else showAlert('No Passage', 'This verse has no chapter and verse to open in the Bible.');
+    } else showAlert('No Passage', 'This verse has no chapter and verse to open in the Bible.');
   }
 
   function onFavorites() {
@@ -467,9 +466,7 @@ export default function GameScreen(props: SceneProps<'game'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
-      <View
-        style={[styles.header, { height: layout.headerHeight, backgroundColor: barColor, borderBottomColor: headerBorder(bgColor) }]}
-      >
+      <View style={[styles.header, { height: layout.headerHeight, backgroundColor: barColor, borderBottomColor: headerBorder(bgColor) }]}>
         <Button
           style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton, marginLeft: metrics.getArrowMargin() }]}
           onPress={() => closeGame()}
@@ -572,9 +569,7 @@ export default function GameScreen(props: SceneProps<'game'>) {
         />
       )}
       {earnedPack !== null && <BonusBanner title={earnedPack} />}
-      {menuOpen && (
-        <GameMenu items={[useSounds ? MUTE : UNMUTE, 'Reset Verse', 'How to Play']} onPress={onDropdownSelect} />
-      )}
+      {menuOpen && <GameMenu items={[useSounds ? MUTE : UNMUTE, 'Reset Verse', 'How to Play']} onPress={onDropdownSelect} />}
       {overlayOpen && <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(layout)} onPress={() => setOverlayOpen(false)} />}
     </View>
   );

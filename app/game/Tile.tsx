@@ -105,7 +105,21 @@ export function tileFontSize(texts: readonly string[], easy: boolean): number {
 }
 
 export default function Tile(props: TileProps) {
-  const { text, hiddenAtFirst = false, nextFrag, onDrop, easy, fontSize, bgColor, sideMargin = SIDE_MARGIN, noReversing, fragment, onFlip, onSelect, selected } = props;
+  const {
+    text,
+    hiddenAtFirst = false,
+    nextFrag,
+    onDrop,
+    easy,
+    fontSize,
+    bgColor,
+    sideMargin = SIDE_MARGIN,
+    noReversing,
+    fragment,
+    onFlip,
+    onSelect,
+    selected,
+  } = props;
   const { onPlacedWithoutPointer, testID, ref } = props;
   const [shown, setShown] = useState(text);
   const [raised, setRaised] = useState(false);

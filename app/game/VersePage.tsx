@@ -25,7 +25,16 @@ interface VersePageProps {
 }
 
 /** The open Bible page: the decorated initial and the verse as far as it has been revealed. */
-export default function VersePage({ layout, letterImage, initial, lines, verse, announcement = '', onPress, solved = false }: VersePageProps) {
+export default function VersePage({
+  layout,
+  letterImage,
+  initial,
+  lines,
+  verse,
+  announcement = '',
+  onPress,
+  solved = false,
+}: VersePageProps) {
   const { page } = layout;
   const fontSize = useMemo(
     () => verseFontSize(verse, { width: page.text.width, indent: page.text.indent, fontSize: page.fontSize }, serifWidth),
@@ -93,7 +102,10 @@ function PassingLight({ width, height }: { width: number; height: number }) {
   return (
     <View style={[styles.placed, styles.lightFrame, { width, height }]} pointerEvents="none" aria-hidden testID="verse-light">
       <Animated.View
-        style={[styles.lightBand, { width: band, height: 1.6 * height, top: -0.3 * height, opacity, transform: [{ translateX }, { rotate: LIGHT_TILT }] }]}
+        style={[
+          styles.lightBand,
+          { width: band, height: 1.6 * height, top: -0.3 * height, opacity, transform: [{ translateX }, { rotate: LIGHT_TILT }] },
+        ]}
       >
         {LIGHT_STRIPS.map((alpha, strip) => (
           <View key={strip} style={[styles.lightStrip, { opacity: alpha }]} />

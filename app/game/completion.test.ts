@@ -199,7 +199,10 @@ describe('Favorites', () => {
 
 describe('sharing', () => {
   it('a long tweet is cut to exactly 139 characters, inside the verse', () => {
-    const text = tweetText('John 3:16', 'For God so loved the world, that he gave his one and only Son, that whoever believes in him should not perish, but have eternal life.');
+    const text = tweetText(
+      'John 3:16',
+      'For God so loved the world, that he gave his one and only Son, that whoever believes in him should not perish, but have eternal life.',
+    );
     expect(text).toHaveLength(139);
     expect(text.startsWith('Just solved John 3:16 in the Lumitile app: "For God so loved')).toBe(true);
     expect(text.endsWith('"')).toBe(false);

@@ -3,7 +3,14 @@ import * as Network from 'expo-network';
 import { Alert, Linking, type AlertButton } from 'react-native';
 import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
-import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE, RATING_PROMPT_MESSAGE, RATING_PROMPT_TITLE, rateApp, showRatingPrompt } from './rateApp';
+import {
+  NO_CONNECTION_MESSAGE,
+  NO_CONNECTION_TITLE,
+  RATING_PROMPT_MESSAGE,
+  RATING_PROMPT_TITLE,
+  rateApp,
+  showRatingPrompt,
+} from './rateApp';
 
 jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
 

@@ -26,11 +26,7 @@ export function wholeLines(bodyText: string): string[] {
  * One size for the whole verse, so the page reads as one text: the largest size at which every line, measured
  * in the page serif, stays inside its width, and never above the box's own size.
  */
-export function verseFontSize(
-  lines: readonly string[],
-  box: VerseTextBox,
-  widthAt: (text: string, fontSize: number) => number,
-): number {
+export function verseFontSize(lines: readonly string[], box: VerseTextBox, widthAt: (text: string, fontSize: number) => number): number {
   let size = box.fontSize;
   lines.forEach((line, row) => {
     if (line === '') return;

@@ -53,8 +53,32 @@ export const images = {
 } as const;
 
 export type LetterImageKey =
-  | 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'G' | 'H' | 'I' | 'J' | 'K' | 'L' | 'M'
-  | 'N' | 'O' | 'P' | 'Q' | 'R' | 'S' | 'T' | 'U' | 'V' | 'W' | 'X' | 'Y' | 'Z';
+  | 'A'
+  | 'B'
+  | 'C'
+  | 'D'
+  | 'E'
+  | 'F'
+  | 'G'
+  | 'H'
+  | 'I'
+  | 'J'
+  | 'K'
+  | 'L'
+  | 'M'
+  | 'N'
+  | 'O'
+  | 'P'
+  | 'Q'
+  | 'R'
+  | 'S'
+  | 'T'
+  | 'U'
+  | 'V'
+  | 'W'
+  | 'X'
+  | 'Y'
+  | 'Z';
 
 /** The 26 illuminated drop caps, square, drawn 0.08 H by 0.083 H on the page. */
 export const initials: Readonly<Record<LetterImageKey, ImageSourcePropType>> = {
@@ -85,4 +109,3 @@ export const initials: Readonly<Record<LetterImageKey, ImageSourcePropType>> = {
   Y: require('./initialY.png'),
   Z: require('./initialZ.png'),
 };
-

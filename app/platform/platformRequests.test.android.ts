@@ -127,8 +127,8 @@ describe('sounds', () => {
     asked: unknown[][];
   }
   const players = () =>
-    (globalThis as unknown as { expo: { modules: { ExpoAudio: { AudioPlayer: { created: RecordingPlayer[] } } } } }).expo
-      .modules.ExpoAudio.AudioPlayer.created;
+    (globalThis as unknown as { expo: { modules: { ExpoAudio: { AudioPlayer: { created: RecordingPlayer[] } } } } }).expo.modules.ExpoAudio
+      .AudioPlayer.created;
 
   it('loads the three sounds once, and plays each from its start', () => {
     preloadSounds();

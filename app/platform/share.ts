@@ -16,8 +16,7 @@ async function openSharePage(kind: string, address: string): Promise<ShareResult
 }
 
 const service: ShareService = {
-  shareLinkOnFacebook: (contentUrl, description) =>
-    openSharePage('facebook share', facebookSharePage(contentUrl, description)),
+  shareLinkOnFacebook: (contentUrl, description) => openSharePage('facebook share', facebookSharePage(contentUrl, description)),
   composeTweet: (text) => openSharePage('tweet', tweetComposerPage(text)),
   hasShareSheet: () => true,
   async shareText(text) {

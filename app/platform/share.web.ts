@@ -10,8 +10,7 @@ function openSharePage(kind: string, address: string): Promise<ShareResult> {
 }
 
 const service: ShareService = {
-  shareLinkOnFacebook: (contentUrl, description) =>
-    openSharePage('facebook share', facebookSharePage(contentUrl, description)),
+  shareLinkOnFacebook: (contentUrl, description) => openSharePage('facebook share', facebookSharePage(contentUrl, description)),
   composeTweet: (text) => openSharePage('tweet', tweetComposerPage(text)),
   // Phones' browsers offer their share sheet through the Web Share API; most desktop ones do not.
   hasShareSheet: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',

@@ -35,7 +35,11 @@ describe('the speech service', () => {
     speak('In the beginning, God created the heavens and the earth. Genesis 1:1');
     expect(engine.stop).toHaveBeenCalledTimes(1);
     expect(engine.speak.mock.calls).toEqual([
-      [expect.any(String), 'In the beginning, God created the heavens and the earth. Genesis 1:1', expect.objectContaining({ language: 'en-US' })],
+      [
+        expect.any(String),
+        'In the beginning, God created the heavens and the earth. Genesis 1:1',
+        expect.objectContaining({ language: 'en-US' }),
+      ],
     ]);
     stop();
     expect(engine.stop).toHaveBeenCalledTimes(2);

@@ -9,10 +9,8 @@ import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './Inf
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 
-
 export const VERSION_LINE = 'Lumitile   v.' + versionName;
-export const ABOUT_RATING_TEXT =
-  'If you enjoy our app, please take a moment to rate us in the store via the button below. Thanks!';
+export const ABOUT_RATING_TEXT = 'If you enjoy our app, please take a moment to rate us in the store via the button below. Thanks!';
 /** From the pop to the restart of the scene beneath. */
 export const ABOUT_RESTART_DELAY_MS = 500;
 

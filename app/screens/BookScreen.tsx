@@ -124,6 +124,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  label: { color: '#000000', fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold', fontSize: normalizeFont(0.09 * LETTER_SIZE), paddingHorizontal: 6 },
+  label: {
+    color: '#000000',
+    fontFamily: SERIF_FONT_BOLD,
+    fontWeight: 'bold',
+    fontSize: normalizeFont(0.09 * LETTER_SIZE),
+    paddingHorizontal: 6,
+  },
   mark: { position: 'absolute', top: DIAMETER * 0.04, right: DIAMETER * 0.04, width: MARK, height: MARK },
 });

@@ -35,9 +35,7 @@ export default function CollectionScreen(props: SceneProps<'collection'>) {
             initialNumToRender={100}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.grid}
-            renderItem={({ item }) => (
-              <VerseButton index={item} look={collectionButton(progress, item)} onPress={onSelect} />
-            )}
+            renderItem={({ item }) => <VerseButton index={item} look={collectionButton(progress, item)} onPress={onSelect} />}
           />
         );
       }}

@@ -15,7 +15,6 @@ import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } fr
 import { gameColor } from './packColors';
 import { packAt, verseList } from '../core/packList';
 
-
 /** The verses the player saved, one row each; a long press offers to remove one. */
 export default function FavoritesScreen(props: SceneProps<'favorites'>) {
   const { navigator, homeData } = props;

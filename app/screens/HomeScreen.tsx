@@ -20,13 +20,21 @@ import { vibrate } from '../platform/vibration';
 import { dayNumber } from '../core/dayWindow';
 import { setNotifTime } from '../core/reminder';
 import { dateTitle, rollDay } from '../core/dayRoll';
-import { applyDialogChoice, dialogTextsFor, favoritesRows, formatData, packColor, type DialogTexts, type HomeRow, type HomeSection } from './homeSections';
+import {
+  applyDialogChoice,
+  dialogTextsFor,
+  favoritesRows,
+  formatData,
+  packColor,
+  type DialogTexts,
+  type HomeRow,
+  type HomeSection,
+} from './homeSections';
 import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
-
 
 const MENU_REREAD_MS = 800;
 const LONG_PRESS_BUZZ_MS = 34;
@@ -91,9 +99,12 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   }, []);
 
   const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (menuTimer.current) clearTimeout(menuTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (menuTimer.current) clearTimeout(menuTimer.current);
+    },
+    [],
+  );
 
   async function openScreen(packs: PackRecord[]) {
     const now = Date.now();
@@ -267,24 +278,24 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
             <ProgressButton streak={settings.streak} onPress={openProgress} onWidth={setProgressWidth} />
           </View>
           <View style={styles.listArea}>
-          <SectionList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            sections={sections}
-            keyExtractor={(row) => String(row.position)}
-            initialNumToRender={40}
-            showsVerticalScrollIndicator={false}
-            stickySectionHeadersEnabled={false}
-            renderSectionHeader={({ section }) => <ListSectionHeader title={section.title} testID={`section-${section.title}`} />}
-            renderItem={({ item }) => (
-              <PackRow
-                row={item}
-                solvedToday={settings.solvedToday}
-                onPress={() => onSelect(item)}
-                onLongPress={() => showDialog(item)}
-              />
-            )}
-          />
+            <SectionList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              sections={sections}
+              keyExtractor={(row) => String(row.position)}
+              initialNumToRender={40}
+              showsVerticalScrollIndicator={false}
+              stickySectionHeadersEnabled={false}
+              renderSectionHeader={({ section }) => <ListSectionHeader title={section.title} testID={`section-${section.title}`} />}
+              renderItem={({ item }) => (
+                <PackRow
+                  row={item}
+                  solvedToday={settings.solvedToday}
+                  onPress={() => onSelect(item)}
+                  onLongPress={() => showDialog(item)}
+                />
+              )}
+            />
           </View>
         </View>
       </SideMenu>
@@ -306,7 +317,17 @@ const ROW_SPAN = Math.floor(W);
 const ROW_INSET = Math.floor(0.08 * ROW_SPAN);
 const ROW_WIDTH = ROW_SPAN - 2 * ROW_INSET;
 
-function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; solvedToday: boolean; onPress: () => void; onLongPress: () => void }) {
+function PackRow({
+  row,
+  solvedToday,
+  onPress,
+  onLongPress,
+}: {
+  row: HomeRow;
+  solvedToday: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+}) {
   const { record, position } = row;
   const color = packColor(record);
   const doneToday = position === SLOT.verseOfTheDay && solvedToday;
@@ -320,10 +341,7 @@ function PackRow({ row, solvedToday, onPress, onLongPress }: { row: HomeRow; sol
       accessibilityLabel={doneToday ? `${title}, solved today` : title}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={[
-        styles.row,
-        { backgroundColor: color, borderColor: shadeColor(color, 60), borderWidth: record.type === 'daily' ? 1 : 2 },
-      ]}
+      style={[styles.row, { backgroundColor: color, borderColor: shadeColor(color, 60), borderWidth: record.type === 'daily' ? 1 : 2 }]}
     >
       <Text style={[styles.rowText, doneToday ? styles.doneToday : { color: textColor }, titleOutline(textColor, color)]}>{title}</Text>
     </Pressable>

@@ -25,7 +25,11 @@ export function InfoScreenFrame({
         left={{ image: images.arrowBack, onPress: onBack, label: 'Back', testID: 'back-button' }}
         right={{ image: images.noimage }}
       >
-        <Text style={[textStyles.headerTitle, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 8) }]} numberOfLines={1} testID={`${testID}-title`}>
+        <Text
+          style={[textStyles.headerTitle, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 8) }]}
+          numberOfLines={1}
+          testID={`${testID}-title`}
+        >
           {title}
         </Text>
       </ScreenHeader>

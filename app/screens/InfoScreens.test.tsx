@@ -82,7 +82,10 @@ describe.each(['mission', 'about'] as const)('the %s rating button', (id) => {
     await openOver(id);
     const before = openedLinks().length;
     await act(async () => fireEvent.press(screen.getByTestId('rate-button')));
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['No Connection', 'Sorry, no internet available right now. Please try again later!']);
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'No Connection',
+      'Sorry, no internet available right now. Please try again later!',
+    ]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(openedLinks().length).toBe(before);
   });

@@ -52,14 +52,28 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
     // The dark layer lies beside the box, not round it: a tap inside the box never reaches it, not even
     // the web's click bubbling up from the disabled item.
     <View style={styles.layer} onPointerDown={markTouch} onTouchStart={markTouch}>
-      <Pressable style={styles.cover} onPress={choose(0)} testID="dialog-layer" role="button" aria-label="Close" accessibilityLabel="Close" />
+      <Pressable
+        style={styles.cover}
+        onPress={choose(0)}
+        testID="dialog-layer"
+        role="button"
+        aria-label="Close"
+        accessibilityLabel="Close"
+      />
       <View style={[styles.box, showFull ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
         {items.map(({ choice, text, color, disabled }, order) => {
           const label = <Text style={[styles.text, { color }]}>{text ?? ''}</Text>;
           const itemStyle = [styles.item, order > 0 && styles.divider];
           // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
           return disabled ? (
-            <View key={choice} testID={`dialog-item-${choice}`} role="menuitem" aria-disabled onStartShouldSetResponder={() => true} style={itemStyle}>
+            <View
+              key={choice}
+              testID={`dialog-item-${choice}`}
+              role="menuitem"
+              aria-disabled
+              onStartShouldSetResponder={() => true}
+              style={itemStyle}
+            >
               {label}
             </View>
           ) : (

@@ -5,11 +5,18 @@ import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { rateApp } from '../game/rateApp';
 import { fitTogether } from '../core/fitText';
-import { INFO_BODY_HEIGHT, INFO_DIVIDER_HEIGHT, InfoDivider, InfoScreenFrame, RATING_REQUEST_MARGIN, RatingButton, RatingRequest } from './InfoScreenFrame';
+import {
+  INFO_BODY_HEIGHT,
+  INFO_DIVIDER_HEIGHT,
+  InfoDivider,
+  InfoScreenFrame,
+  RATING_REQUEST_MARGIN,
+  RatingButton,
+  RatingRequest,
+} from './InfoScreenFrame';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
-
 
 export const MISSION_STATEMENT =
   '`Lumitile sets out to make the Bible a joy, opening a new, hands-on way into Scripture for those who already read it and, above all, for those who otherwise never would.`';

@@ -72,23 +72,23 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
       }
     >
       <View style={[styles.screen, { backgroundColor: colors.background }]} testID={`${scene}-screen`}>
-      <PackHeader
-        title={title}
-        background={colors.header}
-        titleColor={colors.title}
-        titleSize={props.titleSize}
-        onBack={handleHardwareBackButton}
-        right={pack ? props.right : undefined}
-      />
-      {loading ? (
-        <BusyView />
-      ) : pack ? (
-        props.children(pack, colors)
-      ) : (
-        <CalmMessage text={props.emptyText} color={invertColor(colors.background)} />
-      )}
-      {!loading && props.overlay}
-    </View>
+        <PackHeader
+          title={title}
+          background={colors.header}
+          titleColor={colors.title}
+          titleSize={props.titleSize}
+          onBack={handleHardwareBackButton}
+          right={pack ? props.right : undefined}
+        />
+        {loading ? (
+          <BusyView />
+        ) : pack ? (
+          props.children(pack, colors)
+        ) : (
+          <CalmMessage text={props.emptyText} color={invertColor(colors.background)} />
+        )}
+        {!loading && props.overlay}
+      </View>
     </SideMenu>
   );
 }

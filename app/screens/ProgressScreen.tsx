@@ -20,7 +20,6 @@ import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-
 interface Figures {
   total: number;
   streak: number;
@@ -88,8 +87,18 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
         </View>
         <Text style={styles.caption}>Share your streak</Text>
         <View style={styles.shareRow}>
-          <ShareButton text="Facebook" label="Share your streak on Facebook" testID="share-streak-facebook" onPress={() => void shareLinkOnFacebook(FB_URL_BROWSER, share)} />
-          <ShareButton text="Twitter" label="Share your streak on Twitter" testID="share-streak-twitter" onPress={() => void composeTweet(share)} />
+          <ShareButton
+            text="Facebook"
+            label="Share your streak on Facebook"
+            testID="share-streak-facebook"
+            onPress={() => void shareLinkOnFacebook(FB_URL_BROWSER, share)}
+          />
+          <ShareButton
+            text="Twitter"
+            label="Share your streak on Twitter"
+            testID="share-streak-twitter"
+            onPress={() => void composeTweet(share)}
+          />
           {hasShareSheet() && (
             <ShareButton text="Share" label="Share your streak" testID="share-streak-sheet" onPress={() => void shareText(share)} />
           )}
@@ -160,7 +169,11 @@ function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
             <Text style={[styles.dayNumber, day.solved && styles.solvedText]} aria-hidden>
               {day.dayOfMonth}
             </Text>
-            <Text style={[styles.mark, day.solved && styles.solvedText]} aria-hidden testID={day.solved ? `calendar-mark-${day.daysBack}` : undefined}>
+            <Text
+              style={[styles.mark, day.solved && styles.solvedText]}
+              aria-hidden
+              testID={day.solved ? `calendar-mark-${day.daysBack}` : undefined}
+            >
               {day.solved ? '✓' : ' '}
             </Text>
           </View>
@@ -239,13 +252,26 @@ const styles = StyleSheet.create({
   solvedDay: { backgroundColor: '#1b5e20', borderColor: '#0b3d0f' },
   today: { borderWidth: 3, borderColor: palette.progress },
   dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
-  mark: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE), fontWeight: 'bold', lineHeight: normalizeFont(0.07 * LETTER_SIZE) },
+  mark: {
+    color: palette.ink,
+    fontSize: normalizeFont(0.06 * LETTER_SIZE),
+    fontWeight: 'bold',
+    lineHeight: normalizeFont(0.07 * LETTER_SIZE),
+  },
   solvedText: { color: '#ffffff' },
   packs: { paddingHorizontal: 16, paddingTop: 8 },
   pack: { marginVertical: 6 },
   packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   packTitle: { flex: 1, color: palette.ink, fontSize: TEXT, marginRight: 8 },
   packNumbers: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },
-  bar: { height: normalize(0.014 * H), marginTop: 3, borderRadius: 6, backgroundColor: '#ffffff', borderWidth: 1, borderColor: palette.progress, overflow: 'hidden' },
+  bar: {
+    height: normalize(0.014 * H),
+    marginTop: 3,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: palette.progress,
+    overflow: 'hidden',
+  },
   barFill: { height: '100%', backgroundColor: palette.progress },
 });

@@ -15,7 +15,6 @@ import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-
 export const NO_CHAPTER_TEXT = 'There is no text for this chapter.';
 
 /** One chapter of a book of the Bible; opened from the game, the solved verse is set in bold. */
@@ -63,14 +62,31 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
   return (
     <View style={styles.screen} testID="reader-screen">
       <View style={styles.header}>
-        <Button style={[styles.headerButton, { marginLeft: metrics.getArrowMargin() }]} onPress={goBack} testID="back-button" aria-label="Back">
+        <Button
+          style={[styles.headerButton, { marginLeft: metrics.getArrowMargin() }]}
+          onPress={goBack}
+          testID="back-button"
+          aria-label="Back"
+        >
           <Image source={images.arrowBack} style={styles.arrowImage} resizeMode="contain" />
         </Button>
-        <ChapterArrow visible={arrows.previous} image={images.chapterPrev} label="Previous chapter" testID="prev-chapter" onPress={() => nextChapter(-1)} />
+        <ChapterArrow
+          visible={arrows.previous}
+          image={images.chapterPrev}
+          label="Previous chapter"
+          testID="prev-chapter"
+          onPress={() => nextChapter(-1)}
+        />
         <Text style={[textStyles.headerTitle, styles.title]} numberOfLines={1} adjustsFontSizeToFit testID="reader-title" role="heading">
           {title}
         </Text>
-        <ChapterArrow visible={arrows.next} image={images.chapterNext} label="Next chapter" testID="next-chapter" onPress={() => nextChapter(1)} />
+        <ChapterArrow
+          visible={arrows.next}
+          image={images.chapterNext}
+          label="Next chapter"
+          testID="next-chapter"
+          onPress={() => nextChapter(1)}
+        />
         <Button
           style={[styles.headerButton, { marginRight: metrics.getArrowMargin() }]}
           onPress={() => setBookmark(bookmarked)}
@@ -79,7 +95,12 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
           aria-pressed={bookmarked}
           disabled={!page}
         >
-          <Image source={bookmarked ? images.bookmarkOn : images.bookmarkOff} style={styles.arrowImage} resizeMode="contain" testID={bookmarked ? 'bookmark-on' : 'bookmark-off'} />
+          <Image
+            source={bookmarked ? images.bookmarkOn : images.bookmarkOff}
+            style={styles.arrowImage}
+            resizeMode="contain"
+            testID={bookmarked ? 'bookmark-on' : 'bookmark-off'}
+          />
         </Button>
       </View>
       <View style={[styles.pageArea, { backgroundColor: pageColor }]}>
@@ -149,7 +170,8 @@ function usePassageScroll(hasPassage: boolean) {
     const passageTop = bodyTop + Math.max(0, leadIn - line);
     scrollRef.current?.scrollTo({ y: Math.max(0, passageTop - line), animated: false });
   };
-  const record = (key: 'bodyTop' | 'leadIn' | 'line', pick: (layout: LayoutChangeEvent['nativeEvent']['layout']) => number) =>
+  const record =
+    (key: 'bodyTop' | 'leadIn' | 'line', pick: (layout: LayoutChangeEvent['nativeEvent']['layout']) => number) =>
     (event: LayoutChangeEvent) => {
       sizes.current[key] = pick(event.nativeEvent.layout);
       tryScroll();

@@ -32,7 +32,6 @@ import {
 } from './settingsRows';
 import { palette } from '../core/palette';
 
-
 /** The rows show this long after the last read, behind the busy indicator. */
 export const SETTINGS_BUSY_MS = 500;
 
@@ -149,16 +148,7 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const switchRow = (id: SwitchRowId) => {
     const spaced = !first;
     first = false;
-    return (
-      <SettingRow
-        key={id}
-        id={id}
-        label={rows[id].label}
-        on={rows[id].on}
-        onChange={handlers[id]}
-        spaced={spaced}
-      />
-    );
+    return <SettingRow key={id} id={id} label={rows[id].label} on={rows[id].on} onChange={handlers[id]} spaced={spaced} />;
   };
 
   const hourColor = reminder.on ? HOUR_ON_COLOR : HOUR_OFF_COLOR;

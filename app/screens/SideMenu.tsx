@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 import { Text } from '../core/AppText';
 import type { Navigator } from '../core/navigation';
 import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
@@ -172,7 +182,12 @@ export function SideMenu({ homeData, isOpen, onChange, onItemSelected, children 
 
 const styles = StyleSheet.create({
   // The browser keeps the upright pans for the lists' scrolling and leaves sideways ones to the swipe.
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.frame, ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : {}) },
+  frame: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: palette.frame,
+    ...(Platform.OS === 'web' ? { touchAction: 'pan-y' as const } : {}),
+  },
   menu: { ...StyleSheet.absoluteFill, width: W, backgroundColor: palette.frame },
   menuList: { paddingBottom: 50 },
   row: {

@@ -27,7 +27,6 @@ import {
 } from './socialTexts';
 import { palette } from '../core/palette';
 
-
 /** What the Facebook share dialog is handed: a link to the app's own page. */
 export const shareLinkContent = { contentType: 'link', contentUrl: FB_URL_BROWSER } as const;
 
@@ -83,7 +82,10 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
         right={{ image: images.noimage }}
       >
         {typeof title === 'string' && title !== '' && (
-          <Text style={[styles.title, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 2 * FRAME) }]} numberOfLines={1}>
+          <Text
+            style={[styles.title, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 2 * FRAME) }]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
         )}
@@ -98,7 +100,11 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
               {texts.invitation}
             </Text>
             <Button
-              style={[styles.button, styles.followButton, { borderColor: tint, backgroundColor: service === 'facebook' ? tint : '#ffffff' }]}
+              style={[
+                styles.button,
+                styles.followButton,
+                { borderColor: tint, backgroundColor: service === 'facebook' ? tint : '#ffffff' },
+              ]}
               onPress={() => void linkToUrl(which)}
               testID="social-follow"
               accessibilityLabel={texts.followLabel}

@@ -102,7 +102,12 @@ describe('row values from untrusted records', () => {
   });
 
   it('numbers the Favorites rows by position, skipping anything that is not a verse string', () => {
-    const favorites = { title: 'Favorites', index: '17', type: 'mypack', verses: ['2**John 3:16**For God', 5 as unknown as string, '2**Psalms 23:1**The'] };
+    const favorites = {
+      title: 'Favorites',
+      index: '17',
+      type: 'mypack',
+      verses: ['2**John 3:16**For God', 5 as unknown as string, '2**Psalms 23:1**The'],
+    };
     expect(favoritesRows(favorites)).toEqual(['0**2**John 3:16**For God', '1**2**Psalms 23:1**The']);
     expect(favoritesRows(undefined)).toEqual([]);
   });

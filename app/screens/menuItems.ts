@@ -25,9 +25,7 @@ export function menuSections(list: unknown): MenuSection[] {
   return MENU_SECTIONS.map(({ title, type }) => ({
     title,
     data: records.flatMap((record, slot): MenuItem[] =>
-      isRecord(record) && record.type === type
-        ? [{ title: String(record.title ?? ''), link: String(record.link ?? ''), slot }]
-        : [],
+      isRecord(record) && record.type === type ? [{ title: String(record.title ?? ''), link: String(record.link ?? ''), slot }] : [],
     ),
   })).filter((section) => section.data.length > 0);
 }

@@ -49,7 +49,14 @@ describe('collection buttons', () => {
   });
 
   it('reads unusable counts as nothing solved and never lists more buttons than verses', () => {
-    const broken: PackRecord = { title: 'x', index: '22', type: 'mypack', num_verses: '50', num_solved: 'lots', verses: ['2**A 1:1**a', '2**A 1:2**b'] };
+    const broken: PackRecord = {
+      title: 'x',
+      index: '22',
+      type: 'mypack',
+      num_verses: '50',
+      num_solved: 'lots',
+      verses: ['2**A 1:1**a', '2**A 1:2**b'],
+    };
     const progress = progressOf(broken);
     expect(progress.numSolved).toBe(0);
     expect(collectionButton(progress, 0).state).toBe('next');

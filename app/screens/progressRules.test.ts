@@ -15,7 +15,11 @@ describe('the last thirty days', () => {
   });
 
   it('reads a damaged daily list as nothing solved', () => {
-    expect(calendarDays(new Date(2027, 0, 1, 9), ['yes', 1, null]).filter((day) => day.solved).map((day) => day.daysBack)).toEqual([1]);
+    expect(
+      calendarDays(new Date(2027, 0, 1, 9), ['yes', 1, null])
+        .filter((day) => day.solved)
+        .map((day) => day.daysBack),
+    ).toEqual([1]);
   });
 });
 
@@ -25,7 +29,15 @@ describe("every pack's progress", () => {
     const starter = list[16] as { solved: number[]; num_solved: string };
     starter.solved = starter.solved.map((_, i) => (i < 3 ? 1 : 0));
     starter.num_solved = '20';
-    list.push({ title: 'Hidden', index: '22', type: 'solved', show: 'false', num_verses: '2', solved: [1, 1], product_id: 'a.b.collection.c' });
+    list.push({
+      title: 'Hidden',
+      index: '22',
+      type: 'solved',
+      show: 'false',
+      num_verses: '2',
+      solved: [1, 1],
+      product_id: 'a.b.collection.c',
+    });
     list.push({ title: 'Broken', index: '23', type: 'mypack', num_verses: 'many', solved: 'all' });
     list.push(null);
     expect(packProgress(list)).toEqual([

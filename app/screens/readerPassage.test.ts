@@ -69,7 +69,10 @@ describe('chapter arrows', () => {
 });
 
 describe('verse numbers in a stretch of chapter text', () => {
-  const numbers = (text: string) => verseNumberRuns(text).filter((run) => run.verseNumber).map((run) => run.text);
+  const numbers = (text: string) =>
+    verseNumberRuns(text)
+      .filter((run) => run.verseNumber)
+      .map((run) => run.text);
 
   it.each([
     ['a chapter from its first verse', '1 In the beginning was the Word. 2 The same was in the beginning.', ['1', '2']],
@@ -83,6 +86,10 @@ describe('verse numbers in a stretch of chapter text', () => {
 
   it('keeps every character, in order', () => {
     const text = 'Jesus wept. 36 The Jews therefore said, 37 Some';
-    expect(verseNumberRuns(text).map((run) => run.text).join('')).toBe(text);
+    expect(
+      verseNumberRuns(text)
+        .map((run) => run.text)
+        .join(''),
+    ).toBe(text);
   });
 });

@@ -16,24 +16,17 @@ interface SwitchRow {
   flippedOffLabel?: string;
 }
 
-export type SwitchRowId =
-  | 'sounds'
-  | 'playFirst'
-  | 'reverse'
-  | 'difficulty'
-  | 'hideVerse'
-  | 'score'
-  | 'color'
-  | 'showFB'
-  | 'showTwitter';
+export type SwitchRowId = 'sounds' | 'playFirst' | 'reverse' | 'difficulty' | 'hideVerse' | 'score' | 'color' | 'showFB' | 'showTwitter';
 
-const row = (
-  id: SwitchRowId,
-  key: StoredKey,
-  onLabel: string,
-  offLabel: string,
-  extra: Partial<SwitchRow> = {},
-): SwitchRow => ({ id, key, onValue: 'true', offValue: 'false', onLabel, offLabel, ...extra });
+const row = (id: SwitchRowId, key: StoredKey, onLabel: string, offLabel: string, extra: Partial<SwitchRow> = {}): SwitchRow => ({
+  id,
+  key,
+  onValue: 'true',
+  offValue: 'false',
+  onLabel,
+  offLabel,
+  ...extra,
+});
 
 export const SWITCH_ROWS: Readonly<Record<SwitchRowId, SwitchRow>> = {
   sounds: row('sounds', 'soundKey', 'Game sounds on', 'Game sounds off', {

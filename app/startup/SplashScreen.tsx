@@ -20,7 +20,6 @@ const SCENE_CODE_BOUND_MS = 3_000;
 
 const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
-
 /** The start-up screen: the logo and a turning spinner while the pack list is prepared. */
 export default function SplashScreen({ navigator }: SceneProps<'splash'>) {
   const started = useRef(false);

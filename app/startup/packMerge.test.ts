@@ -18,7 +18,11 @@ describe('the refresh from the server', () => {
   it('with a full window: Verse of the Day is day W + 30, thirty days W + 29 down to W, three days W + 29 to W + 27', () => {
     const list = merged(range(W, W + 30));
     expect(list[13].verses).toEqual([dayVerse(W + 30)]);
-    expect(list[15].verses).toEqual(range(W, W + 29).reverse().map(dayVerse));
+    expect(list[15].verses).toEqual(
+      range(W, W + 29)
+        .reverse()
+        .map(dayVerse),
+    );
     expect(list[14].verses).toEqual([W + 29, W + 28, W + 27].map(dayVerse));
     expect([list[13].num_verses, list[14].num_verses, list[15].num_verses]).toEqual(['1', '3', '30']);
   });
@@ -78,17 +82,19 @@ describe('the refresh from the server', () => {
 
 describe('the downloads', () => {
   it('asks for every catalogue pack of a fresh list in slot and entry order', () => {
-    expect(missingDownloads(builtInPackList())).toEqual([
-      ['Inspiration', 'collection.inspiration'],
-      ['Love', 'collection.love'],
-      ['Hope', 'collection.hope'],
-      ['Strength', 'collection.strength'],
-      ['Genesis', 'book.genesis'],
-      ['Psalms', 'book.psalms'],
-      ['Matthew', 'book.matthew'],
-      ['John', 'book.john'],
-      ['Revelation', 'book.revelation'],
-    ].map(([title, id]) => ({ title, productId: `zk.verse.${id}` })));
+    expect(missingDownloads(builtInPackList())).toEqual(
+      [
+        ['Inspiration', 'collection.inspiration'],
+        ['Love', 'collection.love'],
+        ['Hope', 'collection.hope'],
+        ['Strength', 'collection.strength'],
+        ['Genesis', 'book.genesis'],
+        ['Psalms', 'book.psalms'],
+        ['Matthew', 'book.matthew'],
+        ['John', 'book.john'],
+        ['Revelation', 'book.revelation'],
+      ].map(([title, id]) => ({ title, productId: `zk.verse.${id}` })),
+    );
   });
 
   it('does not ask again for a pack the list holds, under "My Verses" or "Completed"', () => {

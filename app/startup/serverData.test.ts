@@ -20,14 +20,62 @@ describe('a catalogue document the app refuses, keeping the stored list', () => 
     ['no catalogue document', fullWindow.map(dailyDocument)],
     ['a catalogue that is not a list', serverDocuments(fullWindow, JSON.stringify(builtInPackList()))],
     ['fewer than 22 records', serverDocuments(fullWindow, builtInPackList().slice(0, 21))],
-    ['a record that is not an object', serverDocuments(fullWindow, changed((c) => void (c[3] = 'Settings' as never)))],
-    ['a record without a type', serverDocuments(fullWindow, changed((c) => void delete (c[12] as { type?: string }).type))],
-    ['a daily colour without "#"', serverDocuments(fullWindow, changed((c) => void (c[13].bg_color = '055105')))],
-    ['a pack colour of five digits', serverDocuments(fullWindow, changed((c) => void (c[17].bg_color = '#b2111')))],
-    ['a starter verse of two fields', serverDocuments(fullWindow, changed((c) => void (c[16].verses![4] = TWO_FIELDS)))],
-    ['a starter verse too short to cut', serverDocuments(fullWindow, changed((c) => void (c[16].verses![4] = TOO_SHORT)))],
-    ['a starter pack counting its verses wrongly', serverDocuments(fullWindow, changed((c) => void (c[16].num_verses = '31')))],
-    ['a catalogue slot without a pack list', serverDocuments(fullWindow, changed((c) => void delete c[6].data))],
+    [
+      'a record that is not an object',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[3] = 'Settings' as never)),
+      ),
+    ],
+    [
+      'a record without a type',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void delete (c[12] as { type?: string }).type),
+      ),
+    ],
+    [
+      'a daily colour without "#"',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[13].bg_color = '055105')),
+      ),
+    ],
+    [
+      'a pack colour of five digits',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[17].bg_color = '#b2111')),
+      ),
+    ],
+    [
+      'a starter verse of two fields',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[16].verses![4] = TWO_FIELDS)),
+      ),
+    ],
+    [
+      'a starter verse too short to cut',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[16].verses![4] = TOO_SHORT)),
+      ),
+    ],
+    [
+      'a starter pack counting its verses wrongly',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void (c[16].num_verses = '31')),
+      ),
+    ],
+    [
+      'a catalogue slot without a pack list',
+      serverDocuments(
+        fullWindow,
+        changed((c) => void delete c[6].data),
+      ),
+    ],
     ['a daily window without documents', serverDocuments(range(W - 40, W - 1))],
     ['a daily window of unplayable verses only', serverDocuments([]).concat({ _id: 'd', vnum: W, vs: TOO_SHORT })],
   ])('%s', (_case, documents) => {
@@ -44,7 +92,10 @@ describe('bad items the app drops, using the rest', () => {
     const read = readServerData(documents, W);
     if (!read.ok) throw new Error(read.reason);
     expect(read.value.windowVerses).toEqual(
-      range(W, W + 29).filter((day) => day !== W + 5).reverse().map(dayVerse),
+      range(W, W + 29)
+        .filter((day) => day !== W + 5)
+        .reverse()
+        .map(dayVerse),
     );
     expect(read.dropped).toHaveLength(2);
   });
@@ -94,7 +145,16 @@ describe('the parts of a good load', () => {
 
   it('reads day values from the start of a text or from a number, and only inside the window', () => {
     expect([5, '5', '5 days', ' 7', 5.9, 'x5', '', null, undefined, Infinity].map(readDayValue)).toEqual([
-      5, 5, 5, 7, 5, null, null, null, null, null,
+      5,
+      5,
+      5,
+      7,
+      5,
+      null,
+      null,
+      null,
+      null,
+      null,
     ]);
     const documents = [
       ...serverDocuments([W - 1, W + 31]),
@@ -111,7 +171,15 @@ describe('a downloaded pack', () => {
   const verse = (n: number) => ({ _id: `v${n}`, pack: 'John', vs: dayVerse(n) });
 
   it('keeps verses and chapters in the order yielded, one document may carry both, and drops a chapter that is not text', () => {
-    const read = readPack([verse(1), { _id: 'c1', pack: 'John', chapter: '1 In the beginning…' }, { ...verse(2), chapter: '2 The same…' }, { _id: 'c3', pack: 'John', chapter: 3 }], john);
+    const read = readPack(
+      [
+        verse(1),
+        { _id: 'c1', pack: 'John', chapter: '1 In the beginning…' },
+        { ...verse(2), chapter: '2 The same…' },
+        { _id: 'c3', pack: 'John', chapter: 3 },
+      ],
+      john,
+    );
     if (!read.ok) throw new Error(read.reason);
     expect(read.value).toEqual({ verses: [dayVerse(1), dayVerse(2)], chapters: ['1 In the beginning…', '2 The same…'] });
     expect(read.dropped).toHaveLength(1);
@@ -119,7 +187,16 @@ describe('a downloaded pack', () => {
 
   it('empties a chapter too large to store and keeps the rest, so every chapter keeps its number', () => {
     const huge = `2 ${'And it was so. '.repeat(800_000)}`;
-    const read = readPack([verse(1), verse(2), { _id: 'c1', pack: 'John', chapter: '1 In the beginning…' }, { _id: 'c2', pack: 'John', chapter: huge }, { _id: 'c3', pack: 'John', chapter: '3 Now there was…' }], john);
+    const read = readPack(
+      [
+        verse(1),
+        verse(2),
+        { _id: 'c1', pack: 'John', chapter: '1 In the beginning…' },
+        { _id: 'c2', pack: 'John', chapter: huge },
+        { _id: 'c3', pack: 'John', chapter: '3 Now there was…' },
+      ],
+      john,
+    );
     if (!read.ok) throw new Error(read.reason);
     expect(huge.length).toBeGreaterThan(12_000_000);
     expect(read.value.chapters).toEqual(['1 In the beginning…', '', '3 Now there was…']);
@@ -127,9 +204,16 @@ describe('a downloaded pack', () => {
   });
 
   it('is refused whole when its chapters together pass the bound, and a day whose verse is too long is dropped', () => {
-    const chapters = range(1, Math.ceil(MAX_PACK_CHARS / MAX_CHAPTER_CHARS) + 1).map((n) => ({ _id: `c${n}`, pack: 'John', chapter: 'x'.repeat(MAX_CHAPTER_CHARS) }));
+    const chapters = range(1, Math.ceil(MAX_PACK_CHARS / MAX_CHAPTER_CHARS) + 1).map((n) => ({
+      _id: `c${n}`,
+      pack: 'John',
+      chapter: 'x'.repeat(MAX_CHAPTER_CHARS),
+    }));
     expect(readPack([verse(1), verse(2), ...chapters], john)).toMatchObject({ ok: false });
-    const documents = [...serverDocuments([W, W + 1]), { _id: 'long', vnum: `${W + 2}`, vs: `2**John 1:1**${'In the beginning was the Word. '.repeat(400_000)}` }];
+    const documents = [
+      ...serverDocuments([W, W + 1]),
+      { _id: 'long', vnum: `${W + 2}`, vs: `2**John 1:1**${'In the beginning was the Word. '.repeat(400_000)}` },
+    ];
     const read = readServerData(documents, W);
     expect(read.ok && read.value.windowVerses).toEqual([dayVerse(W + 1), dayVerse(W)]);
   });

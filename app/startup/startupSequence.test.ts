@@ -95,7 +95,11 @@ async function started(env: StartupEnvironment) {
 }
 
 const packWith = (count: number) => (pack: string) => [
-  ...range(1, count).map((n) => ({ _id: `${pack}:${n}`, pack, vs: `2**${pack} 1:${n}**For God so loved the world, that he gave his only Son.` })),
+  ...range(1, count).map((n) => ({
+    _id: `${pack}:${n}`,
+    pack,
+    vs: `2**${pack} 1:${n}**For God so loved the world, that he gave his only Son.`,
+  })),
 ];
 
 beforeEach(() => jest.useFakeTimers());
@@ -133,7 +137,8 @@ it('uses a connection that comes up during the wait', async () => {
 });
 
 it('one failing download of nine: its own alert, and none of the nine appended', async () => {
-  const packs = ['Inspiration', 'Love', 'Hope', 'Strength'].flatMap(packWith(50))
+  const packs = ['Inspiration', 'Love', 'Hope', 'Strength']
+    .flatMap(packWith(50))
     .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
   const answers: ('ready' | 'stop')[] = ['ready', 'ready', 'ready', 'ready', 'ready', 'stop', 'ready', 'ready', 'ready', 'ready'];
   const { env, alerts } = environment(scriptedClient('connected', answers, [...serverDocuments(range(W, W + 30)), ...packs]).client);
@@ -145,30 +150,49 @@ it('one failing download of nine: its own alert, and none of the nine appended',
   const again = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client);
   const retried = await (await started(again.env)).advance(NEXT_SCREEN_DELAY_MS + 100);
   expect(retried!.list.slice(22).map((record) => record.title)).toEqual([
-    'Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation',
+    'Inspiration',
+    'Love',
+    'Hope',
+    'Strength',
+    'Genesis',
+    'Psalms',
+    'Matthew',
+    'John',
+    'Revelation',
   ]);
 });
 
 it.each([
   ['a first run', {}, 'swiper'],
   ['a later run', { seenStartKey: 'true' }, 'home'],
-])('announces the screen that ends %s before asking the server for anything, so its code can load meanwhile', async (_case, stored, target) => {
-  const { client } = scriptedClient('connected', []);
-  const { env, events } = environment({ ...client, subscribe: (name, callbacks) => (events.push('subscribe'), client.subscribe(name, callbacks)) }, stored);
-  const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
-  expect(outcome).toMatchObject({ target });
-  expect(events[0]).toBe(`expect ${target}`);
-  expect(events.filter((event) => event.startsWith('expect'))).toHaveLength(1);
-  expect(events).toContain('subscribe');
-});
+])(
+  'announces the screen that ends %s before asking the server for anything, so its code can load meanwhile',
+  async (_case, stored, target) => {
+    const { client } = scriptedClient('connected', []);
+    const { env, events } = environment(
+      { ...client, subscribe: (name, callbacks) => (events.push('subscribe'), client.subscribe(name, callbacks)) },
+      stored,
+    );
+    const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(outcome).toMatchObject({ target });
+    expect(events[0]).toBe(`expect ${target}`);
+    expect(events.filter((event) => event.startsWith('expect'))).toHaveLength(1);
+    expect(events).toContain('subscribe');
+  },
+);
 
 it.each([
   ['a first run stores the list with its downloads itself, as the tutorial opens before home', {}, true],
   ['a later run leaves it to home, which stores the list as it opens', { seenStartKey: 'true' }, false],
 ])('%s', async (_case, stored, written) => {
-  const packs = ['Inspiration', 'Love', 'Hope', 'Strength', 'Matthew', 'John', 'Revelation'].flatMap(packWith(50)).concat(['Genesis', 'Psalms'].flatMap(packWith(100)));
+  const packs = ['Inspiration', 'Love', 'Hope', 'Strength', 'Matthew', 'John', 'Revelation']
+    .flatMap(packWith(50))
+    .concat(['Genesis', 'Psalms'].flatMap(packWith(100)));
   const builtIn = JSON.stringify(builtInPackList());
-  const { env, store } = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client, { ...stored, versesKey: builtIn });
+  const { env, store } = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client, {
+    ...stored,
+    versesKey: builtIn,
+  });
   const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
   expect(outcome!.list).toHaveLength(31);
   expect(store.get('versesKey')).toBe(written ? JSON.stringify(outcome!.list) : builtIn);
@@ -181,13 +205,13 @@ describe('a stored list that is not a pack list', () => {
     ['a list shorter than the fixed slots', JSON.stringify(builtInPackList().slice(0, 20))],
     ['a list of numbers', JSON.stringify([...Array(22)].map(() => 7))],
   ])('(%s) is kept under the backup key, the built-in list takes its place, and the player is told', async (_case, text) => {
-      const { env, store, alerts, messages } = environment(null, { versesKey: text });
-      const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
-      expect(store.get('versesBackupKey')).toBe(text);
-      expect(JSON.parse(store.get('versesKey')!)).toEqual(builtInPackList());
-      expect(alerts).toEqual([UNREADABLE_LIST_TITLE]);
-      expect(messages).toEqual([UNREADABLE_LIST_KEPT_MESSAGE]);
-      expect(outcome!.list).toHaveLength(22);
+    const { env, store, alerts, messages } = environment(null, { versesKey: text });
+    const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(store.get('versesBackupKey')).toBe(text);
+    expect(JSON.parse(store.get('versesKey')!)).toEqual(builtInPackList());
+    expect(alerts).toEqual([UNREADABLE_LIST_TITLE]);
+    expect(messages).toEqual([UNREADABLE_LIST_KEPT_MESSAGE]);
+    expect(outcome!.list).toHaveLength(22);
   });
 
   it('is not replaced when the backup cannot be written, and the player is not told that a copy was kept', async () => {
@@ -201,7 +225,8 @@ describe('a stored list that is not a pack list', () => {
 describe('a store that fails its reads', () => {
   it('writes nothing over what it could not read, stores none of the downloads, and opens home, not the tutorial', async () => {
     const stored = { versesKey: JSON.stringify([...builtInPackList(), { title: 'Hope' }]), notifsKey: '0', seenStartKey: 'true' };
-    const packs = ['Inspiration', 'Love', 'Hope', 'Strength'].flatMap(packWith(50))
+    const packs = ['Inspiration', 'Love', 'Hope', 'Strength']
+      .flatMap(packWith(50))
       .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
     const client = scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client;
     const { env, store, alerts } = environment(client, stored, { failingReads: ['versesKey', 'notifsKey', 'seenStartKey'] });
@@ -227,6 +252,11 @@ describe('gotoScene', () => {
   it('replaces the start-up by the target with the list, the flags and destination "home"', () => {
     const nav = navigator();
     gotoScene(nav, outcome);
-    expect(nav.replace).toHaveBeenCalledWith('swiper', { homeData: outcome.list, seenIntro: 'false', connectionBool: false, destination: 'home' });
+    expect(nav.replace).toHaveBeenCalledWith('swiper', {
+      homeData: outcome.list,
+      seenIntro: 'false',
+      connectionBool: false,
+      destination: 'home',
+    });
   });
 });

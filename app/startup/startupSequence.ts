@@ -192,9 +192,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
         list = merged;
         if (client.status() === 'connected') {
           const downloads = missingDownloads(list);
-          const results = await Promise.all(
-            downloads.map(({ title, productId }) => getCollection(env, client, title, productId, list)),
-          );
+          const results = await Promise.all(downloads.map(({ title, productId }) => getCollection(env, client, title, productId, list)));
           list = appendDownloads(list, results);
         }
         // The tutorial may come before home, the first screen that stores the list:

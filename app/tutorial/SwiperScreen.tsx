@@ -106,9 +106,12 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
   const handles = useOnce(() => PAGES.map(() => ({ current: null }) as RefObject<PageHandle | null>));
   const settled = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   const settle = (offsetX: number) => {
     const page = restingPage(offsetX, pageWidth);
@@ -147,12 +150,24 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
         testID="swiper-pages"
       >
         {PAGES.map((Page, index) => (
-          <Page key={index} ref={handles[index]} clock={clock} toggleVisible={toggleVisible} leaveTutorial={leaveTutorial} holdPager={setHeld} width={pageWidth} />
+          <Page
+            key={index}
+            ref={handles[index]}
+            clock={clock}
+            toggleVisible={toggleVisible}
+            leaveTutorial={leaveTutorial}
+            holdPager={setHeld}
+            width={pageWidth}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" testID="swiper-dots">
         {PAGES.map((_page, index) => (
-          <View key={index} style={[styles.dot, index === current && styles.currentDot]} testID={index === current ? 'swiper-dot-current' : undefined} />
+          <View
+            key={index}
+            style={[styles.dot, index === current && styles.currentDot]}
+            testID={index === current ? 'swiper-dot-current' : undefined}
+          />
         ))}
       </View>
       {nextShown && (
@@ -170,7 +185,15 @@ const DOTS_BOTTOM = Math.max(0.07 * H, mockLayout.footerHeight + DOT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: DOTS_BOTTOM,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#999999' },
   currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: '#e2b44b' },
   next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },

@@ -74,7 +74,8 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
             const kind = kinds[slot];
             const key = `${generation}-${slot}`;
             const testID = `${testIDPrefix}-tile-${slot + 1}`;
-            if (kind.kind === 'inactive') return <InactiveTile key={key} text={SLOT_TEXTS[slot]} fontSize={LESSON_TILE_FONT_SIZE} testID={testID} />;
+            if (kind.kind === 'inactive')
+              return <InactiveTile key={key} text={SLOT_TEXTS[slot]} fontSize={LESSON_TILE_FONT_SIZE} testID={testID} />;
             if (kind.kind === 'placeholder') {
               return (
                 <Tile

@@ -3,7 +3,7 @@ import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
-import { Button , LOGO_SIZE } from '../core/widgets';
+import { Button, LOGO_SIZE } from '../core/widgets';
 import { images } from '../images';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';

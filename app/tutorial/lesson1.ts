@@ -1,5 +1,13 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import {
+  finishLesson,
+  openLesson,
+  resetLater,
+  revealWhilePlaying,
+  type Lesson,
+  type LessonEffects,
+  type TileLessonState,
+} from './tileLesson';
 
 const LESSON1_TITLE = 'Solving Verse puzzles';
 const LESSON1_MESSAGE = [

@@ -1,9 +1,16 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import {
+  finishLesson,
+  openLesson,
+  resetLater,
+  revealWhilePlaying,
+  type Lesson,
+  type LessonEffects,
+  type TileLessonState,
+} from './tileLesson';
 
 const LESSON2_TITLE = 'Reversing tiles';
-const LESSON2_MESSAGE =
-  'Some tiles have their letters arranged in reverse...by tapping a tile you can flip it the right way.';
+const LESSON2_MESSAGE = 'Some tiles have their letters arranged in reverse...by tapping a tile you can flip it the right way.';
 
 export const LESSON2_START: TileLessonState = {
   line0Text: 'n the beginning God',

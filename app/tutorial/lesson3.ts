@@ -1,5 +1,13 @@
 import { createStore } from './store';
-import { finishLesson, openLesson, resetLater, revealWhilePlaying, type Lesson, type LessonEffects, type TileLessonState } from './tileLesson';
+import {
+  finishLesson,
+  openLesson,
+  resetLater,
+  revealWhilePlaying,
+  type Lesson,
+  type LessonEffects,
+  type TileLessonState,
+} from './tileLesson';
 
 const LESSON3_TITLE = 'Hints';
 const LESSON3_MESSAGE = 'If you get stumped, try using the hint button...';
@@ -37,7 +45,8 @@ export function createLesson3(fx: LessonEffects): Lesson3 {
 
   return {
     store,
-    start: () => openLesson(fx, LESSON3_TITLE, LESSON3_MESSAGE, () => fx.schedule(250, () => revealWhilePlaying(store, { showText1: true }))),
+    start: () =>
+      openLesson(fx, LESSON3_TITLE, LESSON3_MESSAGE, () => fx.schedule(250, () => revealWhilePlaying(store, { showText1: true }))),
     reset: () => resetLater(fx, store, LESSON3_START),
     giveHint(fragment) {
       if (store.get().played) return;

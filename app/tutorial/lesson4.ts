@@ -3,7 +3,7 @@ import { openLesson, RESET_DELAY_MS, type Lesson, type PageEffects } from './til
 
 const LESSON4_TITLE = 'Showing Chapter and Verse';
 const LESSON4_MESSAGE =
-  'The panel under the Bible page hides the Chapter and Verse until the puzzle is completed--but you can show it earlier if you\'d like...';
+  "The panel under the Bible page hides the Chapter and Verse until the puzzle is completed--but you can show it earlier if you'd like...";
 const LESSON4_REFERENCE = 'Genesis 1:1';
 
 interface Lesson4State {

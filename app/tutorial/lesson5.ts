@@ -25,7 +25,11 @@ interface Lesson5 extends Lesson<Lesson5State> {
 }
 
 /** The last page: a timeline of what a solved verse offers, ending in "Done". */
-export function createLesson5(fx: Pick<PageEffects, 'schedule' | 'toggleVisible'>, motion: Lesson5Motion, leaveTutorial: () => void): Lesson5 {
+export function createLesson5(
+  fx: Pick<PageEffects, 'schedule' | 'toggleVisible'>,
+  motion: Lesson5Motion,
+  leaveTutorial: () => void,
+): Lesson5 {
   const store = createStore(LESSON5_START);
   return {
     store,

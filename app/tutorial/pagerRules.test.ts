@@ -10,7 +10,11 @@ describe('page changes', () => {
     [4, 'start 4, reset 3, reset 5'],
     [5, 'start 5, reset 4'],
   ])('settling on page %i calls %s', (page, calls) => {
-    expect(pageChangeCalls(page).map(({ call, page: p }) => `${call} ${p}`).join(', ')).toBe(calls);
+    expect(
+      pageChangeCalls(page)
+        .map(({ call, page: p }) => `${call} ${p}`)
+        .join(', '),
+    ).toBe(calls);
   });
 
   it.each([

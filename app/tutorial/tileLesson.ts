@@ -62,11 +62,7 @@ export function revealWhilePlaying<S extends TileLessonState>(store: Store<S>, p
 }
 
 /** The lesson's step is done: the page clears, then shows the way on and gives the pager its next button. */
-export function finishLesson<S extends TileLessonState>(
-  fx: PageEffects,
-  store: Store<S>,
-  farewell: Partial<S>,
-): void {
+export function finishLesson<S extends TileLessonState>(fx: PageEffects, store: Store<S>, farewell: Partial<S>): void {
   fx.schedule(CLEAR_DELAY_MS, () => store.update({ showText1: false, showText2: false, showTiles: false } as Partial<S>));
   fx.schedule(NEXT_DELAY_MS, () => {
     store.update(farewell);

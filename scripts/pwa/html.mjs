@@ -10,11 +10,7 @@ const TAGS = [
 
 // Tags of the same kind already in the page (the export writes its own theme colour) are replaced, so running
 // the step twice leaves one of each.
-const EARLIER = [
-  /<link\s+rel="manifest"[^>]*>\s*/gi,
-  /<meta\s+name="theme-color"[^>]*>\s*/gi,
-  /<link\s+rel="apple-touch-icon"[^>]*>\s*/gi,
-];
+const EARLIER = [/<link\s+rel="manifest"[^>]*>\s*/gi, /<meta\s+name="theme-color"[^>]*>\s*/gi, /<link\s+rel="apple-touch-icon"[^>]*>\s*/gi];
 
 export function withInstallTags(html) {
   if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');

@@ -7,8 +7,23 @@ import { randomLetters, seededRandom } from './seededRandom';
 
 describe('tail table', () => {
   test.each([
-    [8, 4, 4], [9, 4, 5], [10, 4, 6], [11, 5, 6], [12, 5, 7], [13, 6, 7], [14, 7, 7], [15, 7, 8], [16, 8, 8],
-    [17, 8, 9], [18, 9, 9], [19, 8, 11], [20, 9, 11], [21, 8, 13], [22, 10, 12], [23, 9, 14], [24, 12, 12],
+    [8, 4, 4],
+    [9, 4, 5],
+    [10, 4, 6],
+    [11, 5, 6],
+    [12, 5, 7],
+    [13, 6, 7],
+    [14, 7, 7],
+    [15, 7, 8],
+    [16, 8, 8],
+    [17, 8, 9],
+    [18, 9, 9],
+    [19, 8, 11],
+    [20, 9, 11],
+    [21, 8, 13],
+    [22, 10, 12],
+    [23, 9, 14],
+    [24, 12, 12],
   ])('%i letters left split %i + %i', (left, first, second) => {
     expect(tailSplit(left)).toEqual([first, second]);
   });
@@ -21,8 +36,14 @@ describe('tail table', () => {
 
 describe('admissible letter counts', () => {
   test('regular: 16 to 23 and 28 to 191; easy: 8 to 24 and 33 to 234', () => {
-    expect(admissibleRanges(false)).toEqual([[16, 23], [28, 191]]);
-    expect(admissibleRanges(true)).toEqual([[8, 24], [33, 234]]);
+    expect(admissibleRanges(false)).toEqual([
+      [16, 23],
+      [28, 191],
+    ]);
+    expect(admissibleRanges(true)).toEqual([
+      [8, 24],
+      [33, 234],
+    ]);
   });
 
   test.each([
@@ -55,9 +76,7 @@ describe('every cut of every admissible count', () => {
           expect(fragments.length).toBeLessThanOrEqual(most);
           const drawn = fragments.slice(0, -2).map((fragment) => fragment.length);
           expect(drawn.every((length) => length >= pieceMin && length <= pieceMax)).toBe(true);
-          expect(fragments.slice(-2).map((fragment) => fragment.length)).toEqual(
-            tailSplit(fragments.slice(-2).join('').length),
-          );
+          expect(fragments.slice(-2).map((fragment) => fragment.length)).toEqual(tailSplit(fragments.slice(-2).join('').length));
         }
       }
     }

@@ -153,11 +153,7 @@ export function fragmentsOf(letters: string, lengths: ArrayLike<number>, count =
  * Depth-first search for a list of distinct fragments with an admissible count. `order` arranges the
  * possible piece lengths at each step: shuffled for play, as they come for a repeatable verdict.
  */
-function searchDistinct(
-  letters: string,
-  table: SuccessTable,
-  order: (lengths: number[]) => number[],
-): string[] | null {
+function searchDistinct(letters: string, table: SuccessTable, order: (lengths: number[]) => number[]): string[] | null {
   const { pieceMin, pieceMax, threshold } = table.rules;
   const chosen: string[] = [];
   const used = new Set<string>();

@@ -66,9 +66,19 @@ describe('orientation and shuffle', () => {
 
 describe('rows', () => {
   test.each([
-    [3, 2, 1], [6, 4, 2], [9, 6, 3], [12, 8, 4], [15, 10, 5], [18, 12, 6], [21, 14, 7], [24, 16, 8],
+    [3, 2, 1],
+    [6, 4, 2],
+    [9, 6, 3],
+    [12, 8, 4],
+    [15, 10, 5],
+    [18, 12, 6],
+    [21, 14, 7],
+    [24, 16, 8],
   ])('%i fragments (regular) or %i (easy) show %i rows', (regular, easy, rows) => {
-    for (const [count, isEasy] of [[regular, false], [easy, true]] as const) {
+    for (const [count, isEasy] of [
+      [regular, false],
+      [easy, true],
+    ] as const) {
       const flags = getRowBools(count, isEasy);
       expect(flags.numberOfRows).toBe(rows);
       const shown = [flags.rows2, flags.rows3, flags.rows4, flags.rows5, flags.rows6, flags.rows7, flags.rows8];
@@ -77,7 +87,12 @@ describe('rows', () => {
   });
 
   test('the shown rows hold exactly the dealt fragments and no empty slot', () => {
-    for (const [letters, easy] of [[60, false], [180, false], [60, true], [230, true]] as const) {
+    for (const [letters, easy] of [
+      [60, false],
+      [180, false],
+      [60, true],
+      [230, true],
+    ] as const) {
       const dealt = deal(letters, true, easy, letters);
       const perRow = easy ? 2 : 3;
       const { numberOfRows } = getRowBools(dealt.fragmentCount, easy);

@@ -68,9 +68,11 @@ describe('createPuzzle', () => {
     const first = build(GOOD, false, seededRandom(7));
     const again = build(GOOD, false, seededRandom(7));
     expect(again.frags).toEqual(first.frags);
-    const dealt = new Set(Array.from({ length: 20 }, () => createPuzzle(GOOD, { easy: false, reverse: true })).map(
-      (outcome) => (outcome.ok ? outcome.puzzle.frags.join(' ') : outcome.reason),
-    ));
+    const dealt = new Set(
+      Array.from({ length: 20 }, () => createPuzzle(GOOD, { easy: false, reverse: true })).map((outcome) =>
+        outcome.ok ? outcome.puzzle.frags.join(' ') : outcome.reason,
+      ),
+    );
     expect(dealt.size).toBeGreaterThan(1);
   });
 
@@ -90,7 +92,12 @@ describe('createPuzzle', () => {
     ['a body beginning with a bracket', '2**X 1:1**A (the Lord is my shepherd, I shall not want.', false, 'begins with a sign'],
     ['a body beginning with an opening single quote', '2**X 1:1**“‘Therefore you shall love Yahweh your God.', false, 'begins with a sign'],
     ['a body ending with a space', '2**X 1:1**The Lord is my shepherd, I shall not want. ', false, 'ends with a space'],
-    ['a letter the reveal reads as two characters', '2**X 1:1**The Lord is my shepherd, İ shall not want.', false, 'cannot reveal in order'],
+    [
+      'a letter the reveal reads as two characters',
+      '2**X 1:1**The Lord is my shepherd, İ shall not want.',
+      false,
+      'cannot reveal in order',
+    ],
     ['letters that only repeat', `2**X 1:1**A${'aaaaaaaaaa '.repeat(10).trim()}.`, false, "can't be cut into different tiles"],
   ])('refuses %s with a reason for the player', (_, verseString, easy, reason) => {
     expect(createPuzzle(verseString, { easy })).toEqual({ ok: false, reason: expect.stringContaining(reason) });
@@ -179,9 +186,8 @@ const OPENERS = ['“', '‘', '(', '“‘'];
 
 /** A verse of roughly `letters` letters with capitals, punctuation, quotes and the odd one-letter first word. */
 function randomVerse(random: RandomSource, letters: number): string {
-  const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const word = (length: number) =>
-    Array.from({ length }, () => String.fromCharCode(97 + Math.floor(random() * 26))).join('');
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const word = (length: number) => Array.from({ length }, () => String.fromCharCode(97 + Math.floor(random() * 26))).join('');
   const starts = [() => `${word(1).toUpperCase()} ${word(3)}`, () => `O’${word(3)}`, () => `“${word(5)}`, () => word(6)];
   const words = [pick(starts)()];
   let count = cleanup(words[0]).length;

@@ -52,7 +52,10 @@ describe('the reveal', () => {
 
   test('a verse on all eight lines completes at the end of line 8', () => {
     // Three words of seven letters fill an indented line exactly, four fill a full one.
-    const line = (letter: string, index: number) => Array(index < 3 ? 3 : 4).fill(letter.repeat(7)).join(' ');
+    const line = (letter: string, index: number) =>
+      Array(index < 3 ? 3 : 4)
+        .fill(letter.repeat(7))
+        .join(' ');
     const body = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(line).join(' ');
     const layout = assignWordsToRows(body);
     expect(layout.linesNeeded).toBe(8);

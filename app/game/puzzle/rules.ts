@@ -26,9 +26,7 @@ export const SHORTEST_TAIL = 8;
  * The uneven rows (19, 21, 23) are part of the game's feel and are kept as they are.
  */
 const TAIL_FIRST: readonly number[] = [
-  /* 0 to 7: no split */ -1, -1, -1, -1, -1, -1, -1, -1,
-  /* 8 to 16 */ 4, 4, 4, 5, 5, 6, 7, 7, 8,
-  /* 17 to 24 */ 8, 9, 8, 9, 8, 10, 9, 12,
+  /* 0 to 7: no split */ -1, -1, -1, -1, -1, -1, -1, -1, /* 8 to 16 */ 4, 4, 4, 5, 5, 6, 7, 7, 8, /* 17 to 24 */ 8, 9, 8, 9, 8, 10, 9, 12,
 ];
 
 /** The lengths of the two tail fragments for a tail of `left` letters (8 to 24). */

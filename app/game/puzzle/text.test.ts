@@ -20,7 +20,12 @@ describe('reading the verse', () => {
   });
 
   test.each([
-    ['a', 'A'], ['Z', 'Z'], ['“', 'I'], ['7', 'I'], ['É', 'I'], ['', 'I'],
+    ['a', 'A'],
+    ['Z', 'Z'],
+    ['“', 'I'],
+    ['7', 'I'],
+    ['É', 'I'],
+    ['', 'I'],
   ])('initial %j shows the picture for %s', (initial, picture) => {
     expect(letterImageFor(initial)).toBe(picture);
   });

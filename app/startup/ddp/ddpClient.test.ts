@@ -29,7 +29,8 @@ function started(bounds: { silenceBoundMs?: number; subscriptionCeilingMs?: numb
   const subscribe = (name = 'AllData') =>
     client.subscribe(name, {
       onReady: () => events.push(`ready ${name}`),
-      onStop: (error) => events.push(`stop ${name}: ${(error as { reason?: string; message?: string })?.reason ?? (error as Error)?.message}`),
+      onStop: (error) =>
+        events.push(`stop ${name}: ${(error as { reason?: string; message?: string })?.reason ?? (error as Error)?.message}`),
     });
   return { client, socket, events, subscribe };
 }
@@ -47,11 +48,7 @@ it('connects at once, holds subscriptions until connected, and answers pings', (
   expect(socket.sent).toEqual([{ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] }]);
   socket.serverSends({ msg: 'connected', session: 's' }, { msg: 'ping', id: 'p1' }, { msg: 'ping' });
   expect(client.status()).toBe('connected');
-  expect(socket.sent.slice(1)).toEqual([
-    { msg: 'sub', id: '1', name: 'AllData', params: [] },
-    { msg: 'pong', id: 'p1' },
-    { msg: 'pong' },
-  ]);
+  expect(socket.sent.slice(1)).toEqual([{ msg: 'sub', id: '1', name: 'AllData', params: [] }, { msg: 'pong', id: 'p1' }, { msg: 'pong' }]);
 });
 
 it('keeps documents in arrival order through changes and removals, and ignores malformed frames', () => {
@@ -260,7 +257,10 @@ describe('a feed the page opened before the client', () => {
   });
 
   it('ends as the socket did: frames that came before its close still count', () => {
-    const { client, socket, events, subscribe } = adopted([{ msg: 'connected', session: 's' }, { msg: 'ready', subs: ['1'] }]);
+    const { client, socket, events, subscribe } = adopted([
+      { msg: 'connected', session: 's' },
+      { msg: 'ready', subs: ['1'] },
+    ]);
     socket.close();
     subscribe();
     jest.runOnlyPendingTimers();

@@ -176,44 +176,46 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     }
   };
 
-  const handlers = new Map<string, (msg: Message) => void>(Object.entries({
-    connected: () => {
-      if (state !== 'connecting') return;
-      state = 'connected';
-      for (const frame of queued) socket?.send(frame);
-      queued = [];
-      tellSettled();
-    },
-    failed: () => {
-      ended('failed');
-      socket?.close();
-    },
-    ping: (msg) => send(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id }),
-    added: (msg) => {
-      if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.added(msg.collection, msg.id, msg.fields);
-    },
-    changed: (msg) => {
-      if (typeof msg.collection === 'string' && typeof msg.id === 'string') {
-        store.changed(msg.collection, msg.id, msg.fields, msg.cleared);
-      }
-    },
-    removed: (msg) => {
-      if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.removed(msg.collection, msg.id);
-    },
-    ready: (msg) => {
-      if (!Array.isArray(msg.subs)) return;
-      for (const id of msg.subs) {
-        const subscription = typeof id === 'string' ? subscriptions.get(id) : undefined;
-        if (!subscription || subscription.ready) continue;
-        subscription.ready = true;
-        clearTimers(subscription);
-        subscription.callbacks.onReady?.();
-      }
-    },
-    nosub: (msg) => {
-      if (typeof msg.id === 'string') stop(msg.id, msg.error);
-    },
-  }));
+  const handlers = new Map<string, (msg: Message) => void>(
+    Object.entries({
+      connected: () => {
+        if (state !== 'connecting') return;
+        state = 'connected';
+        for (const frame of queued) socket?.send(frame);
+        queued = [];
+        tellSettled();
+      },
+      failed: () => {
+        ended('failed');
+        socket?.close();
+      },
+      ping: (msg) => send(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id }),
+      added: (msg) => {
+        if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.added(msg.collection, msg.id, msg.fields);
+      },
+      changed: (msg) => {
+        if (typeof msg.collection === 'string' && typeof msg.id === 'string') {
+          store.changed(msg.collection, msg.id, msg.fields, msg.cleared);
+        }
+      },
+      removed: (msg) => {
+        if (typeof msg.collection === 'string' && typeof msg.id === 'string') store.removed(msg.collection, msg.id);
+      },
+      ready: (msg) => {
+        if (!Array.isArray(msg.subs)) return;
+        for (const id of msg.subs) {
+          const subscription = typeof id === 'string' ? subscriptions.get(id) : undefined;
+          if (!subscription || subscription.ready) continue;
+          subscription.ready = true;
+          clearTimers(subscription);
+          subscription.callbacks.onReady?.();
+        }
+      },
+      nosub: (msg) => {
+        if (typeof msg.id === 'string') stop(msg.id, msg.error);
+      },
+    }),
+  );
 
   const receive = (data: unknown, at: number) => {
     lastHeard = Math.max(lastHeard, at);

@@ -2,8 +2,7 @@ import { builtInPackList } from '../../core/packs';
 import type { PackList } from '../../core/packTypes';
 
 /** A playable verse that names its day, so a test can tell which day landed where. */
-export const dayVerse = (day: number) =>
-  `2**Day ${day}:1**For God so loved the world, that he gave his one and only Son.`;
+export const dayVerse = (day: number) => `2**Day ${day}:1**For God so loved the world, that he gave his one and only Son.`;
 
 export const dailyDocument = (day: number) => ({ _id: `day:${day}`, vnum: day, vs: dayVerse(day) });
 
