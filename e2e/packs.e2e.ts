@@ -125,6 +125,11 @@ describe('the book screen and the reader', () => {
           (y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100,
           top,
         );
+        // The browser's fling goes on after the finger lifts, outside the page's clock; a swipe begun
+        // inside it only stops the fling, as it would under a player's finger.
+        for (let last = NaN, y = await firstVerseY(); y !== last; last = y, y = await firstVerseY()) {
+          await page.waitForTimeout(150);
+        }
       }
       expect(await byTestId(page, 'side-menu').count()).toBe(0);
 
