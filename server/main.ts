@@ -3,10 +3,11 @@ import { startServer } from './server';
 
 async function main() {
   const server = await startServer(readSettings(process.argv.slice(2), process.env));
-  console.log(`Lumitile is at http://localhost:${server.port}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Announced only once a stop request would be heard: whoever waits for this line may stop it at once.
+  console.log(`Lumitile is at http://localhost:${server.port}`);
 }
 
 main().catch((error: Error) => {

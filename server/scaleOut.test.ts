@@ -81,7 +81,7 @@ it('runs compiled, twice side by side, and both instances serve the same documen
 
 it('stops cleanly on SIGTERM', async () => {
   const instance = await startInstance(folder);
-  const exited = new Promise((resolve) => instance.process.on('exit', resolve));
+  const exited = new Promise((resolve) => instance.process.on('exit', (code, signal) => resolve({ code, signal })));
   instance.process.kill('SIGTERM');
-  expect(await exited).toBe(0);
+  expect(await exited).toEqual({ code: 0, signal: null });
 });
