@@ -53,6 +53,35 @@ function RoundButton(props: {
   );
 }
 
+type RoundButtonProps = Parameters<typeof RoundButton>[0];
+
+/** The row in its order, each button shown only where its flag allows: share, keep, read, listen. */
+function completionButtons(flags: CompletionFlags, props: CompletionControlsProps): RoundButtonProps[] {
+  const rows: [boolean, RoundButtonProps][] = [
+    [
+      flags.showFB,
+      { testID: 'fb-button', label: 'Lumitile on Facebook', size: 60, margin: 3, onPress: props.onFacebook, source: images.facebook },
+    ],
+    [
+      flags.showTwitter,
+      { testID: 'twitter-button', label: 'Tweet this verse', size: 60, margin: 3, onPress: props.onTwitter, source: images.twitter },
+    ],
+    [
+      flags.showFavorites,
+      { testID: 'favorites-button', label: 'Add to Favorites', size: 65, margin: 1, onPress: props.onFavorites, source: images.favorites },
+    ],
+    [
+      flags.showBible,
+      { testID: 'bible-button', label: 'Read in the Bible', size: 65, margin: 1, onPress: props.onBible, source: images.bible },
+    ],
+    [
+      flags.showListen,
+      { testID: 'listen-button', label: 'Listen to the verse', size: 60, margin: 3, onPress: props.onListen, source: images.listen },
+    ],
+  ];
+  return rows.filter(([shown]) => shown).map(([, button]) => button);
+}
+
 /** The next arrow and the share, Favorites and Bible buttons over the emptied tile area. */
 export default function CompletionControls(props: CompletionControlsProps) {
   const { layout, homeArrow, flags, growth, fade } = props;
@@ -80,56 +109,9 @@ export default function CompletionControls(props: CompletionControlsProps) {
         testID="completion-buttons"
       >
         <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
-          {flags.showFB && (
-            <RoundButton
-              testID="fb-button"
-              label="Lumitile on Facebook"
-              size={60}
-              margin={3}
-              onPress={props.onFacebook}
-              source={images.facebook}
-            />
-          )}
-          {flags.showTwitter && (
-            <RoundButton
-              testID="twitter-button"
-              label="Tweet this verse"
-              size={60}
-              margin={3}
-              onPress={props.onTwitter}
-              source={images.twitter}
-            />
-          )}
-          {flags.showFavorites && (
-            <RoundButton
-              testID="favorites-button"
-              label="Add to Favorites"
-              size={65}
-              margin={1}
-              onPress={props.onFavorites}
-              source={images.favorites}
-            />
-          )}
-          {flags.showBible && (
-            <RoundButton
-              testID="bible-button"
-              label="Read in the Bible"
-              size={65}
-              margin={1}
-              onPress={props.onBible}
-              source={images.bible}
-            />
-          )}
-          {flags.showListen && (
-            <RoundButton
-              testID="listen-button"
-              label="Listen to the verse"
-              size={60}
-              margin={3}
-              onPress={props.onListen}
-              source={images.listen}
-            />
-          )}
+          {completionButtons(flags, props).map((button) => (
+            <RoundButton key={button.testID} {...button} />
+          ))}
         </Animated.View>
       </View>
     </>
