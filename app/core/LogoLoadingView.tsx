@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { images } from '../images';
 import { LOGO_SIZE } from './widgets';
+import { palette } from './palette';
 
 /**
  * The logo in the centre of a black screen with a large, always turning spinner under it: the
@@ -21,7 +22,7 @@ export default function LogoLoadingView({
       <View>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID={logoTestID} />
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#ffffff" aria-label="Loading" testID={spinnerTestID} />
+          <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading" testID={spinnerTestID} />
         </View>
       </View>
     </View>
@@ -29,7 +30,7 @@ export default function LogoLoadingView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
   logo: { ...LOGO_SIZE, marginBottom: 20 },
   spinner: { position: 'absolute', top: '100%', left: 0, right: 0, alignItems: 'center' },
 });

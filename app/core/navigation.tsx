@@ -3,6 +3,7 @@ import { NavigationContainer, StackActions, type ParamListBase } from '@react-na
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { sceneRoute, type GivenParams, type ReceivedParams, type Route, type SceneId } from './sceneParams';
+import { palette } from './palette';
 
 export type { Route, SceneId } from './sceneParams';
 
@@ -103,7 +104,9 @@ export function SceneNavigator({ scenes, initialRoute = INITIAL_ROUTE }: { scene
     // The first route is given as state, not as initialParams: those would be merged
     // into every later route of the same scene, and a scene gets exactly its route's parameters.
     <NavigationContainer initialState={{ index: 0, routes: [{ name: initialRoute.id, params: initialRoute.params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>{screens}</Stack.Navigator>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.backdrop } }}>
+        {screens}
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }

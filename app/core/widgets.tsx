@@ -44,8 +44,8 @@ const LOGO_WIDTH = Math.min(normalize(0.35 * H), 0.92 * W);
 export const LOGO_SIZE = { width: LOGO_WIDTH, height: (LOGO_WIDTH * 0.17) / 0.35 };
 
 export const textStyles = StyleSheet.create({
-  headerTitle: { color: '#9eacda', fontSize: normalizeFont(0.1 * LETTER_SIZE) },
-  verseLabel: { color: '#000000', fontSize: normalizeFont(0.11 * LETTER_SIZE) },
+  headerTitle: { color: palette.headerTitle, fontSize: normalizeFont(0.1 * LETTER_SIZE) },
+  verseLabel: { color: palette.print, fontSize: normalizeFont(0.11 * LETTER_SIZE) },
 });
 
 const styles = StyleSheet.create({
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     alignItems: 'center',
-    backgroundColor: '#222222',
+    backgroundColor: palette.listHeader,
     borderBottomWidth: 2,
-    borderBottomColor: '#111111',
+    borderBottomColor: palette.listHeaderEdge,
   },
-  listHeaderText: { color: '#ffffff', fontSize: 0.7 * LETTER_SIZE },
+  listHeaderText: { color: palette.onDark, fontSize: 0.7 * LETTER_SIZE },
   menuHeader: { width: W, paddingLeft: 12, paddingTop: 10, paddingBottom: 10, backgroundColor: palette.frame },
-  menuHeaderText: { color: '#9eacda', fontSize: normalizeFont(0.09 * LETTER_SIZE) },
+  menuHeaderText: { color: palette.headerTitle, fontSize: normalizeFont(0.09 * LETTER_SIZE) },
 });

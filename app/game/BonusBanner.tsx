@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING.vertical,
     borderRadius: 10,
     borderWidth: BORDER,
-    borderColor: '#e2b44b',
+    borderColor: palette.accent,
     backgroundColor: palette.frame,
     alignItems: 'center',
   },
-  caption: { color: '#e2b44b' },
-  name: { color: '#ffffff', fontFamily: SERIF_FONT_BOLD },
+  caption: { color: palette.accent },
+  name: { color: palette.onDark, fontFamily: SERIF_FONT_BOLD },
 });

@@ -3,6 +3,7 @@ import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, W, normalize, normalizeFont } from '../core/screen';
 import { images } from '../images';
 import { coachMarkPlacement, type Point } from './coachMarkPlacement';
+import { palette } from '../core/palette';
 
 interface CoachMarkOverlayProps {
   text: string;
@@ -37,7 +38,7 @@ const PICTURE_W = Math.min(normalize(0.4 * H), W - 2 * SIDE_GAP);
 const PICTURE_H = PICTURE_W * 0.75;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 30 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmed, zIndex: 30 },
   band: { position: 'absolute', left: 0, right: 0, height: PICTURE_H },
   picture: { position: 'absolute', top: 0, width: PICTURE_W, height: PICTURE_H },
   image: { width: PICTURE_W, height: PICTURE_H },
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     height: 0.4 * PICTURE_H,
     justifyContent: 'center',
   },
-  text: { color: '#000000', fontSize: normalizeFont(0.08 * LETTER_SIZE), lineHeight: 30, textAlign: 'center' },
+  text: { color: palette.print, fontSize: normalizeFont(0.08 * LETTER_SIZE), lineHeight: 30, textAlign: 'center' },
 });

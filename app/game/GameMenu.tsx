@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE } from '../core/screen';
+import { palette } from '../core/palette';
 
 interface GameMenuProps {
   /** The texts top to bottom. */
@@ -41,19 +42,19 @@ export default function GameMenu({ items, onPress }: GameMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', zIndex: 20 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderMenu, zIndex: 20 },
   box: {
     position: 'absolute',
     top: 10,
     right: 20,
     width: H / 5,
     height: 5 * LETTER_SIZE,
-    backgroundColor: '#333333',
+    backgroundColor: palette.menu,
     borderWidth: 1,
-    borderColor: '#060606',
+    borderColor: palette.menuEdge,
   },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#111' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
   item: { height: (5 * LETTER_SIZE - 2) / 3, justifyContent: 'center', paddingLeft: 12 },
-  pressed: { backgroundColor: '#444444' },
-  itemText: { color: '#ffffff', fontSize: 0.55 * LETTER_SIZE, textAlign: 'left' },
+  pressed: { backgroundColor: palette.menuPressed },
+  itemText: { color: palette.onDark, fontSize: 0.55 * LETTER_SIZE, textAlign: 'left' },
 });

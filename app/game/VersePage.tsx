@@ -7,6 +7,7 @@ import { serifWidth } from '../platform/textWidth';
 import { SECTION_GAP, type GameLayout } from './gameLayout';
 import type { LetterImageKey } from '../images';
 import { INDENTED_LINES, verseFontSize } from './verseFit';
+import { palette } from '../core/palette';
 
 interface VersePageProps {
   layout: GameLayout;
@@ -118,11 +119,11 @@ function PassingLight({ width, height }: { width: number; height: number }) {
 const styles = StyleSheet.create({
   lightFrame: { top: 0, left: 0, overflow: 'hidden' },
   lightBand: { position: 'absolute', left: 0, flexDirection: 'row' },
-  lightStrip: { flex: 1, backgroundColor: '#fffbea' },
-  glow: { textShadowColor: 'rgba(214, 162, 40, 0.6)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 4 },
+  lightStrip: { flex: 1, backgroundColor: palette.verseLight },
+  glow: { textShadowColor: palette.verseGlow, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 4 },
   area: { alignItems: 'center', marginTop: SECTION_GAP },
   placed: { position: 'absolute' },
   /** Heard, not seen: a one-point clipped box, the usual screen-reader-only text. */
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
-  line: { color: '#000000', fontFamily: SERIF_FONT },
+  line: { color: palette.print, fontFamily: SERIF_FONT },
 });

@@ -2,6 +2,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { PanelColors } from './gameColors';
 import type { GameLayout } from './gameLayout';
+import { palette } from '../core/palette';
 
 interface VersePanelProps {
   layout: GameLayout;
@@ -48,5 +49,5 @@ export const PANEL_NATIVE = Platform.OS !== 'web';
 const styles = StyleSheet.create({
   band: { alignItems: 'center', justifyContent: 'center' },
   bar: { borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff', textAlign: 'center' },
+  text: { color: palette.onDark, textAlign: 'center' },
 });

@@ -22,13 +22,13 @@ export function restingPanelColors(bgColor: string): PanelColors {
   return { background: shadeColor(bgColor, -10), border: shadeColor(bgColor, -50) };
 }
 
-export const SHOWING_PANEL_COLORS: PanelColors = { background: '#555555', border: '#000000' };
+export const SHOWING_PANEL_COLORS: PanelColors = { background: palette.panelShowing, border: palette.outline };
 
 /**
  * The selected tile's ring is dark on its white face and has a halo round it in whichever of these stands out
  * more from the screen colour: on the starter pack's deep purple a dark ring alone would vanish.
  */
-const SELECTION_HALOS = [palette.frame, '#ffd54a'] as const;
+const SELECTION_HALOS = [palette.frame, palette.lightHalo] as const;
 
 export function selectionHalo(bgColor: string): string {
   const screen = isHexColor(bgColor) ? bgColor : palette.page;

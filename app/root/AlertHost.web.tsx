@@ -82,13 +82,13 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#555555', marginBottom: 12, lineHeight: 22 },
+  backdrop: { flex: 1, backgroundColor: palette.dimmed, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: palette.paper, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: 19, fontWeight: '600', color: palette.alertTitle, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.alertMessage, marginBottom: 12, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  pressed: { backgroundColor: '#eeeeee' },
+  pressed: { backgroundColor: palette.alertPressed },
   buttonText: { color: palette.frame, fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
-  destructive: { color: '#b21111' },
+  destructive: { color: palette.refusal },
 });

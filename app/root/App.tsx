@@ -10,6 +10,7 @@ import { preloadScene, preloadScenes, scenes } from './scenes';
 import { ScenePreloadingContext } from '../core/scenePreloading';
 import { H, W } from '../core/screen';
 import { connectBeforeFirstFrame } from '../startup/SplashScreen';
+import { palette } from '../core/palette';
 
 /**
  * The root. On a window wider than a phone held upright the scenes draw in a
@@ -45,6 +46,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'flex-start' },
-  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+  window: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'flex-start' },
+  frame: { overflow: 'hidden', backgroundColor: palette.backdrop },
 });

@@ -1,3 +1,5 @@
+import { palette } from '../core/palette';
+
 const STYLE_ID = 'lumitile-focus-ring';
 
 /**
@@ -7,9 +9,9 @@ const STYLE_ID = 'lumitile-focus-ring';
  */
 const RING_CSS = `
 :focus-visible {
-  outline: 3px solid #f2c14e !important;
+  outline: 3px solid ${palette.focusRing} !important;
   outline-offset: 2px;
-  box-shadow: 0 0 0 7px #2B0B30 !important;
+  box-shadow: 0 0 0 7px ${palette.frame} !important;
 }
 `;
 

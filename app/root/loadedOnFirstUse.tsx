@@ -4,6 +4,7 @@ import { Text } from '../core/AppText';
 import type { SceneComponent, SceneId, SceneProps } from '../core/navigation';
 import { LETTER_SIZE, normalizeFont } from '../core/screen';
 import { Button } from '../core/widgets';
+import { palette } from '../core/palette';
 
 export type SceneModule = { default: SceneComponent };
 
@@ -70,7 +71,7 @@ export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 30 },
-  message: { color: '#ffffff', fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
-  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderWidth: 1, borderColor: '#ffffff', borderRadius: 6 },
+  screen: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  message: { color: palette.onDark, fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderWidth: 1, borderColor: palette.onDark, borderRadius: 6 },
 });

@@ -8,6 +8,7 @@ import { images } from '../images';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
+import { palette } from '../core/palette';
 
 export const VERSION_LINE = 'Lumitile   v.' + versionName;
 export const ABOUT_RATING_TEXT = 'If you enjoy our app, please take a moment to rate us in the store via the button below. Thanks!';
@@ -40,7 +41,7 @@ export default function AboutScreen({ navigator }: SceneProps<'about'>) {
 
 const styles = StyleSheet.create({
   logo: { width: normalize(0.29 * H), height: normalize(0.125 * H) },
-  version: { color: '#ffffff', fontSize: normalizeFont((0.45 * LETTER_SIZE) / 6), marginTop: 10 },
+  version: { color: palette.onDark, fontSize: normalizeFont((0.45 * LETTER_SIZE) / 6), marginTop: 10 },
   text: { fontSize: normalizeFont((0.5 * LETTER_SIZE) / 6) },
   button: { width: 0.2 * H, height: 40, marginTop: 60 },
 });

@@ -12,6 +12,7 @@ import { HEADER_BUTTON_AREA } from './screenHeader';
 import { PackScreenFrame, listedPack } from './PackScreen';
 import { bookButton, bookGameParams, bookmarkedChapter, progressOf, verseLabel } from './packGrid';
 import { verseList } from '../core/packList';
+import { palette } from '../core/palette';
 
 export const BOOK_OVERLAY_TEXT = 'Read the actual text of this Book of the Bible by tapping the icon in the upper right';
 
@@ -119,13 +120,13 @@ const styles = StyleSheet.create({
     borderRadius: DIAMETER / 2,
     margin: MARGIN,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
   label: {
-    color: '#000000',
+    color: palette.print,
     fontFamily: SERIF_FONT_BOLD,
     fontWeight: 'bold',
     fontSize: normalizeFont(0.09 * LETTER_SIZE),

@@ -15,7 +15,7 @@ export function useDelayedContent(delayMs: number): boolean {
 export function BusyView() {
   return (
     <View style={styles.busy} testID="busy">
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color={palette.onDark} />
     </View>
   );
 }

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { LETTER_SIZE, normalizeFont } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
+import { palette } from '../core/palette';
 
 /** A quiet page for a pack that cannot be shown, in place of a grid or a chapter. */
-export function CalmMessage({ text, color = '#333333' }: { text: string; color?: string }) {
+export function CalmMessage({ text, color = palette.softInk }: { text: string; color?: string }) {
   return (
     <View style={styles.box} testID="calm-message">
       <Text style={[styles.text, { color }]}>{text}</Text>

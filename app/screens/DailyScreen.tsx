@@ -14,7 +14,7 @@ import { packAt, verseList } from '../core/packList';
 import { palette } from '../core/palette';
 
 // This screen's colours are its own: the colour it receives only travels on to the game.
-const DAILY_COLORS: ScreenColors = { background: palette.page, header: '#000000', title: textStyles.headerTitle.color as string };
+const DAILY_COLORS: ScreenColors = { background: palette.page, header: palette.headerBar, title: textStyles.headerTitle.color as string };
 
 /** The thirty days before today, one date button each, marked where the day's verse is solved. */
 export default function DailyScreen(props: SceneProps<'daily'>) {

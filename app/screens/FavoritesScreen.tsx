@@ -14,6 +14,7 @@ import { PackScreenFrame } from './PackScreen';
 import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
 import { gameColor } from './packColors';
 import { packAt, verseList } from '../core/packList';
+import { palette } from '../core/palette';
 
 /** The verses the player saved, one row each; a long press offers to remove one. */
 export default function FavoritesScreen(props: SceneProps<'favorites'>) {
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
     borderRadius: 0.2 * E + 3,
     borderWidth: 1,
     margin: 1,
-    backgroundColor: '#e0ffff',
+    backgroundColor: palette.favoriteRow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#999ba0' },
+  pressed: { backgroundColor: palette.favoritePressed },
   label: { fontFamily: SERIF_FONT },
 });

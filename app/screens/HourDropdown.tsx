@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import type { HourOption } from './settingsRows';
+import { palette } from '../core/palette';
 
 interface HourDropdownProps {
   options: readonly HourOption[];
@@ -110,17 +111,17 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   value: { fontSize: FONT },
   caret: { fontSize: FONT * 0.8, marginLeft: 4 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderDropdown },
   list: {
     position: 'absolute',
-    backgroundColor: '#1a0620',
+    backgroundColor: palette.dropdown,
     borderWidth: 1,
-    borderColor: '#bca613',
+    borderColor: palette.gildedEdge,
     borderRadius: 3,
     overflow: 'hidden',
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
-  chosen: { backgroundColor: '#4a1f52' },
-  entryPressed: { backgroundColor: '#6a3572' },
-  entryText: { color: '#ffffff', fontSize: FONT },
+  chosen: { backgroundColor: palette.dropdownChosen },
+  entryPressed: { backgroundColor: palette.dropdownPressed },
+  entryText: { color: palette.onDark, fontSize: FONT },
 });

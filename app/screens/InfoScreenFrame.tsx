@@ -87,18 +87,18 @@ export const RATING_REQUEST_MARGIN = 32;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.frame },
-  header: { height: H / 16, backgroundColor: '#000000' },
+  header: { height: H / 16, backgroundColor: palette.headerBar },
   body: { flex: 15 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },
-  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: '#333333', margin: DIVIDER_MARGIN },
-  request: { color: '#bbbbbb', textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
+  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, margin: DIVIDER_MARGIN },
+  request: { color: palette.requestText, textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
   rateButton: {
-    backgroundColor: '#4aeeb2',
+    backgroundColor: palette.rateButton,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#000000',
+    borderColor: palette.outline,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rateLabel: { color: '#111111' },
+  rateLabel: { color: palette.rateLabel },
 });

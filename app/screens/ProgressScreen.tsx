@@ -68,7 +68,7 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
       <View style={styles.screen} testID="progress-screen">
         {header}
         <View style={styles.busy} testID="progress-busy">
-          <ActivityIndicator size="large" color="#ffffff" aria-label="Loading your progress" />
+          <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading your progress" />
         </View>
       </View>
     );
@@ -214,7 +214,7 @@ const TEXT = normalizeFont(0.07 * LETTER_SIZE);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page, borderWidth: 1, borderColor: palette.screenEdge },
-  header: { height: H / 12, backgroundColor: '#000000' },
+  header: { height: H / 12, backgroundColor: palette.headerBar },
   busy: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },
   areaContent: { paddingBottom: 40 },
@@ -227,8 +227,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.frame,
     borderRadius: 8,
   },
-  figureLabel: { color: '#e2d3e6', fontSize: TEXT },
-  figureValue: { color: '#ffffff', fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
+  figureLabel: { color: palette.figureLabel, fontSize: TEXT },
+  figureValue: { color: palette.onDark, fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
   shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingBottom: normalize(0.015 * H) },
   shareButton: {
     minHeight: 44,
@@ -241,15 +241,15 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: palette.progress,
   },
-  shareText: { color: '#ffffff', fontSize: TEXT },
+  shareText: { color: palette.onDark, fontSize: TEXT },
   caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginTop: 8 },
   calendar: { alignSelf: 'center', paddingVertical: 8 },
   week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
   cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   weekday: { height: 1.6 * TEXT, color: palette.ink, fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
   day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
-  openDay: { backgroundColor: '#ffffff', borderColor: '#8a8a8a' },
-  solvedDay: { backgroundColor: '#1b5e20', borderColor: '#0b3d0f' },
+  openDay: { backgroundColor: palette.paper, borderColor: palette.openDayEdge },
+  solvedDay: { backgroundColor: palette.solvedDay, borderColor: palette.solvedDayEdge },
   today: { borderWidth: 3, borderColor: palette.progress },
   dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
   mark: {
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     lineHeight: normalizeFont(0.07 * LETTER_SIZE),
   },
-  solvedText: { color: '#ffffff' },
+  solvedText: { color: palette.onDark },
   packs: { paddingHorizontal: 16, paddingTop: 8 },
   pack: { marginVertical: 6 },
   packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     height: normalize(0.014 * H),
     marginTop: 3,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.paper,
     borderWidth: 1,
     borderColor: palette.progress,
     overflow: 'hidden',

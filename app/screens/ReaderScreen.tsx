@@ -227,10 +227,10 @@ const ARROW = Math.min(metrics.getArrowSize(), HEADER_HEIGHT);
 const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.backdrop },
   header: {
     height: HEADER_HEIGHT,
-    backgroundColor: '#000000',
+    backgroundColor: palette.headerBar,
     padding: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,12 +243,12 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   title: { flex: 1, textAlign: 'center', fontFamily: SERIF_FONT },
   pageArea: { flex: 1, alignItems: 'center' },
-  page: { width: 0.93 * W, flex: 1, borderWidth: 2, borderColor: '#333333', backgroundColor: '#fffff0' },
+  page: { width: 0.93 * W, flex: 1, borderWidth: 2, borderColor: palette.parchmentEdge, backgroundColor: palette.parchment },
   emptyPage: { justifyContent: 'center' },
   pageContent: { alignItems: 'center', paddingBottom: 30 },
-  heading: { color: '#000000', fontFamily: SERIF_FONT, fontSize: normalizeFont(0.14 * LETTER_SIZE), textAlign: 'center' },
+  heading: { color: palette.print, fontFamily: SERIF_FONT, fontSize: normalizeFont(0.14 * LETTER_SIZE), textAlign: 'center' },
   body: {
-    color: '#000000',
+    color: palette.print,
     fontFamily: SERIF_FONT,
     fontSize: BODY_SIZE,
     // Open leading reads far easier in running text than the face's tight default.
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     marginTop: 0,
     textAlign: 'left',
   },
-  verseNumber: { fontSize: Math.round(0.7 * BODY_SIZE), color: '#8a6a14', fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
+  verseNumber: { fontSize: Math.round(0.7 * BODY_SIZE), color: palette.verseNumber, fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
   passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   measureLine: { position: 'absolute', top: 0, left: 0 },

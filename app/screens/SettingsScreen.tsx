@@ -138,7 +138,7 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
       <View style={styles.screen} testID="settings-screen">
         {header}
         <View style={styles.busy} testID="settings-busy">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color={palette.onDark} />
         </View>
       </View>
     );
@@ -227,9 +227,9 @@ function SettingRow({
           aria-label={label}
           value={on}
           onValueChange={onChange}
-          trackColor={{ false: '#4d4350', true: '#8a7a10' }}
-          thumbColor={on ? '#e3c93a' : '#cfc6d1'}
-          {...{ activeThumbColor: '#e3c93a' }}
+          trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
+          thumbColor={on ? palette.switchThumbOn : palette.switchThumbOff}
+          {...{ activeThumbColor: palette.switchThumbOn }}
         />
       </View>
     </View>
@@ -242,24 +242,24 @@ const INSET = 6;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.frame },
-  header: { height: H / 16, backgroundColor: '#000000', padding: 6 },
+  header: { height: H / 16, backgroundColor: palette.headerBar, padding: 6 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },
   areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
   row: { width: W, flexDirection: 'row', alignItems: 'center' },
   spaced: { marginTop: 0.02 * H },
   labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
-  label: { color: '#ffffff', fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
+  label: { color: palette.onDark, fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
   switchColumn: { width: QUARTER, paddingLeft: INSET, alignItems: 'flex-start' },
   divider: {
     width: 0.9 * W,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#333333',
+    backgroundColor: palette.divider,
     marginTop: 20,
     alignSelf: 'center',
   },
   caption: {
-    color: '#ffffff',
+    color: palette.onDark,
     fontSize: normalizeFont(0.072 * LETTER_SIZE),
     textAlign: 'left',
     marginLeft: 15,
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   },
   reminderRow: { marginTop: 8 },
   note: {
-    color: '#cfc6d1',
+    color: palette.settingNote,
     fontSize: normalizeFont(0.06 * LETTER_SIZE),
     marginHorizontal: 15,
     marginTop: 0.02 * H,

@@ -103,7 +103,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
               style={[
                 styles.button,
                 styles.followButton,
-                { borderColor: tint, backgroundColor: service === 'facebook' ? tint : '#ffffff' },
+                { borderColor: tint, backgroundColor: service === 'facebook' ? tint : palette.paper },
               ]}
               onPress={() => void linkToUrl(which)}
               testID="social-follow"
@@ -177,9 +177,9 @@ function textScale(texts: { invitation: string; followCaption: string; shareCapt
 const SCALE = Math.min(textScale(SOCIAL_TEXTS.facebook), textScale(SOCIAL_TEXTS.twitter));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', borderWidth: FRAME },
+  screen: { flex: 1, backgroundColor: palette.paper, borderWidth: FRAME },
   header: { height: 2 * BAND },
-  title: { ...textStyles.headerTitle, color: '#ffffff' },
+  title: { ...textStyles.headerTitle, color: palette.onDark },
   page: { flex: 1 },
   logoBand: { height: 8 * BAND, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 0.015 * H },
   logo: { width: 0.14 * H, height: 0.14 * H },
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   followButton: { marginTop: BUTTON_GAP_ABOVE },
   shareButton: { marginTop: BUTTON_GAP_ABOVE },
   caption: {
-    color: '#000000',
+    color: palette.print,
     fontWeight: 'bold',
     fontSize: SCALE * CAPTION_SIZE,
     lineHeight: captionLine(SCALE * CAPTION_SIZE),

@@ -24,7 +24,7 @@ describe('daily buttons', () => {
   const solved = ['1', '0', '1', ...Array.from({ length: 28 }, () => '0')];
 
   it('marks button t by entry t + 1: today’s entry 0 has no button here', () => {
-    expect(dailyButton(solved, 0)).toEqual({ solved: false, background: '#54165e', text: '#ffffff', border: '#00ff00' });
+    expect(dailyButton(solved, 0)).toEqual({ solved: false, background: '#54165e', text: '#ffffff', border: '#00FF00' });
     expect(dailyButton(solved, 1)).toEqual({ solved: true, background: '#999ba0', text: '#000000', border: '#000000' });
     expect(dailyButton(solved, 29).solved).toBe(false);
   });

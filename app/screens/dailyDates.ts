@@ -35,9 +35,9 @@ interface DailyLook {
 export function dailyButton(dailySolved: readonly string[], t: number): DailyLook {
   const entry = dailySolved[t + 1];
   if (entry === '0' || entry === undefined) {
-    return { solved: false, background: palette.progress, text: '#ffffff', border: '#00ff00' };
+    return { solved: false, background: palette.progress, text: palette.onDark, border: palette.playable };
   }
-  return { solved: true, background: '#999ba0', text: '#000000', border: '#000000' };
+  return { solved: true, background: palette.solvedDaily, text: palette.print, border: palette.outline };
 }
 
 /** The thirty days of the solved list bound the buttons, as do the verses the pack holds. */

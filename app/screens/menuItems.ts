@@ -1,5 +1,6 @@
 import { sceneRoute, type Route } from '../core/sceneParams';
 import { isRecord } from '../core/packList';
+import { SERVICE_COLORS } from './socialTexts';
 
 /** A side-menu row: the menu record's title and link, and its slot in the pack list. */
 export interface MenuItem {
@@ -51,9 +52,9 @@ export function menuMove(link: string, screen: MenuScreen, homeData: unknown): M
     case 'about':
       return { kind: 'push', ...sceneRoute(link, { homeData }) };
     case 'facebook':
-      return { kind: 'push', ...sceneRoute('social', { which: 'FB', color: '#3b5998', homeData }) };
+      return { kind: 'push', ...sceneRoute('social', { which: 'FB', color: SERVICE_COLORS.facebook, homeData }) };
     case 'twitter':
-      return { kind: 'push', ...sceneRoute('social', { which: 'TW', color: '#1da1f2', homeData }) };
+      return { kind: 'push', ...sceneRoute('social', { which: 'TW', color: SERVICE_COLORS.twitter, homeData }) };
     default:
       return null;
   }

@@ -13,7 +13,7 @@ export interface ScreenColors {
  */
 export function screenColors(bgColor: unknown): ScreenColors {
   if (!isHexColor(bgColor) || bgColor.toLowerCase() === palette.page) {
-    return { background: palette.page, header: palette.frame, title: '#9eacda' };
+    return { background: palette.page, header: palette.frame, title: palette.headerTitle };
   }
   const header = shadeColor(bgColor, -20);
   return { background: shadeColor(bgColor, 10), header, title: invertColor(header) };

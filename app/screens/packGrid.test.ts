@@ -42,7 +42,7 @@ describe('collection buttons', () => {
   it('gives the colours and taps of each state', () => {
     const progress = progressOf(collection(1, [1, 0, 0]));
     expect(collectionButton(progress, 0)).toEqual({ state: 'solved', background: '#079707', border: '#00a700', opens: true });
-    expect(collectionButton(progress, 1)).toEqual({ state: 'next', background: '#00FF00', border: '#0F0', opens: true });
+    expect(collectionButton(progress, 1)).toEqual({ state: 'next', background: '#00FF00', border: '#00FF00', opens: true });
     expect(collectionButton(progress, 2)).toEqual({ state: 'locked', background: '#999ba0', border: '#7e867e', opens: false });
     const full = progressOf(collection(2, [0, 1]));
     expect(collectionButton(full, 0)).toMatchObject({ background: '#00FF00', border: '#00FF00', opens: true });

@@ -4,6 +4,7 @@ import { VERSE_SEPARATOR } from '../core/verseString';
 import { gameColor } from './packColors';
 import { wholeNumber } from '../core/numbers';
 import { verseList } from '../core/packList';
+import { palette } from '../core/palette';
 
 /** How a collection button looks and whether it opens: the progress rule of the pack screens. */
 type CollectionState = 'next' | 'solved' | 'open' | 'locked';
@@ -16,10 +17,10 @@ export interface ButtonLook {
 }
 
 const LOOKS: Record<CollectionState, Omit<ButtonLook, 'state'>> = {
-  open: { background: '#00FF00', border: '#00FF00', opens: true },
-  next: { background: '#00FF00', border: '#0F0', opens: true },
-  solved: { background: '#079707', border: '#00a700', opens: true },
-  locked: { background: '#999ba0', border: '#7e867e', opens: false },
+  open: { background: palette.playable, border: palette.playable, opens: true },
+  next: { background: palette.playable, border: palette.playable, opens: true },
+  solved: { background: palette.solvedVerse, border: palette.solvedVerseEdge, opens: true },
+  locked: { background: palette.lockedVerse, border: palette.lockedVerseEdge, opens: false },
 };
 
 interface Progress {
@@ -69,7 +70,7 @@ interface BookLook {
 
 export function bookButton(progress: Progress, index: number): BookLook {
   const solved = isSolvedEntry(progress.solved[index]);
-  return { solved, background: solved ? '#a6b4b9' : '#ffffff' };
+  return { solved, background: solved ? palette.solvedBookVerse : palette.paper };
 }
 
 /** "2**John 3:16**For God..." gives "3:16": the reference after its last blank. */

@@ -1,5 +1,6 @@
 import type { StoredKey } from '../core/storedKeys';
 import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../core/reminderTime';
+import { palette } from '../core/palette';
 
 /** A preference shown as one labelled switch; the label names the current state. */
 interface SwitchRow {
@@ -97,8 +98,8 @@ export const REMINDER_OFF_LABEL = 'No';
 export const REMINDER_CAPTION = 'Receive new Verse notifications...';
 /** Where notifications show only while the app runs (a browser), the player is told so. */
 export const REMINDER_WHILE_OPEN_NOTE = 'In a browser the reminder shows while Lumitile is open, in a tab or installed as an app.';
-export const HOUR_ON_COLOR = '#ffffff';
-export const HOUR_OFF_COLOR = '#666666';
+export const HOUR_ON_COLOR = palette.onDark;
+export const HOUR_OFF_COLOR = palette.hourOff;
 
 export interface HourOption {
   label: string;

@@ -50,8 +50,10 @@ export function tweetResultLine(completed: boolean, cancelled: boolean, error: s
   return 'completed: ' + completed + ' cancelled: ' + cancelled + ' error: ' + error;
 }
 
+/** Each service's own brand colour, which its page and the side menu's link to it take. */
+export const SERVICE_COLORS: Readonly<Record<SocialService, string>> = { facebook: '#3b5998', twitter: '#1da1f2' };
+
 /** A colour from the scene parameters, or the variant's own when it is not a "#rrggbb" text. */
 export function socialColor(color: unknown, service: SocialService): string {
-  if (isHexColor(color)) return color;
-  return service === 'facebook' ? '#3b5998' : '#1da1f2';
+  return isHexColor(color) ? color : SERVICE_COLORS[service];
 }
