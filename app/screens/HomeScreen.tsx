@@ -4,22 +4,19 @@ import { Text } from '../core/AppText';
 import { invertColor, shadeColor, titleOutline } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type Route } from '../core/sceneParams';
-import { SLOT, type PackRecord } from '../core/packTypes';
+import { SLOT, type PackList } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
-import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
 import { isPackList, isRecord } from '../core/packList';
-import { readKey, readStored, writeKey, writePackList } from '../core/storage';
-import { currentStreak } from '../core/streak';
+import { readStored, writeKey, writePackList } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
 import { ListSectionHeader } from '../core/widgets';
 import { images } from '../images';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
-import { dayNumber } from '../core/dayWindow';
 import { setNotifTime } from '../core/reminder';
-import { dateTitle, rollDay } from '../core/dayRoll';
+import { dateTitle } from '../core/dayRoll';
 import {
   applyDialogChoice,
   dialogTextsFor,
@@ -30,6 +27,7 @@ import {
   type HomeRow,
   type HomeSection,
 } from './homeSections';
+import { openHome, packColorsOn, rereadMenuSettings, thankForRating, type HomeEnvironment, type HomeSettings } from './homeOpening';
 import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
@@ -39,28 +37,26 @@ import { palette } from '../core/palette';
 const MENU_REREAD_MS = 800;
 const LONG_PRESS_BUZZ_MS = 34;
 
-interface Settings {
-  solvedTotal: string;
-  scoreOpacity: number;
-  reverse: boolean;
-  solvedArray: string[];
-  solvedToday: boolean;
-  /** The current streak; null when it could not be read. */
-  streak: number | null;
-}
-
 interface DialogState {
   position: number;
   texts: DialogTexts;
 }
 
-const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
+const environment: HomeEnvironment = {
+  now: Date.now,
+  readStored,
+  writeKey,
+  writePackList,
+  alert: (title, message) => showAlert(title, message),
+  scheduleReminder: (hour, now) => void setNotifTime(hour, 'onOpening', now),
+  rollStreak: rollStoredStreak,
+};
 
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
 export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<'home'>) {
   const [list] = useState(() => (isPackList(homeData) ? homeData : null));
   const [sections, setSections] = useState<HomeSection[]>(() => (list ? formatData(list) : []));
-  const [settings, setSettings] = useState<Settings | null>(null);
+  const [settings, setSettings] = useState<HomeSettings | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [today] = useState(() => dateTitle(Date.now()));
@@ -106,53 +102,11 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     [],
   );
 
-  async function openScreen(packs: PackRecord[]) {
-    const now = Date.now();
-    writePackList(packs);
-    writeKey('timeKey', JSON.stringify(now));
-    if (connectionBool === false) showAlert('No Server Connection', 'Sorry, unable to load Daily Verses');
-    readKey('notifsKey').then((hour) => {
-      if (hour !== null && hour !== '0') setNotifTime(hour, 'onOpening', now);
-    });
-
-    const thanked = (await readKey('thankRatedApp')) === 'true';
-    const rated = (await readKey('ratedApp')) === 'true';
-    const reverse = (await readKey('reverseFragments')) === 'true';
-    const total = await readKey('numSolvedKey');
-    const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
-    // A key whose read failed keeps its stored value: the screen goes on with a stand-in.
-    const solvedTP = await readStored('solvedTP');
-    if (solvedTP.ok && solvedTP.value === null) writeKey('solvedTP', 'false');
-    let solvedToday = solvedTP.ok && solvedTP.value === 'true';
-    const showScore = await readStored('showScoreKey');
-    if (showScore.ok && showScore.value === null) writeKey('showScoreKey', '1');
-    const storedDaily = await readStored('solved_array');
-    let solvedArray = storedDaily.ok && storedDaily.value !== null ? parseStoredDailyList(storedDaily.value) : null;
-    if (solvedArray === null) {
-      solvedArray = emptyDailyList();
-      if (storedDaily.ok) writeKey('solved_array', dailyListText(solvedArray));
-    }
-    const midnight = await readStored('midnight');
-    // The roll moves the list and the day together: with either unread, neither moves.
-    const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
-    if (roll.kind === 'start') {
-      writeKey('midnight', JSON.stringify(roll.midnight));
-    } else if (roll.kind === 'newDay') {
-      solvedToday = false;
-      solvedArray = roll.solvedArray;
-      writeKey('solved_array', dailyListText(solvedArray));
-      writeKey('midnight', JSON.stringify(roll.midnight));
-      writeKey('solvedTP', 'false');
-    }
-    // The streak rolls with the day: a run with a missed day behind it is closed.
-    const today = dayNumber(now);
-    const streakState = await rollStoredStreak(today);
-    const streak = streakState ? currentStreak(streakState, today) : null;
-    setSettings({ solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday, streak });
-
-    if (rated && !thanked) {
-      writeKey('thankRatedApp', 'true');
-      showAlert('Thanks', 'Thank you for the feedback, we hope you are enjoying the app!');
+  async function openScreen(packs: PackList) {
+    const opening = await openHome(environment, packs, connectionBool);
+    setSettings(opening.settings);
+    if (opening.thankForRating) {
+      thankForRating(environment);
       navigator.pop();
     }
   }
@@ -180,9 +134,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   }
 
   async function rereadSettings() {
-    const showScore = await readKey('showScoreKey');
-    const reverse = (await readKey('reverseFragments')) === 'true';
-    setSettings((current) => current && { ...current, scoreOpacity: opacityOf(showScore), reverse });
+    const reread = await rereadMenuSettings(environment);
+    setSettings((current) => current && { ...current, ...reread });
   }
 
   async function onSelect(row: HomeRow) {
@@ -203,10 +156,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
         showAlert('Pack Unavailable', 'Sorry, this pack cannot be opened.');
         return;
       }
-      const useColors = await readStored('colorKey');
-      if (useColors.ok && useColors.value === null) writeKey('colorKey', 'true');
-      const colored = !useColors.ok || useColors.value === null || useColors.value === 'true';
-      const bgColor = colored ? packColor(record) : palette.page;
+      const bgColor = (await packColorsOn(environment)) ? packColor(record) : palette.page;
       leave(sceneRoute(screen, { ...shared, title: String(record.title ?? ''), bgColor }));
     }
   }

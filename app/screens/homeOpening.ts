@@ -1,0 +1,118 @@
+import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
+import { rollDay } from '../core/dayRoll';
+import { dayNumber } from '../core/dayWindow';
+import type { PackList } from '../core/packTypes';
+import type { StoredRead } from '../core/storage';
+import type { StoredKey } from '../core/storedKeys';
+import { currentStreak, type StreakState } from '../core/streak';
+
+/** What home's opening needs of the world; the home screen passes the platform's, tests their own. */
+export interface HomeEnvironment {
+  now(): number;
+  /** A failed read holds its key: the store takes no write over it for the rest of the run. */
+  readStored(key: StoredKey): Promise<StoredRead>;
+  writeKey(key: StoredKey, value: string): Promise<boolean>;
+  writePackList(list: PackList): Promise<boolean>;
+  alert(title: string, message?: string): void;
+  /** Schedules the daily reminder afresh at the stored hour. */
+  scheduleReminder(hour: string, now: number): void;
+  /** The streak's part of the day roll: closes a broken run; null when the streak could not be read. */
+  rollStreak(today: number): Promise<StreakState | null>;
+}
+
+/** What home shows and hands on, as read at its opening. */
+export interface HomeSettings {
+  solvedTotal: string;
+  scoreOpacity: number;
+  reverse: boolean;
+  solvedArray: string[];
+  solvedToday: boolean;
+  /** The current streak; null when it could not be read. */
+  streak: number | null;
+}
+
+export interface HomeOpening {
+  settings: HomeSettings;
+  /** The player has rated and was not thanked yet: home thanks them once its list shows. */
+  thankForRating: boolean;
+}
+
+/** For reads that only decide what shows: a failure reads as no value, and the store holds the key. */
+async function readShown(env: HomeEnvironment, key: StoredKey): Promise<string | null> {
+  const read = await env.readStored(key);
+  return read.ok ? read.value : null;
+}
+
+const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
+
+/**
+ * Every opening of home: the pack list and the visit are stored, the reminder is scheduled afresh,
+ * the settings are read one after another and the day rolls forward when a new one has begun.
+ */
+export async function openHome(env: HomeEnvironment, list: PackList, connectionBool: unknown): Promise<HomeOpening> {
+  const now = env.now();
+  void env.writePackList(list);
+  void env.writeKey('timeKey', JSON.stringify(now));
+  if (connectionBool === false) env.alert('No Server Connection', 'Sorry, unable to load Daily Verses');
+  void readShown(env, 'notifsKey').then((hour) => {
+    if (hour !== null && hour !== '0') env.scheduleReminder(hour, now);
+  });
+
+  const thanked = (await readShown(env, 'thankRatedApp')) === 'true';
+  const rated = (await readShown(env, 'ratedApp')) === 'true';
+  const reverse = (await readShown(env, 'reverseFragments')) === 'true';
+  const total = await readShown(env, 'numSolvedKey');
+  const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
+  // A key whose read failed keeps its stored value: the screen goes on with a stand-in.
+  const solvedTP = await env.readStored('solvedTP');
+  if (solvedTP.ok && solvedTP.value === null) void env.writeKey('solvedTP', 'false');
+  let solvedToday = solvedTP.ok && solvedTP.value === 'true';
+  const showScore = await env.readStored('showScoreKey');
+  if (showScore.ok && showScore.value === null) void env.writeKey('showScoreKey', '1');
+  const storedDaily = await env.readStored('solved_array');
+  let solvedArray = storedDaily.ok && storedDaily.value !== null ? parseStoredDailyList(storedDaily.value) : null;
+  if (solvedArray === null) {
+    solvedArray = emptyDailyList();
+    if (storedDaily.ok) void env.writeKey('solved_array', dailyListText(solvedArray));
+  }
+  const midnight = await env.readStored('midnight');
+  // The roll moves the list and the day together: with either unread, neither moves.
+  const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
+  if (roll.kind === 'start') {
+    void env.writeKey('midnight', JSON.stringify(roll.midnight));
+  } else if (roll.kind === 'newDay') {
+    solvedToday = false;
+    solvedArray = roll.solvedArray;
+    void env.writeKey('solved_array', dailyListText(solvedArray));
+    void env.writeKey('midnight', JSON.stringify(roll.midnight));
+    void env.writeKey('solvedTP', 'false');
+  }
+  // The streak rolls with the day: a run with a missed day behind it is closed.
+  const today = dayNumber(now);
+  const streakState = await env.rollStreak(today);
+  const streak = streakState ? currentStreak(streakState, today) : null;
+  return {
+    settings: { solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday, streak },
+    thankForRating: rated && !thanked,
+  };
+}
+
+/** Once only: the thanks is stored as given before it shows. */
+export function thankForRating(env: HomeEnvironment): void {
+  void env.writeKey('thankRatedApp', 'true');
+  env.alert('Thanks', 'Thank you for the feedback, we hope you are enjoying the app!');
+}
+
+/** The settings the settings screen may have changed while the side menu was open. */
+export async function rereadMenuSettings(env: HomeEnvironment): Promise<Pick<HomeSettings, 'scoreOpacity' | 'reverse'>> {
+  const showScore = await readShown(env, 'showScoreKey');
+  const reverse = (await readShown(env, 'reverseFragments')) === 'true';
+  return { scoreOpacity: opacityOf(showScore), reverse };
+}
+
+/** Whether packs open on their own colours; an unread setting counts as its default, on. */
+export async function packColorsOn(env: HomeEnvironment): Promise<boolean> {
+  const useColors = await env.readStored('colorKey');
+  if (useColors.ok && useColors.value === null) void env.writeKey('colorKey', 'true');
+  return !useColors.ok || useColors.value === null || useColors.value === 'true';
+}
