@@ -9,12 +9,15 @@ import { textStyles } from '../core/widgets';
 import { SERIF_FONT } from '../fonts';
 import { showAlert } from '../platform/alerts';
 import { vibrate } from '../platform/vibration';
-import { ListDialog } from './ListDialog';
+import { ListDialog, type DialogItem } from './ListDialog';
 import { PackScreenFrame } from './PackScreen';
 import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
 import { gameColor } from './packColors';
 import { packAt, verseList } from '../core/packList';
 import { palette } from '../core/palette';
+
+/** The dialog's short form: the one item answers as the last item of the full form. */
+const REMOVE_ITEMS: readonly DialogItem[] = [{ choice: 4, text: 'Remove from Favorites' }];
 
 /** The verses the player saved, one row each; a long press offers to remove one. */
 export default function FavoritesScreen(props: SceneProps<'favorites'>) {
@@ -75,7 +78,7 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
         setDialogShown(false);
         return true;
       }}
-      overlay={<ListDialog visible={dialogShown} showFull={false} item4="Remove from Favorites" onPress={onDialogSelect} />}
+      overlay={<ListDialog visible={dialogShown} items={REMOVE_ITEMS} onPress={onDialogSelect} />}
     >
       {() => (
         <FlatList

@@ -23,12 +23,13 @@ import {
   favoritesRows,
   formatData,
   packColor,
+  packDialogItems,
   type DialogTexts,
   type HomeRow,
   type HomeSection,
 } from './homeSections';
 import { openHome, packColorsOn, rereadMenuSettings, thankForRating, type HomeEnvironment, type HomeSettings } from './homeOpening';
-import { DISABLED_ITEM_COLOR, ListDialog } from './ListDialog';
+import { ListDialog } from './ListDialog';
 import { ScreenHeader } from './screenHeader';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
@@ -249,16 +250,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
           </View>
         </View>
       </SideMenu>
-      <ListDialog
-        visible={dialog !== null}
-        showFull
-        item1={dialog?.texts.item1}
-        item2={dialog?.texts.item2}
-        item3="Hide from Contents"
-        item4="Show hidden collections"
-        item2Color={dialog?.texts.item2Enabled === false ? DISABLED_ITEM_COLOR : '#ffffff'}
-        onPress={onDialogSelect}
-      />
+      <ListDialog visible={dialog !== null} items={dialog ? packDialogItems(dialog.texts) : []} onPress={onDialogSelect} />
     </View>
   );
 }

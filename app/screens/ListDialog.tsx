@@ -3,20 +3,22 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 
-/** Item 2 in this colour is disabled: it shows but does not answer. */
-export const DISABLED_ITEM_COLOR = '#555555';
+const DISABLED_ITEM_COLOR = '#555555';
 const ENABLED_ITEM_COLOR = '#ffffff';
+
+export interface DialogItem {
+  /** What the press handler receives for this item. */
+  choice: number;
+  text: string;
+  /** Shown in grey; it does not answer. */
+  disabled?: boolean;
+}
 
 interface ListDialogProps {
   visible: boolean;
-  /** The four items; otherwise item 4 alone. */
-  showFull: boolean;
-  item1?: string;
-  item2?: string;
-  item3?: string;
-  item4?: string;
-  item2Color?: string;
-  /** The chosen item, 1 to 4, or 0 for a touch outside the items. */
+  /** Top to bottom. A single item shows in the short box. */
+  items: readonly DialogItem[];
+  /** The chosen item's choice, or 0 for a touch outside the items. */
   onPress: (choice: number) => void;
 }
 
@@ -24,7 +26,7 @@ interface ListDialogProps {
  * A small box of text items over a darkened screen. It keeps no state: the screen
  * decides when it shows and closes it on every choice.
  */
-export function ListDialog({ visible, showFull, item1, item2, item3, item4, item2Color = ENABLED_ITEM_COLOR, onPress }: ListDialogProps) {
+export function ListDialog({ visible, items, onPress }: ListDialogProps) {
   // A long press opens the dialog under the finger that is still held, and in a browser the lift's
   // click lands on whatever the dialog put there. Only a touch that began on the open dialog, or a
   // key, makes a choice.
@@ -39,15 +41,6 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
   const choose = (choice: number) => (event: GestureResponderEvent) => {
     if (touchBegan.current || madeByKey(event)) onPress(choice);
   };
-  const item2Disabled = item2Color === DISABLED_ITEM_COLOR;
-  const items = showFull
-    ? [
-        { choice: 1, text: item1, color: ENABLED_ITEM_COLOR, disabled: false },
-        { choice: 2, text: item2, color: item2Color, disabled: item2Disabled },
-        { choice: 3, text: item3, color: ENABLED_ITEM_COLOR, disabled: false },
-        { choice: 4, text: item4, color: ENABLED_ITEM_COLOR, disabled: false },
-      ]
-    : [{ choice: 4, text: item4, color: ENABLED_ITEM_COLOR, disabled: false }];
   return (
     // The dark layer lies beside the box, not round it: a tap inside the box never reaches it, not even
     // the web's click bubbling up from the disabled item.
@@ -60,9 +53,9 @@ export function ListDialog({ visible, showFull, item1, item2, item3, item4, item
         aria-label="Close"
         accessibilityLabel="Close"
       />
-      <View style={[styles.box, showFull ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
-        {items.map(({ choice, text, color, disabled }, order) => {
-          const label = <Text style={[styles.text, { color }]}>{text ?? ''}</Text>;
+      <View style={[styles.box, items.length > 1 ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
+        {items.map(({ choice, text, disabled = false }, order) => {
+          const label = <Text style={[styles.text, { color: disabled ? DISABLED_ITEM_COLOR : ENABLED_ITEM_COLOR }]}>{text}</Text>;
           const itemStyle = [styles.item, order > 0 && styles.divider];
           // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
           return disabled ? (

@@ -46,10 +46,10 @@ describe('formatData', () => {
 describe('the pack dialog', () => {
   it.each([
     [13, null],
-    [16, { item1: 'Move to Completed', item2: 'Open all verses', item2Enabled: true }],
-    [17, { item1: 'Move to Completed', item2: 'Open first only', item2Enabled: false }],
-    [22, { item1: 'Move to Completed', item2: 'Open all verses', item2Enabled: false }],
-    [23, { item1: 'Move to My Collections', item2: 'Open all verses', item2Enabled: true }],
+    [16, { moveText: 'Move to Completed', openText: 'Open all verses', openEnabled: true }],
+    [17, { moveText: 'Move to Completed', openText: 'Open first only', openEnabled: false }],
+    [22, { moveText: 'Move to Completed', openText: 'Open all verses', openEnabled: false }],
+    [23, { moveText: 'Move to My Collections', openText: 'Open all verses', openEnabled: true }],
   ])('offers for position %i: %p', (position, expected) => {
     const list = listWithDownloads();
     const texts = dialogTextsFor(list[position], position);

@@ -3,6 +3,7 @@ import { wholeNumber } from '../core/numbers';
 import { isRecord } from '../core/packList';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { palette } from '../core/palette';
+import type { DialogItem } from './ListDialog';
 
 /** One row of the home list: the record and its position in the pack list. */
 export interface HomeRow {
@@ -52,9 +53,10 @@ export function favoritesRows(record: PackRecord | undefined): string[] {
 
 export interface DialogTexts {
   /** "Move to Completed" for a pack under "My Verses", else "Move to My Collections". */
-  item1: string;
-  item2: string;
-  item2Enabled: boolean;
+  moveText: string;
+  /** "Open all verses", or "Open first only" once all are open. */
+  openText: string;
+  openEnabled: boolean;
   movesToCompleted: boolean;
   opensAll: boolean;
 }
@@ -72,12 +74,22 @@ export function dialogTextsFor(record: PackRecord, position: number): DialogText
   const opensAll = countOf(record.num_solved) < countOf(record.num_verses);
   const isBook = typeof record.product_id === 'string' && record.product_id.split('.')[2] === 'book';
   return {
-    item1: movesToCompleted ? 'Move to Completed' : 'Move to My Collections',
-    item2: opensAll ? 'Open all verses' : 'Open first only',
-    item2Enabled: position !== SLOT.favorites && !isBook,
+    moveText: movesToCompleted ? 'Move to Completed' : 'Move to My Collections',
+    openText: opensAll ? 'Open all verses' : 'Open first only',
+    openEnabled: position !== SLOT.favorites && !isBook,
     movesToCompleted,
     opensAll,
   };
+}
+
+/** The pack dialog's four items; each answers with its place, 1 to 4. */
+export function packDialogItems(texts: DialogTexts): DialogItem[] {
+  return [
+    { choice: 1, text: texts.moveText },
+    { choice: 2, text: texts.openText, disabled: !texts.openEnabled },
+    { choice: 3, text: 'Hide from Contents' },
+    { choice: 4, text: 'Show hidden collections' },
+  ];
 }
 
 /**
@@ -94,7 +106,7 @@ export function applyDialogChoice(list: unknown[], position: number, choice: num
       record.type = texts.movesToCompleted ? 'solved' : 'mypack';
       return true;
     case 2:
-      if (!texts.item2Enabled) return false;
+      if (!texts.openEnabled) return false;
       record.num_solved = texts.opensAll ? String(countOf(record.num_verses)) : '0';
       return true;
     case 3:
