@@ -1,5 +1,6 @@
 import { recordingNavigator } from './navigatorDouble.testHelper';
 import { isSceneId, sceneRoute } from './sceneParams';
+import type { ScenePreloading } from './scenePreloading';
 
 describe('scene ids from outside the app', () => {
   it.each([
@@ -37,5 +38,9 @@ describe('routes and moves are held to the scene list', () => {
     sceneRoute('game', { daily_solvedArrays: [] });
     navigator.push('social', { which: 'TW', color: '#1da1f2', homeData: [] });
     expect(navigator.push).toHaveBeenCalledTimes(2);
+    const preloading: ScenePreloading = { preloadScene: async () => true, preloadScenes: async () => undefined };
+    // @ts-expect-error a scene's code is fetched by the scene's id
+    void preloading.preloadScene('Game');
+    void preloading.preloadScene('game');
   });
 });

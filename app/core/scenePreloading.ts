@@ -1,12 +1,13 @@
 import { createContext } from 'react';
+import type { SceneId } from './sceneParams';
 
 /**
  * Fetching screens' code ahead of their opening. Only the root knows the screens, so it provides this;
  * without a provider every screen's code counts as in.
  */
-interface ScenePreloading {
+export interface ScenePreloading {
   /** Resolves false when the fetch failed. */
-  preloadScene(id: string): Promise<boolean>;
+  preloadScene(id: SceneId): Promise<boolean>;
   preloadScenes(): Promise<void>;
 }
 

@@ -41,8 +41,9 @@ export const scenes: Record<SceneId, SceneComponent> = {
 };
 
 /** Fetches one scene's code ahead of its opening; scenes in the first load are ready at once. */
-export function preloadScene(id: string): Promise<boolean> {
-  const scene: LoadedScene | undefined = loadedScenes[id as keyof typeof loadedScenes];
+export function preloadScene(id: SceneId): Promise<boolean> {
+  const firstUse: Partial<Record<SceneId, LoadedScene>> = loadedScenes;
+  const scene = firstUse[id];
   return scene?.preload() ?? Promise.resolve(true);
 }
 

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import LogoLoadingView from '../core/LogoLoadingView';
-import { ScenePreloadingContext } from '../core/scenePreloading';
+import { ScenePreloadingContext, type ScenePreloading } from '../core/scenePreloading';
 import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { takeEarlyFeed } from '../platform/earlyFeed';
@@ -72,7 +72,7 @@ function takeConnection() {
   return client;
 }
 
-function platformEnvironment(preloadScene: (id: string) => Promise<boolean>): StartupEnvironment {
+function platformEnvironment(preloadScene: ScenePreloading['preloadScene']): StartupEnvironment {
   return {
     connect: takeConnection,
     hideStatusBar,
