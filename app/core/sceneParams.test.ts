@@ -1,5 +1,6 @@
 import { recordingNavigator } from './navigatorDouble.testHelper';
-import { isSceneId, sceneRoute } from './sceneParams';
+import { builtInPackList } from './packs';
+import { handOn, isSceneId, sceneRoute } from './sceneParams';
 import type { ScenePreloading } from './scenePreloading';
 
 describe('scene ids from outside the app', () => {
@@ -18,7 +19,7 @@ describe('scene ids from outside the app', () => {
 
 describe('routes and moves are held to the scene list', () => {
   it('a route keeps exactly the parameters it was given', () => {
-    const homeData = [{ title: 'Home' }];
+    const homeData = builtInPackList();
     const route = sceneRoute('home', { homeData, connectionBool: false });
     expect(route).toEqual({ id: 'home', params: { homeData, connectionBool: false } });
     expect(route.params).not.toHaveProperty('seenIntro');
@@ -42,5 +43,23 @@ describe('routes and moves are held to the scene list', () => {
     // @ts-expect-error a scene's code is fetched by the scene's id
     void preloading.preloadScene('Game');
     void preloading.preloadScene('game');
+  });
+
+  it('a parameter of the wrong kind does not compile; a received one goes on only as handed on', () => {
+    const received: unknown = 'anything an old version stored';
+    // @ts-expect-error the pack list is a list of records, not its stored text
+    sceneRoute('home', { homeData: '[]' });
+    // @ts-expect-error the reversal setting is sent as a boolean
+    sceneRoute('game', { reverse: 'true' });
+    // @ts-expect-error a chapter is sent as its number
+    sceneRoute('reader', { chapterIndex: '3' });
+    // @ts-expect-error the favorites rows are a list of texts
+    sceneRoute('favorites', { dataSource: '0**2**John 11:35**Jesus wept.' });
+    // @ts-expect-error the game goes back only to the screens that open it
+    sceneRoute('game', { fromWhere: 'reader' });
+    // @ts-expect-error a received value is not sent on unseen by accident
+    sceneRoute('daily', { homeData: received });
+    const route = sceneRoute('daily', { homeData: handOn(received), title: 'Daily Verses', reverse: true, dataElement: '14' });
+    expect(route.params).toEqual({ homeData: received, title: 'Daily Verses', reverse: true, dataElement: '14' });
   });
 });

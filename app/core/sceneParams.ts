@@ -1,78 +1,100 @@
 /**
- * Every scene id and the parameters its route carries, by their shared names, so a sender that misspells a
- * scene or a parameter does not compile. A value a scene receives may still come from storage, the web start
- * route or an older version, so a parameter that a sender hands on unchecked stays `unknown` here and the
- * scene checks it when it opens.
+ * Every scene id and the parameters its route carries, by their shared names and with the types senders
+ * give them, so a sender that misspells a scene or a parameter, or passes a value of the wrong kind, does
+ * not compile. A value a scene receives may still come from storage, the web start route or an older
+ * version, so a scene receives each parameter as `unknown` and checks it when it opens.
  */
+import type { PackList } from './packTypes';
 
-type Untrusted = unknown;
+declare const handedOnMark: unique symbol;
+
+/**
+ * A value a scene received and hands on to the next as it came, unchecked: the scene that receives it
+ * checks it. Only `handOn` makes one, so a relay says so where it passes a value on unseen.
+ */
+export type HandedOn = { readonly [handedOnMark]: 'unchecked' };
+
+export function handOn(value: unknown): HandedOn {
+  return value as HandedOn;
+}
+
+/** A parameter as sent: a value of its own type, or a received one handed on. */
+type Sent<T> = T | HandedOn;
+
+/** The screens a game is opened from, and goes back to. */
+type GameOpener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 
 interface HomeParams {
-  homeData: Untrusted;
-  connectionBool: Untrusted;
-  seenIntro: Untrusted;
-  destination: Untrusted;
+  homeData: Sent<PackList>;
+  connectionBool: Sent<boolean>;
+  seenIntro: Sent<string>;
+  destination: Sent<SceneId>;
 }
 
 interface PackScreenParams {
-  homeData: Untrusted;
-  dataElement: Untrusted;
-  title: Untrusted;
-  bgColor: Untrusted;
-  reverse: Untrusted;
-  daily_solvedArray: Untrusted;
+  homeData: Sent<PackList>;
+  /** The pack's position in the pack list, as decimal text. */
+  dataElement: Sent<string>;
+  title: Sent<string>;
+  bgColor: Sent<string>;
+  reverse: Sent<boolean>;
+  daily_solvedArray: Sent<string[]>;
 }
 
 interface FavoritesParams extends PackScreenParams {
-  dataSource: Untrusted;
+  /** Favorites rows: position, "**" and the verse string. */
+  dataSource: Sent<string[]>;
 }
 
 interface GameParams extends PackScreenParams {
-  index: Untrusted;
-  fromWhere: Untrusted;
-  myTitle: Untrusted;
+  /** The verse's position in its pack. */
+  index: Sent<string | number>;
+  fromWhere: Sent<GameOpener>;
+  myTitle: Sent<string>;
 }
 
 interface BounceParams extends PackScreenParams {
   sender: 'game' | 'reader';
-  index: Untrusted;
-  fromWhere: Untrusted;
-  senderTitle: Untrusted;
-  chapterIndex: Untrusted;
+  index: Sent<string | number>;
+  fromWhere: Sent<GameOpener>;
+  senderTitle: Sent<string>;
+  chapterIndex: Sent<number>;
 }
 
 interface ReaderParams {
-  homeData: Untrusted;
-  dataElement: Untrusted;
-  chapterIndex: Untrusted;
-  fromWhere: Untrusted;
-  startPoint: Untrusted;
-  endPoint: Untrusted;
+  homeData: Sent<PackList>;
+  dataElement: Sent<string>;
+  chapterIndex: Sent<number>;
+  fromWhere: Sent<'game' | 'book'>;
+  /** The solved passage's first verse number, and the number after its last, as decimal text. */
+  startPoint: Sent<string>;
+  endPoint: Sent<string>;
 }
 
 interface SideTripParams {
-  homeData: Untrusted;
+  homeData: Sent<PackList>;
 }
 
 interface SocialParams extends SideTripParams {
   which: 'FB' | 'TW';
   color: string;
-  title: Untrusted;
+  title: Sent<string>;
 }
 
 interface TutorialParams {
-  homeData: Untrusted;
-  seenIntro: Untrusted;
-  connectionBool: Untrusted;
-  destination: Untrusted;
+  homeData: Sent<PackList>;
+  seenIntro: Sent<string>;
+  connectionBool: Sent<boolean>;
+  /** The scene the tutorial was opened from. */
+  destination: Sent<SceneId>;
 }
 
 interface ProgressParams {
-  homeData: Untrusted;
-  daily_solvedArray: Untrusted;
+  homeData: Sent<PackList>;
+  daily_solvedArray: Sent<string[]>;
 }
 
-export interface SceneParamList {
+export interface SentParams {
   splash: { motive: 'initialize' };
   home: HomeParams;
   settings: SideTripParams;
@@ -90,16 +112,16 @@ export interface SceneParamList {
   swiper: TutorialParams;
 }
 
-export type SceneId = keyof SceneParamList;
+export type SceneId = keyof SentParams;
 
 /** What a sender gives: any parameter may be left out, none outside the scene's list. */
-export type GivenParams<Id extends SceneId> = Partial<SceneParamList[Id]>;
+export type GivenParams<Id extends SceneId> = Partial<SentParams[Id]>;
 
 /**
  * What a scene receives: its own parameters by name, each of any form, since an old version or the web start
  * route may have sent it. The scene checks each one before it relies on it.
  */
-export type ReceivedParams<Id extends SceneId> = { [Name in keyof SceneParamList[Id]]?: unknown };
+export type ReceivedParams<Id extends SceneId> = { [Name in keyof SentParams[Id]]?: unknown };
 
 /** One scene id with parameters of that scene. */
 export type Route = { [Id in SceneId]: { id: Id; params: GivenParams<Id> } }[SceneId];

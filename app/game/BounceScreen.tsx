@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isHexColor } from '../core/colors';
 import type { SceneProps } from '../core/navigation';
-import { sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
+import { handOn, sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
 import { palette } from '../core/palette';
 
 /** Only the parameters the sender gave: a missing one stays absent in the new scene. */
@@ -10,25 +10,28 @@ function given<P extends object>(params: P): P {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as P;
 }
 
-/** The fresh game or reader that this relay opens, with exactly the parameters it hands on. */
+/** The fresh game or reader that this relay opens, with exactly the parameters it hands on, as they came. */
 function bounceTarget(params: ReceivedParams<'bounce'>): Route {
   if (params.sender === 'game') {
     return sceneRoute(
       'game',
       given({
-        homeData: params.homeData,
-        daily_solvedArray: params.daily_solvedArray,
-        dataElement: params.dataElement,
-        bgColor: params.bgColor,
-        title: params.title,
-        index: params.index,
-        fromWhere: params.fromWhere,
-        reverse: params.reverse,
-        myTitle: params.senderTitle,
+        homeData: handOn(params.homeData),
+        daily_solvedArray: handOn(params.daily_solvedArray),
+        dataElement: handOn(params.dataElement),
+        bgColor: handOn(params.bgColor),
+        title: handOn(params.title),
+        index: handOn(params.index),
+        fromWhere: handOn(params.fromWhere),
+        reverse: handOn(params.reverse),
+        myTitle: handOn(params.senderTitle),
       }),
     );
   }
-  return sceneRoute('reader', given({ homeData: params.homeData, dataElement: params.dataElement, chapterIndex: params.chapterIndex }));
+  return sceneRoute(
+    'reader',
+    given({ homeData: handOn(params.homeData), dataElement: handOn(params.dataElement), chapterIndex: handOn(params.chapterIndex) }),
+  );
 }
 
 /** The colour shown for the instant the relay lives: the game's colour, or the reader's pack colour. */

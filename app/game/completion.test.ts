@@ -1,7 +1,7 @@
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
 import { builtInPackList } from '../core/packs';
 import type { PackList, PackRecord } from '../core/packTypes';
-import type { Route } from '../core/sceneParams';
+import { handOn, type Route } from '../core/sceneParams';
 import {
   addToFavorites,
   bibleRoute,
@@ -36,7 +36,7 @@ function pack(size: number, reference: (i: number) => string): PackRecord {
   };
 }
 
-function gameParams(overrides: GameRouteParams & { homeData?: PackList } = {}) {
+function gameParams(overrides: GameRouteParams & { homeData?: PackList } = {}): GameRouteParams & { homeData: PackList } {
   const homeData = overrides.homeData ?? [...builtInPackList(), pack(50, (i) => `John 3:${i + 1}`)];
   const daily = Array.from({ length: 31 }, (_, i) => (i === 1 ? '1' : '0'));
   return {
@@ -98,11 +98,11 @@ describe('the next arrow', () => {
     expect(previousDayTitle('February 30, 2026', 0, now)).toBe('December 22, 2026');
   });
 
-  it.each([
+  it.each<[string, Omit<GameRouteParams, 'homeData'>]>([
     ['the 30th daily verse', { fromWhere: 'daily', dataElement: '15', index: '29', title: 'July 4, 2017' }],
     ['the Verse of the Day', { fromWhere: 'home', dataElement: '13', index: '0', title: 'December 23, 2026' }],
     ['the last verse of a collection', { index: 49 }],
-    ['an opener the game does not know', { fromWhere: 'reader' }],
+    ['an opener the game does not know', { fromWhere: handOn('reader') }],
   ])('%s leads home with the opener title', (_, overrides) => {
     const params = gameParams(overrides);
     expect(isLastOfRun(params)).toBe(true);
@@ -150,14 +150,14 @@ describe('reset and close', () => {
     });
   });
 
-  it.each(['collection', 'book', 'daily', 'home'])('closing a puzzle from %s returns to that screen', (fromWhere) => {
+  it.each(['collection', 'book', 'daily', 'home'] as const)('closing a puzzle from %s returns to that screen', (fromWhere) => {
     const route = closeRoute(gameParams({ fromWhere }));
     expect(route.id).toBe(fromWhere);
     expect(paramOf(route, 'title')).toBe('John');
   });
 
   it('an opener that is not a scene of the game closes to home', () => {
-    expect(closeRoute(gameParams({ fromWhere: '../splash' })).id).toBe('home');
+    expect(closeRoute(gameParams({ fromWhere: handOn('../splash') })).id).toBe('home');
   });
 });
 

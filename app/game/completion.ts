@@ -1,4 +1,4 @@
-import { sceneRoute, type ReceivedParams, type Route } from '../core/sceneParams';
+import { sceneRoute, type GivenParams, type Route } from '../core/sceneParams';
 import type { PackList, PackRecord } from '../core/packTypes';
 import { SLOT } from '../core/packTypes';
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
@@ -16,10 +16,10 @@ import { palette } from '../core/palette';
  */
 
 /**
- * The game's own scene parameters, as received (every one may be missing or malformed); the daily
- * list as updated by the completion.
+ * The game's own scene parameters as it hands them on to the next scene (any may be missing, and a
+ * value handed on from outside may be malformed); the daily list as updated by the completion.
  */
-export type GameRouteParams = ReceivedParams<'game'>;
+export type GameRouteParams = GivenParams<'game'>;
 
 const FAVORITES_TITLE = 'My Favorites';
 const CLOSE_TARGETS = ['home', 'collection', 'book', 'daily', 'favorites'] as const;
@@ -117,7 +117,7 @@ function nextTitle(params: GameRouteParams, record: PackRecord, next: number, no
   }
 }
 
-function bounceRoute(params: GameRouteParams, title: unknown, index: unknown): Route {
+function bounceRoute(params: GameRouteParams, title: GameRouteParams['title'], index: GameRouteParams['index']): Route {
   return sceneRoute('bounce', {
     sender: 'game',
     homeData: params.homeData,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
+import { handOn } from '../core/sceneParams';
 import { H, LETTER_SIZE, W, metrics, normalizeFont } from '../core/screen';
 import { readKey, writeKey } from '../core/storage';
 import { SERIF_FONT_BOLD } from '../fonts';
@@ -42,8 +43,8 @@ export default function BookScreen(props: SceneProps<'book'>) {
   const launchReader = () => {
     if (!pack) return;
     navigator.push('reader', {
-      homeData: props.homeData,
-      dataElement: props.dataElement,
+      homeData: handOn(props.homeData),
+      dataElement: handOn(props.dataElement),
       chapterIndex: bookmarkedChapter(pack),
       fromWhere: 'book',
     });

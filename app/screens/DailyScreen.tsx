@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
+import { handOn } from '../core/sceneParams';
 import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
 import { textStyles } from '../core/widgets';
 import { images } from '../images';
@@ -31,15 +32,15 @@ export default function DailyScreen(props: SceneProps<'daily'>) {
 
   const onSelect = (t: number, dateTitle: string) =>
     navigator.replace('game', {
-      homeData: props.homeData,
+      homeData: handOn(props.homeData),
       title: dateTitle,
       index: t,
       fromWhere: 'daily',
-      daily_solvedArray: props.daily_solvedArray,
-      reverse: props.reverse,
-      dataElement: props.dataElement,
-      bgColor: props.bgColor,
-      myTitle: props.title,
+      daily_solvedArray: handOn(props.daily_solvedArray),
+      reverse: handOn(props.reverse),
+      dataElement: handOn(props.dataElement),
+      bgColor: handOn(props.bgColor),
+      myTitle: handOn(props.title),
     });
 
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
+import { handOn } from '../core/sceneParams';
 import { SLOT } from '../core/packTypes';
 import { W } from '../core/screen';
 import { writePackList } from '../core/storage';
@@ -30,15 +31,15 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
 
   const onSelect = (row: string) =>
     navigator.replace('game', {
-      homeData,
+      homeData: handOn(homeData),
       title: '',
       index: rowPosition(row),
       fromWhere: 'favorites',
       dataElement: String(SLOT.favorites),
-      daily_solvedArray: props.daily_solvedArray,
-      reverse: props.reverse,
+      daily_solvedArray: handOn(props.daily_solvedArray),
+      reverse: handOn(props.reverse),
       bgColor: gameColor(props.bgColor),
-      myTitle: props.title,
+      myTitle: handOn(props.title),
     });
 
   const showDialog = (row: string) => {
@@ -52,7 +53,7 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
     const result = removeFavorite(pack, rows, position);
     writePackList(homeData);
     if (result.remaining) setRows(result.rows);
-    else navigator.replace('home', { homeData });
+    else navigator.replace('home', { homeData: handOn(homeData) });
   };
 
   const onDialogSelect = (choice: number) => {

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
+import { handOn } from '../core/sceneParams';
 import { H, LETTER_SIZE, W, metrics, normalize, normalizeFont } from '../core/screen';
 import { writePackList } from '../core/storage';
 import { Button, textStyles } from '../core/widgets';
@@ -38,7 +39,12 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
 
   const nextChapter = (step: -1 | 1) => {
     if (!(step < 0 ? arrows.previous : arrows.next)) return;
-    navigator.replace('bounce', { sender: 'reader', homeData, dataElement, chapterIndex: chapterIndex + step });
+    navigator.replace('bounce', {
+      sender: 'reader',
+      homeData: handOn(homeData),
+      dataElement: handOn(dataElement),
+      chapterIndex: chapterIndex + step,
+    });
   };
 
   const setBookmark = (isSet: boolean) => {

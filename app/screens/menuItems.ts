@@ -1,4 +1,4 @@
-import { sceneRoute, type Route } from '../core/sceneParams';
+import { handOn, sceneRoute, type Route } from '../core/sceneParams';
 import { isRecord } from '../core/packList';
 import { SERVICE_COLORS } from './socialTexts';
 
@@ -39,9 +39,10 @@ type MenuMove = { kind: 'closeMenu' } | ({ kind: 'replace' | 'push' } & Route);
 /**
  * Where a menu item leads from a given screen. "Home" only closes the menu on the
  * home screen and opens a fresh home elsewhere; the rest are side trips pushed on
- * top. An unknown link leads nowhere.
+ * top. An unknown link leads nowhere. The list goes on as the screen holds it; whoever opens checks it.
  */
-export function menuMove(link: string, screen: MenuScreen, homeData: unknown): MenuMove | null {
+export function menuMove(link: string, screen: MenuScreen, list: unknown): MenuMove | null {
+  const homeData = handOn(list);
   switch (link) {
     case 'home':
       return screen === 'home' ? { kind: 'closeMenu' } : { kind: 'replace', ...sceneRoute('home', { homeData }) };

@@ -1,4 +1,4 @@
-import type { GivenParams, ReceivedParams } from '../core/sceneParams';
+import { handOn, type GivenParams, type ReceivedParams } from '../core/sceneParams';
 import type { PackRecord } from '../core/packTypes';
 import { VERSE_SEPARATOR } from '../core/verseString';
 import { gameColor } from './packColors';
@@ -83,17 +83,17 @@ export function verseLabel(verseString: unknown): string {
 /** What the pack screens received and hand on to the game unchanged. */
 export type PackScreenInput = ReceivedParams<'collection'>;
 
-function passedOn(input: PackScreenInput, fromWhere: string, index: number, title: string): GivenParams<'game'> {
+function passedOn(input: PackScreenInput, fromWhere: 'collection' | 'book', index: number, title: string): GivenParams<'game'> {
   return {
-    homeData: input.homeData,
+    homeData: handOn(input.homeData),
     title,
     index,
     fromWhere,
-    dataElement: input.dataElement,
-    daily_solvedArray: input.daily_solvedArray,
-    reverse: input.reverse,
+    dataElement: handOn(input.dataElement),
+    daily_solvedArray: handOn(input.daily_solvedArray),
+    reverse: handOn(input.reverse),
     bgColor: gameColor(input.bgColor),
-    myTitle: input.title,
+    myTitle: handOn(input.title),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { GivenParams } from '../core/sceneParams';
+import { handOn, type GivenParams, type ReceivedParams } from '../core/sceneParams';
 
 /** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
 export function isFirstRun(seenIntro: unknown): boolean {
@@ -17,8 +17,17 @@ export function isFreshInstall(seenIntro: unknown): boolean {
 type LeaveMove = { kind: 'replace'; id: 'home'; params: GivenParams<'home'> } | { kind: 'pop' };
 
 /** On the first run home takes the tutorial's place with what the start-up handed over; otherwise the opener shows again. */
-export function leaveMove(params: GivenParams<'swiper'>): LeaveMove {
+export function leaveMove(params: ReceivedParams<'swiper'>): LeaveMove {
   if (!isFirstRun(params.seenIntro)) return { kind: 'pop' };
   const { homeData, seenIntro, connectionBool, destination } = params;
-  return { kind: 'replace', id: 'home', params: { homeData, seenIntro, connectionBool, destination } };
+  return {
+    kind: 'replace',
+    id: 'home',
+    params: {
+      homeData: handOn(homeData),
+      seenIntro: handOn(seenIntro),
+      connectionBool: handOn(connectionBool),
+      destination: handOn(destination),
+    },
+  };
 }
