@@ -1,0 +1,120 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
+import { images } from '../images';
+import { ScreenHeader } from './screenHeader';
+
+/** The home screen's border; the logo's place counts it. */
+export const HOME_BORDER = 2;
+const LOGO_WIDTH = normalize(0.2 * H);
+const LOGO_HEIGHT = normalize(0.07 * H);
+const TOTAL_INSET = 10;
+const LOGO_GAP = 8;
+
+/** Where the menu button's touch area ends, from the screen's left edge. */
+const MENU_AREA_END = HOME_BORDER + metrics.getArrowMargin() + normalize(0.077 * H);
+
+/**
+ * The logo sits in the middle of the header and the solved total in its top right
+ * corner. On a tall, narrow phone the logo, sized by the height, would run under the
+ * total: it then moves left, as far as the menu button allows, and only if that is
+ * not enough shrinks, keeping its proportions, to end short of the total's text.
+ */
+function logoPlace(totalWidth: number): { width: number; height: number; marginRight: number } {
+  const right = W - HOME_BORDER - TOTAL_INSET - totalWidth - LOGO_GAP;
+  const left = MENU_AREA_END + LOGO_GAP;
+  const width = Math.max(0, Math.min(LOGO_WIDTH, right - left));
+  const overrun = Math.max(0, W / 2 + width / 2 - right);
+  return { width, height: (LOGO_HEIGHT * width) / LOGO_WIDTH, marginRight: 2 * overrun };
+}
+
+interface HomeHeaderProps {
+  menuOpen: boolean;
+  onMenuPress: () => void;
+  solvedTotal: string;
+  scoreOpacity: number;
+  /** The current streak; null when it could not be read. */
+  streak: number | null;
+  onProgressPress: () => void;
+}
+
+/** The black header of the contents page: the menu button, the logo, the solved total and the streak. */
+export function HomeHeader({ menuOpen, onMenuPress, solvedTotal, scoreOpacity, streak, onProgressPress }: HomeHeaderProps) {
+  const [totalWidth, setTotalWidth] = useState(0);
+  const [progressWidth, setProgressWidth] = useState(0);
+  const logoSize = useMemo(() => logoPlace(Math.max(totalWidth, progressWidth)), [totalWidth, progressWidth]);
+  return (
+    <View style={styles.headerArea}>
+      <ScreenHeader
+        style={styles.header}
+        left={{
+          image: menuOpen ? images.arrowBack : images.menu,
+          onPress: onMenuPress,
+          label: menuOpen ? 'Close the menu' : 'Open the menu',
+          testID: 'menu-button',
+        }}
+        right={{ image: images.noimage }}
+      >
+        <Image source={images.logo2} style={logoSize} resizeMode="contain" accessibilityLabel="Lumitile" testID="home-logo" />
+      </ScreenHeader>
+      <View style={[styles.total, { opacity: scoreOpacity }]} pointerEvents="none" testID="solved-total">
+        <View style={styles.totalLine} onLayout={(event) => setTotalWidth(event.nativeEvent.layout.width)}>
+          <Text style={styles.totalText}>Solved: </Text>
+          <Text style={styles.totalText} testID="solved-count">
+            {solvedTotal}
+          </Text>
+        </View>
+      </View>
+      <ProgressButton streak={streak} onPress={onProgressPress} onWidth={setProgressWidth} />
+    </View>
+  );
+}
+
+/** Under the solved total, in the header's right corner: the streak, and the way to the progress screen. */
+function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; onPress: () => void; onWidth: (width: number) => void }) {
+  const text = streak === null ? 'Progress' : `Streak: ${streak}`;
+  return (
+    <Pressable
+      testID="progress-button"
+      role="button"
+      aria-label={`${text}, open your progress`}
+      accessibilityLabel={`${text}, open your progress`}
+      onPress={onPress}
+      onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
+      style={({ pressed }) => [styles.progressButton, pressed && styles.progressPressed]}
+    >
+      <Text style={styles.progressText} testID="progress-button-text">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerArea: { flex: 5 },
+  header: { flex: 1, backgroundColor: '#000000' },
+  total: {
+    position: 'absolute',
+    top: TOTAL_INSET,
+    right: TOTAL_INSET,
+    width: W / 3,
+    height: LETTER_SIZE,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  totalLine: { flexDirection: 'row' },
+  totalText: { color: '#ffffff', fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+  progressButton: {
+    position: 'absolute',
+    right: TOTAL_INSET - 6,
+    bottom: 2,
+    minHeight: 24,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  progressPressed: { backgroundColor: '#333333' },
+  progressText: { color: '#f2c94c', fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
+});
