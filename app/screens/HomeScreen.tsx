@@ -40,8 +40,9 @@ interface DialogState {
   texts: DialogTexts;
 }
 
+/** The platform's storage, alerts, reminder and streak; the clock is read when asked, so a page's fake clock holds. */
 const environment: HomeEnvironment = {
-  now: Date.now,
+  now: () => Date.now(),
   readStored,
   writeKey,
   writePackList,
