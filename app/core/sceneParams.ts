@@ -114,7 +114,7 @@ export interface SentParams {
 
 export type SceneId = keyof SentParams;
 
-/** What a sender gives: any parameter may be left out, none outside the scene's list. */
+/** What a sender gives: any parameter may be left out, none outside the scene's list, each of its own type or handed on. */
 export type GivenParams<Id extends SceneId> = Partial<SentParams[Id]>;
 
 /**
