@@ -4,6 +4,7 @@ import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
 import { images } from '../images';
 import { ScreenHeader } from './screenHeader';
+import { palette } from '../core/palette';
 
 /** The home screen's border; the logo's place counts it. */
 export const HOME_BORDER = 2;
@@ -93,7 +94,7 @@ function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; o
 
 const styles = StyleSheet.create({
   headerArea: { flex: 5 },
-  header: { flex: 1, backgroundColor: '#000000' },
+  header: { flex: 1, backgroundColor: palette.headerBar },
   total: {
     position: 'absolute',
     top: TOTAL_INSET,
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   totalLine: { flexDirection: 'row' },
-  totalText: { color: '#ffffff', fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+  totalText: { color: palette.onDark, fontSize: normalizeFont(0.054 * LETTER_SIZE) },
   progressButton: {
     position: 'absolute',
     right: TOTAL_INSET - 6,
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  progressPressed: { backgroundColor: '#333333' },
-  progressText: { color: '#f2c94c', fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
+  progressPressed: { backgroundColor: palette.headerPressed },
+  progressText: { color: palette.streakLink, fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
 });

@@ -5,11 +5,11 @@ import { isRecord } from '../core/packList';
 import { SLOT } from '../core/packTypes';
 import { LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { packColor, type HomeRow } from './homeSections';
+import { palette } from '../core/palette';
 
 const ROW_SPAN = Math.floor(W);
 const ROW_INSET = Math.floor(0.08 * ROW_SPAN);
 const ROW_WIDTH = ROW_SPAN - 2 * ROW_INSET;
-const DONE_TODAY_COLOR = '#999999';
 
 /** One pack of the contents page, in the pack's colour; the Verse of the Day greys once solved today. */
 export function HomePackRow({
@@ -27,7 +27,7 @@ export function HomePackRow({
   const color = packColor(record);
   const doneToday = position === SLOT.verseOfTheDay && solvedToday;
   const title = isRecord(record) ? String(record.title ?? '') : '';
-  const textColor = doneToday ? DONE_TODAY_COLOR : invertColor(color);
+  const textColor = doneToday ? palette.doneToday : invertColor(color);
   return (
     <Pressable
       testID={`pack-row-${position}`}
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
-  doneToday: { color: DONE_TODAY_COLOR, fontWeight: 'bold' },
+  doneToday: { color: palette.doneToday, fontWeight: 'bold' },
 });

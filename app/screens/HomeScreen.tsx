@@ -184,7 +184,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   if (list === null || settings === null) {
     return (
       <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={palette.onDark} />
       </View>
     );
   }
@@ -237,7 +237,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, borderWidth: HOME_BORDER, borderColor: palette.screenEdge, backgroundColor: '#000000' },
+  screen: { flex: 1, borderWidth: HOME_BORDER, borderColor: palette.screenEdge, backgroundColor: palette.backdrop },
   page: { flex: 1, backgroundColor: palette.page },
   listArea: { flex: 48 },
   list: { flex: 1, backgroundColor: palette.page },

@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
-
-const DISABLED_ITEM_COLOR = '#555555';
-const ENABLED_ITEM_COLOR = '#ffffff';
+import { palette } from '../core/palette';
 
 export interface DialogItem {
   /** What the press handler receives for this item. */
@@ -55,7 +53,7 @@ export function ListDialog({ visible, items, onPress }: ListDialogProps) {
       />
       <View style={[styles.box, items.length > 1 ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
         {items.map(({ choice, text, disabled = false }, order) => {
-          const label = <Text style={[styles.text, { color: disabled ? DISABLED_ITEM_COLOR : ENABLED_ITEM_COLOR }]}>{text}</Text>;
+          const label = <Text style={[styles.text, { color: disabled ? palette.disabledItem : palette.onDark }]}>{text}</Text>;
           const itemStyle = [styles.item, order > 0 && styles.divider];
           // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
           return disabled ? (
@@ -91,14 +89,14 @@ const madeByKey = (event: GestureResponderEvent) => (event.nativeEvent as { deta
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', cursor: 'auto' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmed, cursor: 'auto' },
   // A third of the height across, or wider where the longest item needs it on a tall,
   // narrow phone, so that no item breaks onto a second line.
-  box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: '#333333', borderWidth: 1, borderColor: '#060606' },
+  box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: palette.menu, borderWidth: 1, borderColor: palette.menuEdge },
   fullBox: { height: H / 3.2 },
   shortBox: { height: H / 12 },
   item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#111' },
-  pressed: { backgroundColor: '#444444' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
+  pressed: { backgroundColor: palette.menuPressed },
   text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
 });
