@@ -1,28 +1,59 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
+import { reverse as backwards } from './puzzle/text';
 import Tile from './Tile';
 
 // A phone's screen reader drives the tile through its two named actions: no pointer, no keyboard.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The tile's owner, as the game is: it holds the letters, turns them on request and takes "grace" only. */
+function Owner({
+  dealt,
+  onPlaced,
+  onSelect,
+  onPlacedWithoutPointer,
+}: {
+  dealt: string;
+  onPlaced: (text: string) => void;
+  onSelect: () => void;
+  onPlacedWithoutPointer: () => void;
+}) {
+  const [text, setText] = useState(dealt);
+  const [placed, setPlaced] = useState(false);
+  const shown = useRef(dealt);
+  const drop = () => {
+    if (shown.current !== 'grace') return false;
+    setPlaced(true);
+    onPlaced(shown.current);
+    return true;
+  };
+  const turn = () => {
+    shown.current = backwards(shown.current);
+    setText(shown.current);
+  };
+  return (
+    <Tile
+      text={text}
+      placed={placed}
+      fragment="grace"
+      onDrop={drop}
+      onTurn={turn}
+      easy={false}
+      fontSize={20}
+      bgColor="#cfe7c2"
+      onSelect={onSelect}
+      onPlacedWithoutPointer={onPlacedWithoutPointer}
+      testID="tile-0"
+    />
+  );
+}
+
 function renderTile(shown: string) {
   const dropped: string[] = [];
   const selected = jest.fn();
   const placedWithoutPointer = jest.fn();
-  render(
-    <Tile
-      text={shown}
-      fragment="grace"
-      nextFrag="grace"
-      onDrop={(text) => dropped.push(text)}
-      easy={false}
-      fontSize={20}
-      bgColor="#cfe7c2"
-      onSelect={selected}
-      onPlacedWithoutPointer={placedWithoutPointer}
-      testID="tile-0"
-    />,
-  );
+  render(<Owner dealt={shown} onPlaced={(text) => dropped.push(text)} onSelect={selected} onPlacedWithoutPointer={placedWithoutPointer} />);
   return { dropped, selected, placedWithoutPointer };
 }
 

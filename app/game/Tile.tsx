@@ -15,7 +15,7 @@ import { serifWidth } from '../platform/textWidth';
 import { selectionHalo } from './gameColors';
 import { reverse } from './puzzle/text';
 import { tilesPerRow } from './tileRows';
-import { hasMoved, holdsFragment, inDropZone, placeOutcome, releaseOutcome, tileKeyAction, tileLabel } from './tileRules';
+import { hasMoved, holdsFragment, inDropZone, tileKeyAction, tileLabel } from './tileRules';
 import { palette } from '../core/palette';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
@@ -38,22 +38,27 @@ export interface TileHandle {
   /** Pulses the tile when it holds the fragment either way round. */
   showNextTile(fragment: string): void;
   /**
-   * Puts the tile on the page without a drag, under the drop rule: taken when it shows the expected fragment
-   * as it reads, else it shakes its head and goes back to its row. True when it was taken.
+   * Puts the tile on the page without a drag, as if dropped there: when the owner does not take it, it shakes
+   * its head and goes back to its row. True when it was taken.
    */
   place(): boolean;
   /** Moves the keyboard focus onto the tile (web). */
   focus(): void;
 }
 
+/**
+ * The owner holds what the tile shows: the tile asks to turn and to be placed, and shows what it is given.
+ * The owner answers a placement at once from its own model, so an answer never depends on a render.
+ */
 interface TileProps {
-  /** The fragment as dealt, possibly reversed; read once. */
+  /** The letters as they show now. */
   text: string;
-  /** A tile already placed by play-first; read once. */
-  hiddenAtFirst?: boolean;
-  /** The fragment the page expects now; read at every release. */
-  nextFrag: string | null;
-  onDrop: (text: string) => void;
+  /** On the page (or never in play): not shown and out of the keyboard's way. */
+  placed?: boolean;
+  /** Released on the page, or placed by a page tap, a key or a screen reader: true when the page took it. */
+  onDrop: () => boolean;
+  /** The tile asks to turn its letters round. */
+  onTurn?: () => void;
   easy: boolean;
   /** The letter size, one for all tiles of a puzzle (`tileFontSize`). */
   fontSize: number;
@@ -65,8 +70,6 @@ interface TileProps {
   noReversing?: boolean;
   /** The fragment in verse orientation, for the spoken label only. */
   fragment?: string;
-  /** Told after every reversal, so the owner's copy of the tile stays in step. */
-  onFlip?: () => void;
   /** The tile was tapped (or reversed by the keyboard or a screen reader): it becomes the one a page tap places. */
   onSelect?: () => void;
   /** Drawn with the selection ring. */
@@ -107,8 +110,7 @@ export function tileFontSize(texts: readonly string[], easy: boolean): number {
 export default function Tile(props: TileProps) {
   const {
     text,
-    hiddenAtFirst = false,
-    nextFrag,
+    placed = false,
     onDrop,
     easy,
     fontSize,
@@ -116,15 +118,13 @@ export default function Tile(props: TileProps) {
     sideMargin = SIDE_MARGIN,
     noReversing,
     fragment,
-    onFlip,
+    onTurn,
     onSelect,
     selected,
   } = props;
   const { onPlacedWithoutPointer, testID, ref } = props;
-  const [shown, setShown] = useState(text);
   const [raised, setRaised] = useState(false);
   const [lifted, setLifted] = useState(false);
-  const [hidden, setHidden] = useState(hiddenAtFirst);
   const [refused, setRefused] = useState(false);
   const holder = useRef<View>(null);
 
@@ -134,8 +134,8 @@ export default function Tile(props: TileProps) {
   const nudge = useRef(new Animated.Value(0)).current;
 
   // The responder is made once; it reads the latest inputs through these.
-  const latest = useRef({ shown, nextFrag, onDrop, onFlip, onSelect, noReversing, hidden });
-  latest.current = { shown, nextFrag, onDrop, onFlip, onSelect, noReversing, hidden };
+  const latest = useRef({ text, placed, onDrop, onTurn, onSelect, noReversing });
+  latest.current = { text, placed, onDrop, onTurn, onSelect, noReversing };
   const movedDuringTouch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -146,10 +146,8 @@ export default function Tile(props: TileProps) {
   }, []);
 
   function turnRound() {
-    const next = reverse(latest.current.shown);
-    latest.current.shown = next;
-    setShown(next);
-    latest.current.onFlip?.();
+    if (latest.current.placed) return;
+    latest.current.onTurn?.();
     flip.setValue(0);
     Animated.timing(flip, { toValue: 1, duration: FLIP_MS, useNativeDriver: NATIVE }).start();
   }
@@ -159,12 +157,6 @@ export default function Tile(props: TileProps) {
     setTimeout(() => {
       if (mounted.current && !latest.current.noReversing) turnRound();
     }, FLIP_DELAY_MS);
-  }
-
-  function accept() {
-    latest.current.hidden = true;
-    setHidden(true);
-    latest.current.onDrop(latest.current.shown);
   }
 
   function sendBack() {
@@ -183,17 +175,14 @@ export default function Tile(props: TileProps) {
 
   function placeWithoutDrag(): boolean {
     const current = latest.current;
-    if (current.hidden) return false;
-    if (placeOutcome(current.shown, current.nextFrag) === 'accept') {
-      accept();
-      return true;
-    }
+    if (current.placed) return false;
+    if (current.onDrop()) return true;
     refuse();
     return false;
   }
 
   function reverseWithoutPointer() {
-    if (latest.current.hidden) return;
+    if (latest.current.placed) return;
     latest.current.onSelect?.();
     reverseLater();
   }
@@ -227,10 +216,9 @@ export default function Tile(props: TileProps) {
     pan.flattenOffset();
     springScale(1);
     const current = latest.current;
-    const outcome = releaseOutcome(inDropZone(gesture.moveY, H), current.shown, current.nextFrag);
-    if (outcome === 'accept') accept();
-    else if (outcome === 'return') sendBack();
-    else if (!movedDuringTouch.current && !current.hidden) current.onSelect?.();
+    if (inDropZone(gesture.moveY, H)) {
+      if (!current.onDrop()) sendBack();
+    } else if (!movedDuringTouch.current && !current.placed) current.onSelect?.();
   }
 
   const responder = useRef(
@@ -259,7 +247,7 @@ export default function Tile(props: TileProps) {
 
   useImperativeHandle(ref, () => ({
     showNextTile(wanted: string) {
-      if (!holdsFragment(latest.current.shown, wanted)) return;
+      if (!holdsFragment(latest.current.text, wanted)) return;
       setRaised(true);
       springScale(1.2, () => springScale(1), 20);
     },
@@ -272,7 +260,7 @@ export default function Tile(props: TileProps) {
   // Keys reach a view only in the browser, where react-native-web passes onKeyDown through to the element.
   const keyboardProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
   const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const ringed = selected === true && !hidden;
+  const ringed = selected === true && !placed;
   const shadows = [ringed && `0px 0px 0px ${RING_WIDTH}px ${selectionHalo(bgColor)}`, lifted && LIFT_SHADOW].filter(Boolean);
 
   return (
@@ -281,15 +269,15 @@ export default function Tile(props: TileProps) {
       ref={holder}
       testID={testID}
       role="button"
-      aria-label={tileLabel(shown, fragment, ringed)}
-      aria-hidden={hidden}
-      focusable={!hidden}
-      accessibilityActions={hidden ? undefined : ACTIONS}
+      aria-label={tileLabel(text, fragment, ringed)}
+      aria-hidden={placed}
+      focusable={!placed}
+      accessibilityActions={placed ? undefined : ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       {...keyboardProps}
       style={[
         styles.holder,
-        { marginLeft: sideMargin, marginRight: sideMargin, zIndex: raised ? 1 : 0, opacity: hidden ? 0 : 1 },
+        { marginLeft: sideMargin, marginRight: sideMargin, zIndex: raised ? 1 : 0, opacity: placed ? 0 : 1 },
         { transform: pan.getTranslateTransform() },
       ]}
     >
@@ -304,7 +292,7 @@ export default function Tile(props: TileProps) {
         testID={testID && `${testID}-face`}
       >
         <Text selectable={false} style={[styles.letters, { fontSize }]} testID={testID && `${testID}-text`}>
-          {shown}
+          {text}
         </Text>
       </Animated.View>
     </Animated.View>

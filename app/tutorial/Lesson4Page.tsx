@@ -8,7 +8,7 @@ import { lessonAlert } from './lessonAlert';
 import MockGameScreen, { Instruction } from './MockGameScreen';
 import type { PageProps } from './pageProps';
 import { SkipFooter } from './TileLessonScreen';
-import { useOnce, useStore } from './lessonHooks';
+import { useOnce, useStore } from '../core/storeHooks';
 import { palette } from '../core/palette';
 
 const RESTING = restingPanelColors(palette.page);

@@ -8,7 +8,7 @@ import { images } from '../images';
 import { createLesson5 } from './lesson5';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './lessonHooks';
+import { useOnce, useStore } from '../core/storeHooks';
 import { palette } from '../core/palette';
 
 const NATIVE = Platform.OS !== 'web';

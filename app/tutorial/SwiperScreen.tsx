@@ -27,7 +27,7 @@ import { mockLayout } from './MockGameScreen';
 import type { PageHandle, PageProps } from './pageProps';
 import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
 import { createSceneClock } from './sceneClock';
-import { useOnce } from './lessonHooks';
+import { useOnce } from '../core/storeHooks';
 import WelcomePage from './WelcomePage';
 
 const LOADING_MS = 1000;

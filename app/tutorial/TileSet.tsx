@@ -1,7 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { H } from '../core/screen';
+import { createStore } from '../core/store';
+import { useStore } from '../core/storeHooks';
+import { reverse } from '../game/puzzle/text';
 import Tile, { tileFontSize, type TileHandle } from '../game/Tile';
+import { placeOutcome } from '../game/tileRules';
 import InactiveTile from './InactiveTile';
 import { mockLayout } from './MockGameScreen';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
@@ -31,11 +35,22 @@ const LESSON_TILE_FONT_SIZE = tileFontSize(SLOT_TEXTS, false);
 /** The strip ends where the footer begins, so that a short screen's footer stays the footer's. */
 const stripHeight = Math.min(STRIP_HEIGHT, 0.4 * H - mockLayout.footerHeight);
 
-function ignoreDrop() {}
+const refuseDrop = () => false;
+
+/** What the lesson's tiles show and which of them are on the page: one generation's worth. */
+interface StripState {
+  generation: number;
+  texts: readonly string[];
+  placed: readonly boolean[];
+}
+
+const freshStrip = (generation: number): StripState => ({ generation, texts: SLOT_TEXTS, placed: SLOT_TEXTS.map(() => false) });
 
 /** The lessons' seven tiles in three rows below the instruction lines. */
 export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPrefix, holdPager, ref }: TileSetProps) {
   const tiles = useRef(new Map<number, TileHandle>());
+  const strip = useMemo(() => createStore(freshStrip(generation)), [generation]);
+  const { texts, placed } = useStore(strip);
   const [selected, setSelected] = useState<number | null>(null);
   const selectedRef = useRef<number | null>(null);
   const select = (slot: number) => {
@@ -53,6 +68,16 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
       if (slot !== null) tiles.current.get(slot)?.place();
     },
   }));
+
+  const turn = (slot: number) => strip.update(({ texts: now }) => ({ texts: now.map((text, at) => (at === slot ? reverse(text) : text)) }));
+  /** The page takes the tile when it shows, as it reads, what this slot may deliver now. */
+  const drop = (slot: number, kind: TileKind) => {
+    const text = strip.get().texts[slot];
+    if (placeOutcome(text, acceptedText(kind, nextFrag)) !== 'accept') return false;
+    strip.update(({ placed: now }) => ({ placed: now.map((onPage, at) => onPage || at === slot) }));
+    onDrop(text);
+    return true;
+  };
 
   const holdTile = (slot: number) => (handle: TileHandle | null) => {
     if (handle) tiles.current.set(slot, handle);
@@ -81,9 +106,8 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 <Tile
                   key={key}
                   text={SLOT_TEXTS[slot]}
-                  hiddenAtFirst
-                  nextFrag={null}
-                  onDrop={ignoreDrop}
+                  placed
+                  onDrop={refuseDrop}
                   easy={false}
                   fontSize={LESSON_TILE_FONT_SIZE}
                   bgColor={palette.page}
@@ -95,10 +119,11 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
               <Tile
                 key={key}
                 ref={holdTile(slot)}
-                text={SLOT_TEXTS[slot]}
+                text={texts[slot]}
+                placed={placed[slot]}
                 fragment={SLOT_FRAGMENTS[slot]}
-                nextFrag={acceptedText(kind, nextFrag)}
-                onDrop={onDrop}
+                onDrop={() => drop(slot, kind)}
+                onTurn={() => turn(slot)}
                 easy={false}
                 fontSize={LESSON_TILE_FONT_SIZE}
                 bgColor={palette.page}

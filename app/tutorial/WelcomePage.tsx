@@ -7,7 +7,7 @@ import { Button, LOGO_SIZE } from '../core/widgets';
 import { images } from '../images';
 import type { PageProps } from './pageProps';
 import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from './lessonHooks';
+import { useOnce, useStore } from '../core/storeHooks';
 import { createWelcome } from './welcome';
 
 const LOGO_RISE = 200;

@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '../core/store';
 import { openLesson, RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
 
 const LESSON4_TITLE = 'Showing Chapter and Verse';

@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '../core/store';
 import { RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
 
 interface Lesson5State {

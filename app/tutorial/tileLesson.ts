@@ -1,5 +1,5 @@
 import type { Schedule } from './sceneClock';
-import type { Store } from './store';
+import type { Store } from '../core/store';
 
 /** What every lesson may do to the world around it: time, the pager's next button and alerts. */
 export interface PageEffects {

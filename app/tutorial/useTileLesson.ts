@@ -3,7 +3,7 @@ import { lessonAlert } from './lessonAlert';
 import type { PageProps } from './pageProps';
 import type { Lesson, LessonEffects } from './tileLesson';
 import type { TileSetHandle } from './TileSet';
-import { useOnce, useStore } from './lessonHooks';
+import { useOnce, useStore } from '../core/storeHooks';
 
 /**
  * The lessons with tiles all start alike: the lesson is made once with the page's clock,

@@ -1,4 +1,4 @@
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../core/store';
 import type { PageEffects } from './tileLesson';
 
 interface WelcomeState {

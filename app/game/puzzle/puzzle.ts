@@ -28,7 +28,7 @@ interface PlaceResult {
 }
 
 /** A tile slot as it stands now. Empty slots (after the N-th) have "" as fragment and text. */
-interface TileView {
+export interface TileView {
   /** The fragment this slot was dealt, in verse orientation. */
   fragment: string;
   /** The text the tile shows now. */

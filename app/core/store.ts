@@ -1,4 +1,4 @@
-/** A lesson's state, held outside React so the lesson rules stay plain functions. */
+/** A scene's state held outside React, so the rules that change it stay plain functions. */
 export interface Store<S> {
   get(): S;
   update(change: Partial<S> | ((state: S) => Partial<S>)): void;

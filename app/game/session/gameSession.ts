@@ -1,0 +1,418 @@
+import { SLOT } from '../../core/packTypes';
+import { sceneRoute, type Route } from '../../core/sceneParams';
+import { createStore, type Store } from '../../core/store';
+import type { StoredKey } from '../../core/storedKeys';
+import type { AlertButton } from '../../platform/alerts.types';
+import type { ShareResult } from '../../platform/share.types';
+import type { CompletionFlags } from '../CompletionControls';
+import {
+  addToFavorites,
+  bibleRoute,
+  closeRoute,
+  facebookTarget,
+  isLastOfRun,
+  nextVerseRoute,
+  onTimeSolveDay,
+  resetRoute,
+  tweetLogLine,
+  tweetText,
+  type GameRouteParams,
+} from '../completion';
+import type { GameParams } from '../gameParams';
+import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
+import { createPuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
+import { readDifficulty, readGameSettings, readStoredDailyList, type KeyStore } from '../startSequence';
+import { revealedText } from '../tileRules';
+
+export const LOADING_MS = 250;
+export const DROP_SOUND_DELAY_MS = 50;
+export const REFUSED_TITLE = "This Verse Can't Be Played";
+export const NO_PASSAGE_TITLE = 'No Passage';
+const NO_PASSAGE_MESSAGE = 'This verse has no chapter and verse to open in the Bible.';
+const MUTE = 'Mute Sounds';
+const UNMUTE = 'Use Sounds';
+
+interface Panel {
+  text: string;
+  showing: boolean;
+}
+
+const HIDDEN_PANEL: Panel = { text: '', showing: false };
+
+/** Everything the game screen draws, as it stands now. */
+export interface GameSessionState {
+  /** Until the settings are read and the puzzle is built the screen shows its loading view. */
+  loading: boolean;
+  puzzle: Puzzle | null;
+  tiles: readonly TileView[];
+  lines: readonly string[];
+  /** The verse as far as the page shows it, for a screen reader. */
+  announcement: string;
+  /** The tile a tap on the page places. */
+  selectedSlot: number | null;
+  panel: Panel;
+  useSounds: boolean;
+  done: boolean;
+  /** The next arrow leads home rather than to the next verse. */
+  homeArrow: boolean;
+  /** The title of the bonus pack this completion earned. */
+  earnedPack: string | null;
+  flags: Omit<CompletionFlags, 'showListen'>;
+  hasVoice: boolean;
+  menuOpen: boolean;
+  coachMarkOpen: boolean;
+}
+
+type GameSound = 'drop' | 'hint' | 'solved';
+/** The verse panel's turn: back to its resting side, a turn to the text, or at once on the text. */
+type PanelMotion = 'rest' | 'turn' | 'show';
+type MenuChoice = 0 | 1 | 2 | 3;
+
+/** What the game does to the world around it; the screen passes the platform's, tests their own. */
+export interface GameEffects {
+  store: KeyStore;
+  /** A choice of the player's own, stored even over a value that could not be read. */
+  writeChoice(key: StoredKey, value: string): void;
+  writePackList(list: unknown): void;
+  storeOnTimeSolve(day: number): void;
+  now(): number;
+  schedule(ms: number, work: () => void): void;
+  /** Runs `work` once the next frame has been painted (or soon, on a hidden page). */
+  afterNextPaint(work: () => void): void;
+  play(sound: GameSound): void;
+  speak(text: string): void;
+  stopSpeaking(): void;
+  hasEnglishVoice(): Promise<boolean>;
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
+  showRatingPrompt(): void;
+  replace(route: Route): void;
+  push(route: Route): void;
+  /** Every tile that holds the fragment, either way round, pulses. */
+  pulse(fragment: string): void;
+  movePanel(motion: PanelMotion): void;
+  showCompletionButtons(): void;
+  canOpenLink(url: string): Promise<boolean>;
+  openLink(url: string): void;
+  composeTweet(body: string): Promise<ShareResult>;
+  log(line: string): void;
+}
+
+/** What the completion needs to know about this game and hands on. */
+interface Progress {
+  dailySolvedArray: string[];
+  openedAll: boolean;
+  numSolved: number;
+  nextBonus: number;
+  hasRated: boolean;
+}
+
+export interface GameSession {
+  store: Store<GameSessionState>;
+  /** Reads the settings one after another and deals the puzzle; an unplayable verse is refused. */
+  open(): Promise<void>;
+  /** The tile of a slot is dropped on the page (or placed by a tap or a key): true when the page took it. */
+  drop(slot: number): boolean;
+  turn(slot: number): void;
+  select(slot: number): void;
+  hint(): void;
+  turnPanel(): void;
+  openMenu(): void;
+  menuChoice(choice: MenuChoice): void;
+  closeCoachMark(): void;
+  /** The hardware back button: closes the menu, else the game. Always handled. */
+  back(): boolean;
+  close(): void;
+  next(): void;
+  favorite(): void;
+  openBible(): void;
+  listen(): void;
+  facebook(): Promise<void>;
+  tweet(): Promise<void>;
+  /** The scene ends: a completion still waiting for its paint is done at once. */
+  leave(): void;
+}
+
+/** After a placement by keyboard the focus goes on to the next tile still dealt, or to the next arrow. */
+export function focusAfterPlacement(state: GameSessionState, slot: number): number | 'next-arrow' | null {
+  if (state.done) return 'next-arrow';
+  const open = state.tiles.map((tile, position) => ({ tile, position })).filter(({ tile }) => !tile.placed && tile.text !== '');
+  return (open.find(({ position }) => position > slot) ?? open[0])?.position ?? null;
+}
+
+/** The game menu's items, top to bottom. */
+export function menuItems(state: GameSessionState): readonly [string, string, string] {
+  return [state.useSounds ? MUTE : UNMUTE, 'Reset Verse', 'How to Play'];
+}
+
+export function createGameSession(params: GameParams, fx: GameEffects): GameSession {
+  const isBook = params.fromWhere === 'book';
+  const store = createStore<GameSessionState>({
+    loading: true,
+    puzzle: null,
+    tiles: [],
+    lines: [],
+    announcement: '',
+    selectedSlot: null,
+    panel: HIDDEN_PANEL,
+    useSounds: true,
+    done: false,
+    homeArrow: false,
+    earnedPack: null,
+    flags: { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook },
+    hasVoice: false,
+    menuOpen: false,
+    coachMarkOpen: false,
+  });
+  let progress: Progress | null = null;
+  /** The first placement of all (play-first's) makes no sound. */
+  let playedFirst = false;
+  /** A solved verse's bookkeeping and writes, waiting for the solved page to paint. */
+  let pendingCompletion: (() => void) | null = null;
+  let ended = false;
+
+  function settleCompletion() {
+    const complete = pendingCompletion;
+    pendingCompletion = null;
+    complete?.();
+  }
+
+  function routeParams(): GameRouteParams {
+    settleCompletion();
+    return {
+      homeData: params.homeData,
+      dataElement: String(params.dataElement),
+      index: String(params.index),
+      fromWhere: params.fromWhere,
+      title: params.title,
+      bgColor: params.bgColor,
+      reverse: params.reverse,
+      daily_solvedArray: progress?.dailySolvedArray ?? params.dailySolvedArray ?? undefined,
+      myTitle: params.myTitle,
+    };
+  }
+
+  function go(target: Route) {
+    settleCompletion();
+    fx.replace(target);
+  }
+
+  function close() {
+    go(closeRoute(routeParams()));
+  }
+
+  function flipPanel(useTitle: boolean) {
+    if (store.get().panel.showing) {
+      fx.movePanel('rest');
+      store.update({ panel: HIDDEN_PANEL });
+      return;
+    }
+    const text = useTitle ? params.title : (store.get().puzzle?.chapterVerse ?? '');
+    store.update({ panel: { text, showing: true } });
+    fx.movePanel('turn');
+  }
+
+  function complete(done: Progress) {
+    const streakDay = onTimeSolveDay(params.fromWhere, params.title, fx.now());
+    if (streakDay !== null) fx.storeOnTimeSolve(streakDay);
+    const result = applyCompletion({
+      homeData: params.homeData,
+      dataElement: params.dataElement,
+      index: params.index,
+      fromWhere: params.fromWhere,
+      daily_solvedArray: done.dailySolvedArray,
+      openedAll: done.openedAll,
+      numSolved: done.numSolved,
+      nextBonus: done.nextBonus,
+      hasRated: done.hasRated,
+    });
+    done.dailySolvedArray = result.daily_solvedArray;
+    done.numSolved = result.numSolved;
+    done.nextBonus = result.nextBonus;
+    for (const [key, value] of result.writes) void fx.store.writeKey(key, value);
+    if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
+    if (result.promptRating) fx.showRatingPrompt();
+  }
+
+  function endOfGame(done: Progress) {
+    if (store.get().useSounds) fx.play('solved');
+    store.update({ homeArrow: isLastOfRun(routeParams()) });
+    if (!isBook && !store.get().panel.showing) flipPanel(false);
+    store.update({ done: true });
+    fx.showCompletionButtons();
+    // The solved page paints first; the bookkeeping and its writes follow at once, or sooner should the
+    // player leave first.
+    pendingCompletion = () => complete(done);
+    fx.afterNextPaint(settleCompletion);
+  }
+
+  /** What every accepted placement does: the page grows, and from the second on it sounds. */
+  function placed(puzzle: Puzzle, slot: number | null, completed: boolean) {
+    if (completed && progress) endOfGame(progress);
+    const { selectedSlot } = store.get();
+    store.update({
+      tiles: puzzle.tiles,
+      lines: puzzle.lines,
+      announcement: `${revealedText(puzzle.initial, puzzle.lines)}${completed ? '. Verse solved.' : ''}`,
+      selectedSlot: slot !== null && selectedSlot === slot ? null : selectedSlot,
+    });
+    if (playedFirst) {
+      fx.schedule(DROP_SOUND_DELAY_MS, () => {
+        if (store.get().useSounds && !store.get().done) fx.play('drop');
+      });
+    } else {
+      playedFirst = true;
+    }
+  }
+
+  function drop(slot: number): boolean {
+    const { puzzle, done } = store.get();
+    if (!puzzle || done) return false;
+    const result = puzzle.dropTile(slot);
+    if (!result.accepted) return false;
+    placed(puzzle, slot, result.completed);
+    return true;
+  }
+
+  /** The first fragment goes onto the page by itself, whichever way round its tile was dealt. */
+  function playFirst(puzzle: Puzzle) {
+    const expected = puzzle.nextFrag;
+    if (puzzle.expectedSlot === null || expected === null) return;
+    const result = puzzle.place(expected);
+    if (result.accepted) placed(puzzle, null, result.completed);
+  }
+
+  async function open() {
+    const openedAll = isOpenedAll(params.pack);
+    void fx.hasEnglishVoice().then((found) => {
+      if (!ended) store.update({ hasVoice: found });
+    });
+    const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(fx.store));
+    const { easy } = await readDifficulty(fx.store);
+    if (ended) return;
+    const built = createPuzzle(params.verseString, { easy, reverse: params.reverse });
+    if (!built.ok) {
+      fx.alert(REFUSED_TITLE, built.reason, [{ text: 'OK', onPress: close }], { cancelable: false });
+      return;
+    }
+    const settings = await readGameSettings(fx.store, params.fromWhere === 'favorites');
+    if (ended) return;
+    const { puzzle } = built;
+    progress = {
+      dailySolvedArray,
+      openedAll,
+      numSolved: readTotal(settings.storedTotal, params.homeData),
+      nextBonus: readBonusThreshold(settings.storedBonus, params.homeData),
+      hasRated: settings.hasRated,
+    };
+    store.update((state) => ({
+      puzzle,
+      tiles: puzzle.tiles,
+      lines: puzzle.lines,
+      useSounds: settings.useSounds,
+      flags: { ...state.flags, showFB: settings.showFB, showTwitter: settings.showTwitter },
+      coachMarkOpen: settings.showOverlay,
+      panel: settings.showReferenceAtStart ? { text: puzzle.chapterVerse, showing: true } : state.panel,
+    }));
+    if (settings.showReferenceAtStart) fx.movePanel('show');
+    if (settings.playFirst) playFirst(puzzle);
+    else playedFirst = true;
+    fx.schedule(LOADING_MS, () => {
+      if (ended) return;
+      store.update({ loading: false });
+      if (isBook) {
+        // The book's title line shows with one turn whatever the panel showed before.
+        store.update({ panel: HIDDEN_PANEL });
+        flipPanel(true);
+      }
+    });
+  }
+
+  function menuChoice(choice: MenuChoice) {
+    store.update({ menuOpen: false });
+    if (choice === 1) {
+      const on = !store.get().useSounds;
+      store.update({ useSounds: on });
+      fx.writeChoice('soundKey', on ? 'true' : 'false');
+      if (!on) fx.stopSpeaking();
+    } else if (choice === 2) {
+      go(resetRoute(routeParams()));
+    } else if (choice === 3) {
+      try {
+        fx.stopSpeaking();
+        fx.push(sceneRoute('swiper', { destination: 'game', seenIntro: 'true' }));
+      } catch (error) {
+        fx.alert(error instanceof Error ? error.message : String(error));
+      }
+    }
+  }
+
+  return {
+    store,
+    open,
+    drop,
+    turn(slot) {
+      const { puzzle } = store.get();
+      if (!puzzle) return;
+      puzzle.flipTile(slot);
+      store.update({ tiles: puzzle.tiles });
+    },
+    select(slot) {
+      store.update({ selectedSlot: slot });
+    },
+    hint() {
+      const { puzzle, done, useSounds } = store.get();
+      if (!puzzle || done) return;
+      if (useSounds) fx.play('hint');
+      const expected = puzzle.nextFrag;
+      if (expected !== null) fx.pulse(expected);
+    },
+    turnPanel: () => flipPanel(isBook),
+    openMenu() {
+      store.update({ menuOpen: true });
+    },
+    menuChoice,
+    closeCoachMark() {
+      store.update({ coachMarkOpen: false });
+    },
+    back() {
+      if (store.get().menuOpen) store.update({ menuOpen: false });
+      else close();
+      return true;
+    },
+    close,
+    next: () => go(nextVerseRoute(routeParams(), fx.now())),
+    favorite() {
+      if (!store.get().puzzle) return;
+      const added = addToFavorites(params.homeData, params.verseString);
+      if (!added) return;
+      fx.writePackList(params.homeData);
+      fx.alert(added.title, added.message);
+    },
+    openBible() {
+      const target = bibleRoute(routeParams());
+      if (target) {
+        fx.stopSpeaking();
+        fx.push(target);
+      } else fx.alert(NO_PASSAGE_TITLE, NO_PASSAGE_MESSAGE);
+    },
+    /** Reads the verse and its reference aloud; game sounds off keep the game silent. */
+    listen() {
+      const { puzzle, useSounds } = store.get();
+      if (puzzle && useSounds) fx.speak(`${puzzle.entireVerse} ${puzzle.chapterVerse}`);
+    },
+    async facebook() {
+      const target = await facebookTarget(fx.canOpenLink);
+      if (target.kind === 'open') fx.openLink(target.url);
+      else fx.log(target.line);
+    },
+    async tweet() {
+      const { puzzle } = store.get();
+      if (!puzzle) return;
+      fx.log(tweetLogLine(await fx.composeTweet(tweetText(puzzle.chapterVerse, puzzle.entireVerse))));
+    },
+    leave() {
+      ended = true;
+      settleCompletion();
+    },
+  };
+}
