@@ -1,0 +1,262 @@
+import { builtInPackList } from '../../core/packs';
+import { SLOT } from '../../core/packTypes';
+import type { Route } from '../../core/sceneParams';
+import type { StoredKey } from '../../core/storedKeys';
+import type { AlertButton } from '../../platform/alerts.types';
+import { checkGameParams } from '../gameParams';
+import { reverse } from '../puzzle/text';
+import { createGameSession, DROP_SOUND_DELAY_MS, LOADING_MS, REFUSED_TITLE, type GameEffects, type GameSession } from './gameSession';
+
+/**
+ * The game's session against effects that record what was asked, in one log, in order: timers and the
+ * next paint wait until the test lets them run.
+ */
+function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
+  const log: string[] = [];
+  const routes: Route[] = [];
+  const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+  let timers: { at: number; work: () => void }[] = [];
+  let clock = 0;
+  let paints: (() => void)[] = [];
+  const values = new Map(Object.entries(stored));
+  const fx: GameEffects = {
+    store: {
+      readKey: async (key) => values.get(key) ?? null,
+      writeKey: async (key, value) => {
+        log.push(`write ${key}`);
+        values.set(key, value);
+        return true;
+      },
+    },
+    writeChoice: (key, value) => log.push(`choice ${key}=${value}`),
+    writePackList: () => log.push('write pack list'),
+    storeOnTimeSolve: (day) => log.push(`streak ${day}`),
+    now: () => new Date(2026, 11, 25, 9).getTime(),
+    schedule: (ms, work) => timers.push({ at: clock + ms, work }),
+    afterNextPaint: (work) => paints.push(work),
+    play: (sound) => log.push(`sound ${sound}`),
+    speak: (text) => log.push(`speak ${text}`),
+    stopSpeaking: () => log.push('stop speaking'),
+    hasEnglishVoice: async () => true,
+    alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    showRatingPrompt: () => log.push('rating prompt'),
+    replace: (route) => {
+      log.push(`replace ${route.id}`);
+      routes.push(route);
+    },
+    push: (route) => {
+      log.push(`push ${route.id}`);
+      routes.push(route);
+    },
+    pulse: (fragment) => log.push(`pulse ${fragment}`),
+    movePanel: (motion) => log.push(`panel ${motion}`),
+    showCompletionButtons: () => log.push('buttons'),
+    canOpenLink: async () => false,
+    openLink: (url) => log.push(`open ${url}`),
+    composeTweet: async () => 'completed',
+    log: (line) => log.push(`log ${line}`),
+  };
+  return {
+    fx,
+    log,
+    routes,
+    alerts,
+    /** Lets the clock run on by `ms`, firing what fell due. */
+    advance(ms: number) {
+      clock += ms;
+      const due = timers.filter((timer) => timer.at <= clock);
+      timers = timers.filter((timer) => timer.at > clock);
+      due.forEach((timer) => timer.work());
+    },
+    paint() {
+      const waiting = paints;
+      paints = [];
+      waiting.forEach((work) => work());
+    },
+  };
+}
+
+function starterParams(extra: Record<string, unknown> = {}) {
+  const checked = checkGameParams({
+    homeData: builtInPackList(),
+    dataElement: String(SLOT.starterPack),
+    index: '0',
+    title: '1',
+    fromWhere: 'collection',
+    myTitle: 'Starter Pack',
+    reverse: true,
+    daily_solvedArray: Array(31).fill('0'),
+    ...extra,
+  });
+  if (!checked.ok) throw new Error(checked.reason);
+  return checked.params;
+}
+
+async function openGame(stored: Partial<Record<StoredKey, string>> = {}, extra: Record<string, unknown> = {}) {
+  const world = recordingEffects(stored);
+  const session = createGameSession(starterParams(extra), world.fx);
+  await session.open();
+  world.advance(LOADING_MS);
+  world.log.length = 0;
+  return { ...world, session };
+}
+
+/** The slot holding the fragment the page expects, turned round first when it reads backwards. */
+function playNext(session: GameSession): number {
+  const { puzzle, tiles } = session.store.get();
+  const expected = puzzle!.nextFrag!;
+  const slot = tiles.findIndex((tile) => !tile.placed && (tile.text === expected || reverse(tile.text) === expected));
+  if (tiles[slot].text !== expected) session.turn(slot);
+  expect(session.drop(slot)).toBe(true);
+  return slot;
+}
+
+function solve(session: GameSession) {
+  while (!session.store.get().done) playNext(session);
+}
+
+describe('a verse played through the session', () => {
+  it('takes only the expected fragment as it reads, and a turn changes what a tile shows', async () => {
+    const { session } = await openGame();
+    const { puzzle, tiles } = session.store.get();
+    const expected = puzzle!.nextFrag!;
+    const wrong = tiles.findIndex((tile) => tile.text !== '' && tile.text !== expected && reverse(tile.text) !== expected);
+    expect(session.drop(wrong)).toBe(false);
+    expect(session.store.get().lines).toEqual(puzzle!.lines);
+
+    const slot = tiles.findIndex((tile) => tile.text === expected || reverse(tile.text) === expected);
+    session.turn(slot);
+    session.turn(slot);
+    expect(session.store.get().tiles[slot].text).toBe(tiles[slot].text);
+    playNext(session);
+    expect(session.store.get().tiles[slot].placed).toBe(true);
+    expect(session.store.get().announcement).toMatch(new RegExp(`^${puzzle!.initial}`));
+  });
+
+  it('paints the solved page first and stores the completion right after the next paint, once', async () => {
+    const { session, log, paint } = await openGame({ numSolvedKey: '3', bonusKey: '10' });
+    solve(session);
+    expect(log.filter((line) => !line.startsWith('sound drop'))).toEqual(['sound solved', 'panel turn', 'buttons']);
+    expect(session.store.get()).toMatchObject({ done: true, panel: { showing: true } });
+
+    paint();
+    expect(log.filter((line) => line.startsWith('write'))).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey']);
+    session.leave();
+    session.close();
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+  });
+
+  it('stores the completion at once when the player leaves before the paint, and hands the updated day on', async () => {
+    const { session, log, routes, paint } = await openGame(
+      {},
+      { fromWhere: 'home', dataElement: String(SLOT.verseOfTheDay), title: 'December 25, 2026' },
+    );
+    solve(session);
+    session.next();
+    const leaving = log.slice(log.indexOf('buttons') + 1);
+    expect(leaving).toEqual([
+      expect.stringMatching(/^streak /),
+      'write solved_array',
+      'write numSolvedKey',
+      'write solvedTP',
+      'replace home',
+    ]);
+    expect((routes[0].params as { daily_solvedArray: string[] }).daily_solvedArray[0]).toBe('1');
+    paint();
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+  });
+
+  it.each([
+    ['with sounds on', {}, ['sound drop']],
+    ['with sounds off', { soundKey: 'false' }, []],
+  ])('%s: a drop sounds 50 ms after it, the solving one never', async (_, stored, sounds) => {
+    const { session, log, advance } = await openGame(stored);
+    playNext(session);
+    advance(DROP_SOUND_DELAY_MS - 1);
+    expect(log).toEqual([]);
+    advance(1);
+    expect(log).toEqual(sounds);
+    log.length = 0;
+    let drops = 0;
+    while (!session.store.get().done) {
+      playNext(session);
+      drops += 1;
+      advance(DROP_SOUND_DELAY_MS);
+    }
+    const dropSounds = log.filter((line) => line === 'sound drop');
+    expect(dropSounds).toHaveLength(sounds.length * (drops - 1));
+  });
+
+  it('with play-first on, opens with the first fragment on the page and makes no sound for it', async () => {
+    const { session, log, advance } = await openGame({ playFirstKey: 'true' });
+    const { puzzle, tiles } = session.store.get();
+    expect(puzzle!.onThisFragment).toBe(1);
+    expect(tiles.filter((tile) => tile.placed)).toHaveLength(1);
+    advance(DROP_SOUND_DELAY_MS);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('the hint, the menu and the back button', () => {
+  it('the hint sounds while sounds are on and pulses the expected tile; a solved verse takes none', async () => {
+    const { session, log } = await openGame();
+    const expected = session.store.get().puzzle!.nextFrag;
+    session.hint();
+    expect(log).toEqual(['sound hint', `pulse ${expected}`]);
+    session.menuChoice(1);
+    log.length = 0;
+    session.hint();
+    expect(log).toEqual([`pulse ${expected}`]);
+    solve(session);
+    log.length = 0;
+    session.hint();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    [0, [], true],
+    [1, ['choice soundKey=false', 'stop speaking'], false],
+    [2, ['replace bounce'], true],
+    [3, ['stop speaking', 'push swiper'], true],
+  ] as const)('menu choice %i closes the menu and does its part', async (choice, effects, soundsOn) => {
+    const { session, log } = await openGame();
+    session.openMenu();
+    session.menuChoice(choice);
+    expect(log).toEqual(effects);
+    expect(session.store.get()).toMatchObject({ menuOpen: false, useSounds: soundsOn });
+  });
+
+  it('reads the verse aloud only while sounds are on; turning them on stores "true"', async () => {
+    const { session, log } = await openGame({ soundKey: 'false' });
+    session.listen();
+    session.menuChoice(1);
+    session.listen();
+    const { entireVerse, chapterVerse } = session.store.get().puzzle!;
+    expect(log).toEqual(['choice soundKey=true', `speak ${entireVerse} ${chapterVerse}`]);
+  });
+
+  it('the back button closes an open menu first, then the game', async () => {
+    const { session, log } = await openGame();
+    session.openMenu();
+    expect(session.back()).toBe(true);
+    expect(log).toEqual([]);
+    expect(session.back()).toBe(true);
+    expect(log).toEqual(['replace collection']);
+  });
+});
+
+it('refuses a verse that cannot be played, and its one button closes the game', async () => {
+  const homeData = builtInPackList();
+  const starter = homeData[SLOT.starterPack];
+  starter.verses = ['0**Psalm 117:1**' + 'Praise Yahweh, all you nations! '.repeat(40)];
+  const world = recordingEffects();
+  const session = createGameSession(starterParams({ homeData }), world.fx);
+  await session.open();
+  world.advance(LOADING_MS);
+  expect(session.store.get()).toMatchObject({ loading: true, puzzle: null });
+  expect(world.alerts).toEqual([
+    { title: REFUSED_TITLE, message: expect.any(String), buttons: [{ text: 'OK', onPress: expect.any(Function) }] },
+  ]);
+  world.alerts[0].buttons![0].onPress!();
+  expect(world.log).toContain('replace collection');
+});
