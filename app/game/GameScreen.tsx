@@ -90,6 +90,25 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
 
   useSceneEvents({ navigator, onBack: session.back });
 
+  // One set per slot for the life of the puzzle, so that a tile whose letters and place stay is not redrawn.
+  const slotCount = state.tiles.length;
+  const tileHandlers = useMemo(() => {
+    function focusAfter(slot: number) {
+      const target = focusAfterPlacement(session.store.get(), slot);
+      if (target === 'next-arrow') setTimeout(() => (nextArrow.current as { focus?: () => void } | null)?.focus?.(), 0);
+      else if (target !== null) tiles.current[target]?.focus();
+    }
+    return Array.from({ length: slotCount }, (_, slot) => ({
+      ref: (handle: TileHandle | null) => {
+        tiles.current[slot] = handle;
+      },
+      onDrop: () => session.drop(slot),
+      onTurn: () => session.turn(slot),
+      onSelect: () => session.select(slot),
+      onPlacedWithoutPointer: () => focusAfter(slot),
+    }));
+  }, [session, slotCount]);
+
   if (state.loading || !puzzle) return <GameLoading />;
 
   const { bgColor } = params;
@@ -103,12 +122,6 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   function placeSelected() {
     const { selectedSlot, done } = session.store.get();
     if (selectedSlot !== null && !done) tiles.current[selectedSlot]?.place();
-  }
-
-  function focusAfter(slot: number) {
-    const target = focusAfterPlacement(session.store.get(), slot);
-    if (target === 'next-arrow') setTimeout(() => (nextArrow.current as { focus?: () => void } | null)?.focus?.(), 0);
-    else if (target !== null) tiles.current[target]?.focus();
   }
 
   return (
@@ -133,9 +146,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
           {tilesView.map((tile, slot) => (
             <Tile
               key={slot}
-              ref={(handle) => {
-                tiles.current[slot] = handle;
-              }}
+              {...tileHandlers[slot]}
               text={tile.text}
               placed={tile.placed}
               fragment={tile.fragment}
@@ -143,11 +154,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
               fontSize={tileLetterSize}
               bgColor={bgColor}
               sideMargin={tileMargin}
-              onDrop={() => session.drop(slot)}
-              onTurn={() => session.turn(slot)}
-              onSelect={() => session.select(slot)}
               selected={slot === state.selectedSlot}
-              onPlacedWithoutPointer={() => focusAfter(slot)}
               testID={`tile-${slot}`}
             />
           ))}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   PanResponder,
@@ -107,7 +107,7 @@ export function tileFontSize(texts: readonly string[], easy: boolean): number {
   return Math.floor(size * 10) / 10;
 }
 
-export default function Tile(props: TileProps) {
+function Tile(props: TileProps) {
   const {
     text,
     placed = false,
@@ -298,6 +298,9 @@ export default function Tile(props: TileProps) {
     </Animated.View>
   );
 }
+
+/** A drop redraws the game: only the tiles whose props changed need to follow. */
+export default memo(Tile);
 
 const styles = StyleSheet.create({
   holder: { marginBottom: 2 },
