@@ -44,9 +44,7 @@ function UnopenableGame({ navigator, reason }: { navigator: Navigator; reason: s
     // On the next turn: the very first scene opens before the alert host has started listening.
     setTimeout(() => showAlert(BAD_PARAMS_TITLE, reason), 0);
     navigator.restart();
-    // Once per opening of the scene.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigator, reason]);
   return <GameLoading />;
 }
 

@@ -20,7 +20,7 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   let paints: (() => void)[] = [];
   const values = new Map(Object.entries(stored));
   const fx: GameEffects = {
-    store: {
+    storage: {
       readKey: async (key) => values.get(key) ?? null,
       writeKey: async (key, value) => {
         log.push(`write ${key}`);

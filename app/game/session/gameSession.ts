@@ -27,7 +27,7 @@ import { revealedText } from '../tileRules';
 export const LOADING_MS = 250;
 export const DROP_SOUND_DELAY_MS = 50;
 export const REFUSED_TITLE = "This Verse Can't Be Played";
-export const NO_PASSAGE_TITLE = 'No Passage';
+const NO_PASSAGE_TITLE = 'No Passage';
 const NO_PASSAGE_MESSAGE = 'This verse has no chapter and verse to open in the Bible.';
 const MUTE = 'Mute Sounds';
 const UNMUTE = 'Use Sounds';
@@ -70,7 +70,7 @@ type MenuChoice = 0 | 1 | 2 | 3;
 
 /** What the game does to the world around it; the screen passes the platform's, tests their own. */
 export interface GameEffects {
-  store: KeyStore;
+  storage: KeyStore;
   /** A choice of the player's own, stored even over a value that could not be read. */
   writeChoice(key: StoredKey, value: string): void;
   writePackList(list: unknown): void;
@@ -228,7 +228,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     done.dailySolvedArray = result.daily_solvedArray;
     done.numSolved = result.numSolved;
     done.nextBonus = result.nextBonus;
-    for (const [key, value] of result.writes) void fx.store.writeKey(key, value);
+    for (const [key, value] of result.writes) void fx.storage.writeKey(key, value);
     if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
     if (result.promptRating) fx.showRatingPrompt();
   }
@@ -286,15 +286,15 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     void fx.hasEnglishVoice().then((found) => {
       if (!ended) store.update({ hasVoice: found });
     });
-    const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(fx.store));
-    const { easy } = await readDifficulty(fx.store);
+    const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(fx.storage));
+    const { easy } = await readDifficulty(fx.storage);
     if (ended) return;
     const built = createPuzzle(params.verseString, { easy, reverse: params.reverse });
     if (!built.ok) {
       fx.alert(REFUSED_TITLE, built.reason, [{ text: 'OK', onPress: close }], { cancelable: false });
       return;
     }
-    const settings = await readGameSettings(fx.store, params.fromWhere === 'favorites');
+    const settings = await readGameSettings(fx.storage, params.fromWhere === 'favorites');
     if (ended) return;
     const { puzzle } = built;
     progress = {

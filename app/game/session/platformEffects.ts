@@ -30,7 +30,7 @@ export interface GameViewParts {
 export function platformEffects(navigator: Navigator, view: GameViewParts): GameEffects {
   const { panelFlip, buttonGrowth, buttonFade, tiles } = view;
   return {
-    store: { readKey, writeKey },
+    storage: { readKey, writeKey },
     writeChoice: (key, value) => void writeChoice(key, value),
     writePackList: (list) => void writePackList(list),
     storeOnTimeSolve: (day) => void storeOnTimeSolve(day),
