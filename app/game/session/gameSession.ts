@@ -164,7 +164,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     coachMarkOpen: false,
   });
   let progress: Progress | null = null;
-  /** The first placement of all (play-first's) makes no sound. */
+  /** Play-first's placement is silent: false until it is made, or from the opening when there is none. */
   let playedFirst = false;
   /** A solved verse's bookkeeping and writes, waiting for the solved page to paint. */
   let pendingCompletion: (() => void) | null = null;
@@ -211,7 +211,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     fx.movePanel('turn');
   }
 
-  function complete(done: Progress) {
+  function complete(record: Progress) {
     const streakDay = onTimeSolveDay(params.fromWhere, params.title, fx.now());
     if (streakDay !== null) fx.storeOnTimeSolve(streakDay);
     const result = applyCompletion({
@@ -219,21 +219,21 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       dataElement: params.dataElement,
       index: params.index,
       fromWhere: params.fromWhere,
-      daily_solvedArray: done.dailySolvedArray,
-      openedAll: done.openedAll,
-      numSolved: done.numSolved,
-      nextBonus: done.nextBonus,
-      hasRated: done.hasRated,
+      daily_solvedArray: record.dailySolvedArray,
+      openedAll: record.openedAll,
+      numSolved: record.numSolved,
+      nextBonus: record.nextBonus,
+      hasRated: record.hasRated,
     });
-    done.dailySolvedArray = result.daily_solvedArray;
-    done.numSolved = result.numSolved;
-    done.nextBonus = result.nextBonus;
+    record.dailySolvedArray = result.daily_solvedArray;
+    record.numSolved = result.numSolved;
+    record.nextBonus = result.nextBonus;
     for (const [key, value] of result.writes) void fx.storage.writeKey(key, value);
     if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
     if (result.promptRating) fx.showRatingPrompt();
   }
 
-  function endOfGame(done: Progress) {
+  function endOfGame(record: Progress) {
     if (store.get().useSounds) fx.play('solved');
     store.update({ homeArrow: isLastOfRun(routeParams()) });
     if (!isBook && !store.get().panel.showing) flipPanel(false);
@@ -241,7 +241,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     fx.showCompletionButtons();
     // The solved page paints first; the bookkeeping and its writes follow at once, or sooner should the
     // player leave first.
-    pendingCompletion = () => complete(done);
+    pendingCompletion = () => complete(record);
     fx.afterNextPaint(settleCompletion);
   }
 
