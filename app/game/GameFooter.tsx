@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { footerBorder, headerFooterColor } from './gameColors';
 import type { GameLayout } from './gameLayout';
+import { palette } from '../core/palette';
 
 interface GameFooterProps {
   layout: GameLayout;
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: 6, justifyContent: 'center', alignItems: 'center' },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hintBox: { alignItems: 'center', justifyContent: 'center' },
-  hint: { backgroundColor: '#486bdd', borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  hintText: { color: '#ffffff', fontWeight: 'bold' },
+  hint: { backgroundColor: palette.hint, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: palette.onDark, fontWeight: 'bold' },
 });

@@ -33,7 +33,7 @@ const layout = gameLayout(metrics);
 function GameLoading() {
   return (
     <View style={styles.loading} testID="game-loading">
-      <ActivityIndicator size="large" color="#ffffff" aria-label="Loading the verse" />
+      <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading the verse" />
     </View>
   );
 }

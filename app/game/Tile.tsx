@@ -26,9 +26,9 @@ const REFUSAL_MS = 420;
 /** The selected tile's ring: dark on the white face, so it reads without colour too; its halo parts it from the screen. */
 const RING_WIDTH = 3;
 const SELECTED_BORDER = { borderWidth: RING_WIDTH, borderColor: palette.frame };
-const REFUSED_BORDER = { borderWidth: RING_WIDTH, borderColor: '#b21111' };
+const REFUSED_BORDER = { borderWidth: RING_WIDTH, borderColor: palette.refusal };
 /** A dragged tile is lifted off the screen: it casts a shadow below it. */
-const LIFT_SHADOW = '0px 8px 12px rgba(0, 0, 0, 0.45)';
+const LIFT_SHADOW = `0px 8px 12px ${palette.liftShadow}`;
 const ACTIONS = [
   { name: 'reverse', label: 'reverse' },
   { name: 'place', label: 'place' },
@@ -306,12 +306,12 @@ const styles = StyleSheet.create({
   holder: { marginBottom: 2 },
   face: {
     height: TILE_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.paper,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.outline,
     borderRadius: 0.005 * H,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letters: { color: '#000000', textAlign: 'center', fontFamily: SERIF_FONT },
+  letters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
 });
