@@ -69,8 +69,9 @@ describe('the tutorial on the first run', () => {
     await page.goto(urlOf(live.server));
     await byTestId(page, 'tutorial-loading').waitFor();
     await byTestId(page, 'intro').waitFor();
-    await page.screenshot({ path: '/tmp/tutorial-loading-done.png' });
+    // The next button follows the page by 500 ms: look before a slow screenshot can outlast that.
     expect(await byTestId(page, 'swiper-next').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/tutorial-loading-done.png' });
     await byTestId(page, 'swiper-next').waitFor();
     await inPage(page, 'intro', 'intro-caption').waitFor();
     await byTestId(page, 'intro-skip').waitFor();
