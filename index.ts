@@ -2,8 +2,11 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import App from './app/root/App';
+import { loadSharedCodeWithSplitCode } from './app/platform/sharedCode';
 
 export const ROOT_NAME = 'Lumitile';
+
+loadSharedCodeWithSplitCode();
 
 AppRegistry.registerComponent(ROOT_NAME, () => App);
 

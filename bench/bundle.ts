@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { writeFinalPage } from '../scripts/pwa/postProcess.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild.mjs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -25,6 +26,8 @@ function exportWithSourceMaps(outDir: string) {
     env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
+  // The page as the build leaves it: the post-processing changes which scripts index.html names.
+  writeFinalPage(outDir);
 }
 
 /** The scripts the page runs before anything else: bundles by their src, and inline scripts. */

@@ -6,7 +6,7 @@ const live = serverAndBrowserForThisFile();
 
 // Kept as text so the page gets it as written: what happened while the page started, in order.
 const WATCH = `(() => {
-  const seen = { events: [], standIn: false };
+  const seen = { events: [], standIn: false, homeAt: undefined };
   window.__loading = seen;
   const onHome = () => document.querySelector('[data-testid^="pack-row-"]') !== null;
   if (navigator.serviceWorker) {
@@ -18,10 +18,11 @@ const WATCH = `(() => {
   }
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="scene-loading"]')) seen.standIn = true;
+    if (seen.homeAt === undefined && onHome()) seen.homeAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-type Seen = { events: string[]; standIn: boolean };
+type Seen = { events: string[]; standIn: boolean; homeAt?: number };
 const seenOn = (page: import('playwright-core').Page) => page.evaluate('window.__loading') as Promise<Seen>;
 
 async function openMission(page: import('playwright-core').Page) {
@@ -47,6 +48,15 @@ describe('screens loaded on first use', () => {
         .filter(Boolean),
     );
     expect(fetched).toEqual(expect.arrayContaining(['GameScreen', 'MissionScreen', 'SwiperScreen', 'ReaderScreen', 'SocialScreen']));
+    // The code those screens share is no part of the page's own scripts: it is asked for only after home is up.
+    const sharedAskedAt = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/__common-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    expect(sharedAskedAt).toHaveLength(1);
+    expect(sharedAskedAt[0]).toBeGreaterThan((await seenOn(page)).homeAt!);
 
     await openMission(page);
     await byTestId(page, 'mission-statement').waitFor();
@@ -72,19 +82,22 @@ describe('screens loaded on first use', () => {
     await context.close();
   });
 
-  it('say so when the code cannot be fetched, and open on a second try', async () => {
+  it.each([
+    ['its own code', /MissionScreen-[0-9a-f]+\.js$/],
+    ['the code it shares with other screens', /__common-[0-9a-f]+\.js$/],
+  ])('say so when %s cannot be fetched, and open on a second try', async (_, failing) => {
     const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'home', { homeData: startupPackList(), seenIntro: 'true', connectionBool: true, destination: 'home' });
-    await page.route(/MissionScreen-[0-9a-f]+\.js$/, (route) => route.abort());
+    await page.route(failing, (route) => route.abort());
     await page.goto(urlOf(live.server));
     await byTestId(page, 'pack-row-13').waitFor();
     await openMission(page);
     await byTestId(page, 'scene-not-loaded').waitFor();
 
-    await page.unroute(/MissionScreen-[0-9a-f]+\.js$/);
+    await page.unroute(failing);
     await byTestId(page, 'scene-retry').click();
     await byTestId(page, 'mission-statement').waitFor();
-    expect(errors.filter((error) => !/MissionScreen|Failed to load resource/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/MissionScreen|__common|Failed to load resource/.test(error))).toEqual([]);
     await context.close();
   });
 });

@@ -1,21 +1,27 @@
 // Turns a fresh `expo export` into an installable, offline-capable web app: icons and manifest, the tags in
-// index.html, the script that opens the data feed before the bundle runs, and the service worker (written last,
-// so it precaches the final files).
+// index.html, the shared code of split-off screens left to the app to fetch, the script that opens the data
+// feed before the bundle runs, and the service worker (written last, so it precaches the final files).
 // Run on its own: node scripts/pwa/postProcess.mjs [distDir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { addEarlyFeed } from './earlyFeed.mjs';
 import { withInstallTags } from './html.mjs';
+import { withSharedCodeOnDemand } from './sharedCode.mjs';
 import { writeManifest } from './manifest.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
+/** index.html as the app ships it, with the early feed's script written beside it. */
+export function writeFinalPage(distDir) {
+  const indexFile = path.join(distDir, 'index.html');
+  writeFileSync(indexFile, addEarlyFeed(distDir, withSharedCodeOnDemand(withInstallTags(readFileSync(indexFile, 'utf8')))));
+}
+
 export async function makeInstallable(distDir) {
   writeManifest(projectRoot, distDir);
-  const indexFile = path.join(distDir, 'index.html');
-  writeFileSync(indexFile, addEarlyFeed(distDir, withInstallTags(readFileSync(indexFile, 'utf8'))));
+  writeFinalPage(distDir);
   return writeServiceWorker(distDir);
 }
 
