@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
@@ -209,24 +209,23 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
             onProgressPress={openProgress}
           />
           <View style={styles.listArea}>
-            <SectionList
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              sections={sections}
-              keyExtractor={(row) => String(row.position)}
-              initialNumToRender={40}
-              showsVerticalScrollIndicator={false}
-              stickySectionHeadersEnabled={false}
-              renderSectionHeader={({ section }) => <ListSectionHeader title={section.title} testID={`section-${section.title}`} />}
-              renderItem={({ item }) => (
-                <HomePackRow
-                  row={item}
-                  solvedToday={settings.solvedToday}
-                  onPress={() => onSelect(item)}
-                  onLongPress={() => showDialog(item)}
-                />
-              )}
-            />
+            {/* The contents are a few dozen rows at most: all of them are drawn at once, as a plain scroll view. */}
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+              {sections.map((section) => (
+                <Fragment key={section.title}>
+                  <ListSectionHeader title={section.title} testID={`section-${section.title}`} />
+                  {section.data.map((item) => (
+                    <HomePackRow
+                      key={item.position}
+                      row={item}
+                      solvedToday={settings.solvedToday}
+                      onPress={() => onSelect(item)}
+                      onLongPress={() => showDialog(item)}
+                    />
+                  ))}
+                </Fragment>
+              ))}
+            </ScrollView>
           </View>
         </View>
       </SideMenu>

@@ -1,0 +1,26 @@
+// The library files the web build's stand-ins load on demand; they ship without type declarations.
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  const AnimatedFlatList: import('react').ComponentType<object>;
+  export default AnimatedFlatList;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  const AnimatedSectionList: import('react').ComponentType<object>;
+  export default AnimatedSectionList;
+}
+declare module '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js' {
+  export const HeaderSearchBar: import('react').ComponentType<object>;
+}
+// The package the colour stand-in replaces, for its test; typed with only what the test asks of it.
+declare module 'color' {
+  interface Color {
+    alpha(): number;
+    alpha(value: number): Color;
+    fade(ratio: number): Color;
+    darken(ratio: number): Color;
+    isDark(): boolean;
+    isLight(): boolean;
+    rgb(): Color;
+    string(places?: number): string;
+  }
+  export default function Color(text: string): Color;
+}
