@@ -5,46 +5,30 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-// In the web build each import below goes to a stand-in (app/platform/standIns): library modules that every
-// screen imports but only screens split off the first load draw, fetched when first drawn, and a small
-// replacement for the colour package's few operations React Navigation uses. An importer is a file, or a
-// folder ending in "/", inside node_modules.
+// In the web build these library files are replaced, wherever they are imported from, by stand-ins
+// (app/platform/standIns): modules that every screen imports but only screens split off the first load draw,
+// fetched when first drawn, and a small module with the few colour operations React Navigation uses.
 const STAND_INS_DIR = path.join(__dirname, 'app', 'platform', 'standIns');
-const WEB_STAND_INS = [
-  {
-    importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
-    request: './components/AnimatedFlatList',
-    standIn: 'AnimatedFlatList.tsx',
-  },
-  {
-    importer: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
-    request: './components/AnimatedSectionList',
-    standIn: 'AnimatedSectionList.tsx',
-  },
-  { importer: '@react-navigation/elements/lib/module/Header/Header.js', request: './HeaderSearchBar.js', standIn: 'HeaderSearchBar.tsx' },
-  { importer: '@react-navigation/', request: 'color', standIn: 'color.ts' },
-];
-function inModules(file, importer) {
-  const at = file.split(path.sep).join('/').lastIndexOf('/node_modules/');
-  const inside =
-    at < 0
-      ? ''
-      : file
-          .split(path.sep)
-          .join('/')
-          .slice(at + '/node_modules/'.length);
-  return importer.endsWith('/') ? inside.startsWith(importer) : inside === importer;
+const WEB_STAND_INS = {
+  'react-native-web/dist/exports/FlatList/index.js': 'FlatList.tsx',
+  'react-native-web/dist/exports/SectionList/index.js': 'SectionList.tsx',
+  '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': 'HeaderSearchBar.tsx',
+  'color/index.js': 'color.ts',
+};
+function inModules(file) {
+  const normal = file.split(path.sep).join('/');
+  const at = normal.lastIndexOf('/node_modules/');
+  return at < 0 ? undefined : normal.slice(at + '/node_modules/'.length);
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const rule = WEB_STAND_INS.find((entry) => entry.request === moduleName && inModules(context.originModulePath, entry.importer));
-    if (rule) return { type: 'sourceFile', filePath: path.join(STAND_INS_DIR, rule.standIn) };
-    // A stand-in names the real file by its path inside the package, which the package's exports map hides.
-    if (path.dirname(context.originModulePath) === STAND_INS_DIR)
-      return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
-  }
-  return context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  // A stand-in names the real file by its path inside the package, which the package's exports map hides.
+  if (path.dirname(context.originModulePath) === STAND_INS_DIR)
+    return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' ? WEB_STAND_INS[inModules(resolution.filePath)] : undefined;
+  return standIn ? { type: 'sourceFile', filePath: path.join(STAND_INS_DIR, standIn) } : resolution;
 };
 
 module.exports = config;

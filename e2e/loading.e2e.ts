@@ -48,15 +48,17 @@ describe('screens loaded on first use', () => {
         .filter(Boolean),
     );
     expect(fetched).toEqual(expect.arrayContaining(['GameScreen', 'MissionScreen', 'SwiperScreen', 'ReaderScreen', 'SocialScreen']));
-    // The code those screens share is no part of the page's own scripts: it is asked for only after home is up.
-    const sharedAskedAt = await page.evaluate(() =>
+    // Neither the code those screens share nor the lists they draw are among the page's own scripts: each is
+    // asked for once, only after home is up.
+    const askedAt = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => /\/__common-[0-9a-f]+\.js$/.test(entry.name))
-        .map((entry) => entry.startTime),
+        .map((entry) => ({ file: /\/(__common|virtualizedLists)-[0-9a-f]+\.js$/.exec(entry.name)?.[1], at: entry.startTime }))
+        .filter((entry) => entry.file !== undefined),
     );
-    expect(sharedAskedAt).toHaveLength(1);
-    expect(sharedAskedAt[0]).toBeGreaterThan((await seenOn(page)).homeAt!);
+    expect(askedAt.map((entry) => entry.file).sort()).toEqual(['__common', 'virtualizedLists']);
+    const { homeAt } = await seenOn(page);
+    for (const { at } of askedAt) expect(at).toBeGreaterThan(homeAt!);
 
     await openMission(page);
     await byTestId(page, 'mission-statement').waitFor();

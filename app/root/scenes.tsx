@@ -1,6 +1,7 @@
 import type { SceneComponent, SceneId } from '../core/navigation';
 import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
 import { loadSerifFonts } from '../fonts';
+import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
 import HomeScreen from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
@@ -47,7 +48,8 @@ export function preloadScene(id: SceneId): Promise<boolean> {
   return scene?.preload() ?? Promise.resolve(true);
 }
 
-/** Fetches the code of every screen, one after another, so the fetches never crowd the link. */
+/** Fetches the code of every screen, and of the lists they draw, one after another, so the fetches never crowd the link. */
 export async function preloadScenes(): Promise<void> {
   for (const scene of Object.values(loadedScenes)) await scene.preload();
+  await preloadListCode();
 }

@@ -1,11 +1,11 @@
 // The library files the web build's stand-ins load on demand; they ship without type declarations.
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
-  const AnimatedFlatList: import('react').ComponentType<object>;
-  export default AnimatedFlatList;
+declare module 'react-native-web/dist/exports/FlatList' {
+  const FlatList: import('react').ComponentType<object>;
+  export default FlatList;
 }
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
-  const AnimatedSectionList: import('react').ComponentType<object>;
-  export default AnimatedSectionList;
+declare module 'react-native-web/dist/exports/SectionList' {
+  const SectionList: import('react').ComponentType<object>;
+  export default SectionList;
 }
 declare module '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js' {
   export const HeaderSearchBar: import('react').ComponentType<object>;
