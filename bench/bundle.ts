@@ -1,7 +1,8 @@
 /**
  * First-load JavaScript of the web build, gzip-compressed: every script index.html runs at start.
  * Makes its own export with source maps (about 10 s) so the bytes can be put down to the modules
- * and packages they come from. Run: npx tsx bench/bundle.ts
+ * and packages they come from, and starts it in Chromium on the project's server to list the scripts
+ * fetched before the first screen, fresh and second start. Run: npx tsx bench/bundle.ts
  * Goals: 200 KB gzip or less, and 170 KB or less as transferred (brotli, where the server sends it).
  */
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,9 @@ import path from 'node:path';
 import { writeFinalPage } from '../scripts/pwa/postProcess.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild.mjs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from '../e2e/harness';
+import { startupPackList } from '../e2e/scenes';
+import { seedStorage } from '../e2e/storage';
 
 const TARGET_KB = 200;
 const TRANSFERRED_TARGET_KB = 170;
@@ -50,6 +54,53 @@ function firstLoadScripts(dist: string): { name: string; code: string; map?: Sou
     scripts.push({ name: src, code: readFileSync(file, 'utf8'), map });
   }
   return scripts;
+}
+
+// Kept as text so the page gets it as written: when the first screen (the tutorial or home) appeared.
+const FIRST_SCREEN_WATCH = `new MutationObserver((_, observer) => {
+  if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"], [data-testid^="pack-row-"]')) {
+    window.__firstScreenAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true })`;
+
+/**
+ * The scripts a page asks for before its first screen is drawn, split-off screens and their shared code
+ * included: what the player waits for, whatever index.html names. Sizes as the server sends them.
+ */
+async function scriptsBeforeFirstScreen(dist: string) {
+  const server = await startTestServer({ distDir: dist });
+  const browser = await launchBrowser();
+  try {
+    const starts = [
+      { name: 'fresh start (opens the tutorial)', screen: 'swiper', seed: undefined },
+      {
+        name: 'second start (opens home)',
+        screen: 'pack-row-13',
+        seed: { seenStartKey: 'true', notifsKey: '7', versesKey: JSON.stringify(startupPackList()) },
+      },
+    ];
+    console.log('\nscripts fetched before the first screen');
+    for (const start of starts) {
+      const { page, context } = await openPhone(browser);
+      if (start.seed) await seedStorage(page, start.seed);
+      await page.addInitScript(FIRST_SCREEN_WATCH);
+      await page.goto(urlOf(server));
+      await byTestId(page, start.screen).waitFor({ timeout: 60_000 });
+      const paths = (await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__firstScreenAt && /\\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname)`)) as string[];
+      await context.close();
+      const codes = [...new Set(paths)].map((file) => readFileSync(path.join(dist, file)));
+      const gzip = codes.reduce((sum, code) => sum + gzipped(code), 0);
+      const brotli = codes.reduce((sum, code) => sum + brotliCompressSync(code).length, 0);
+      const names = [...new Set(paths)].map((file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, ''));
+      console.log(`  ${start.name}: ${kb(gzip)} gzip, ${kb(brotli)} brotli in ${names.length} files (${names.join(', ')})`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 interface SourceMap {
@@ -134,7 +185,7 @@ function printTable(title: string, rows: { name: string; raw: number; gzip: numb
   if (rows.length > limit) console.log(`  ... and ${rows.length - limit} more`);
 }
 
-function main() {
+async function main() {
   const dist = mkdtempSync(path.join(tmpdir(), 'lumitile-bundle-'));
   try {
     exportWithSourceMaps(dist);
@@ -156,6 +207,7 @@ function main() {
     console.log(
       `       ${kb(brotliTotal)} brotli (target ${TRANSFERRED_TARGET_KB} KB: ${overTransferred > 0 ? `over by ${kb(overTransferred)}` : `${kb(-overTransferred)} to spare`})`,
     );
+    await scriptsBeforeFirstScreen(dist);
 
     const byModule = new Map<string, string[]>();
     for (const script of scripts) {
@@ -198,4 +250,7 @@ function main() {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
