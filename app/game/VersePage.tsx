@@ -2,10 +2,11 @@ import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
-import { images, initials } from '../images';
+import { images } from '../images';
+import { initials } from '../images/initials';
 import { serifWidth } from '../platform/textWidth';
 import { SECTION_GAP, type GameLayout } from './gameLayout';
-import type { LetterImageKey } from '../images';
+import type { LetterImageKey } from '../images/initials';
 import { INDENTED_LINES, verseFontSize } from './verseFit';
 import { palette } from '../core/palette';
 

@@ -1,4 +1,4 @@
-import { initials } from './index';
+import { initials } from './initials';
 
 describe('the drop caps', () => {
   it('gives every letter a picture of its own', () => {

@@ -1,5 +1,5 @@
 import type { VerseParts } from '../../core/verseString';
-import type { LetterImageKey } from '../../images';
+import type { LetterImageKey } from '../../images/initials';
 
 export type { LetterImageKey };
 
