@@ -12,7 +12,8 @@ const STAND_INS_DIR = path.join(__dirname, 'app', 'platform', 'standIns');
 const WEB_STAND_INS = {
   'react-native-web/dist/exports/FlatList/index.js': 'FlatList.tsx',
   'react-native-web/dist/exports/SectionList/index.js': 'SectionList.tsx',
-  '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': 'HeaderSearchBar.tsx',
+  '@react-navigation/elements/lib/module/Header/Header.js': 'Header.tsx',
+  '@react-navigation/elements/lib/module/Header/HeaderBackButton.js': 'HeaderBackButton.tsx',
   'color/index.js': 'color.ts',
 };
 function inModules(file) {
@@ -27,7 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (path.dirname(context.originModulePath) === STAND_INS_DIR)
     return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
   const resolution = context.resolveRequest(context, moduleName, platform);
-  const standIn = resolution.type === 'sourceFile' ? WEB_STAND_INS[inModules(resolution.filePath)] : undefined;
+  // Files of one folder (the header's parts) arrive together, so among themselves they import one another.
+  const sameFolder = resolution.type === 'sourceFile' && path.dirname(resolution.filePath) === path.dirname(context.originModulePath);
+  const standIn = resolution.type === 'sourceFile' && !sameFolder ? WEB_STAND_INS[inModules(resolution.filePath)] : undefined;
   return standIn ? { type: 'sourceFile', filePath: path.join(STAND_INS_DIR, standIn) } : resolution;
 };
 

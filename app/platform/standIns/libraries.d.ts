@@ -7,8 +7,11 @@ declare module 'react-native-web/dist/exports/SectionList' {
   const SectionList: import('react').ComponentType<object>;
   export default SectionList;
 }
-declare module '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js' {
-  export const HeaderSearchBar: import('react').ComponentType<object>;
+declare module '@react-navigation/elements/lib/module/Header/Header.js' {
+  export const Header: import('react').ComponentType<object>;
+}
+declare module '@react-navigation/elements/lib/module/Header/HeaderBackButton.js' {
+  export const HeaderBackButton: import('react').ComponentType<object>;
 }
 // The package the colour stand-in replaces, for its test; typed with only what the test asks of it.
 declare module 'color' {
