@@ -102,4 +102,22 @@ describe('screens loaded on first use', () => {
     expect(errors.filter((error) => !/MissionScreen|__common|Failed to load resource/.test(error))).toEqual([]);
     await context.close();
   });
+
+  it('draw a list whose code could not be fetched as empty, without breaking the screen, and draw it when it opens again', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await startAtScene(page, 'home', { homeData: startupPackList(), seenIntro: 'true', connectionBool: true, destination: 'home' });
+    await page.route(/virtualizedLists-[0-9a-f]+\.js$/, (route) => route.abort());
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'pack-row-16').click();
+    await byTestId(page, 'collection-screen').waitFor();
+    await page.waitForTimeout(500);
+    expect(await byTestId(page, 'verse-button-0').count()).toBe(0);
+
+    await page.unroute(/virtualizedLists-[0-9a-f]+\.js$/);
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'pack-row-16').click();
+    await byTestId(page, 'verse-button-0').waitFor();
+    expect(errors.filter((error) => !/virtualizedLists|Failed to load resource/.test(error))).toEqual([]);
+    await context.close();
+  });
 });

@@ -2,4 +2,4 @@
 // screen, but only screens split off the first load draw one.
 import { loadedOnDemand } from './loadedOnDemand';
 
-export default loadedOnDemand(() => import('./virtualizedLists').then((lists) => lists.FlatList));
+export default loadedOnDemand('The list', () => import('./virtualizedLists').then((lists) => lists.FlatList));

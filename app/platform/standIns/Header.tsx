@@ -2,4 +2,4 @@
 // the header's buttons, title and search bar, though every scene of this app hides it.
 import { loadedOnDemand } from './loadedOnDemand';
 
-export const Header = loadedOnDemand(() => import('./header').then((header) => header.Header));
+export const Header = loadedOnDemand('The header', () => import('./header').then((header) => header.Header));

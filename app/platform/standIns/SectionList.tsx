@@ -1,4 +1,4 @@
 // Stands in for react-native-web's SectionList in the web build (metro.config.js), as FlatList.tsx beside it.
 import { loadedOnDemand } from './loadedOnDemand';
 
-export default loadedOnDemand(() => import('./virtualizedLists').then((lists) => lists.SectionList));
+export default loadedOnDemand('The sectioned list', () => import('./virtualizedLists').then((lists) => lists.SectionList));
