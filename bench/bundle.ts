@@ -6,7 +6,7 @@
  * Goals: 200 KB gzip or less, and 170 KB or less as transferred (brotli, where the server sends it).
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { writeFinalPage } from '../scripts/pwa/postProcess.mjs';
@@ -15,6 +15,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from '../e2e/harness';
 import { startupPackList } from '../e2e/scenes';
 import { seedStorage } from '../e2e/storage';
+import { precompressBuild } from '../server/precompress';
 
 const TARGET_KB = 200;
 const TRANSFERRED_TARGET_KB = 170;
@@ -69,7 +70,12 @@ const FIRST_SCREEN_WATCH = `new MutationObserver((_, observer) => {
  * included: what the player waits for, whatever index.html names. Sizes as the server sends them.
  */
 async function scriptsBeforeFirstScreen(dist: string) {
-  const server = await startTestServer({ distDir: dist });
+  // Served without the source maps, and compressed before the server starts, so that its own pass in the
+  // background has nothing left to write when the folder is removed.
+  const served = mkdtempSync(path.join(tmpdir(), 'lumitile-bundle-served-'));
+  cpSync(dist, served, { recursive: true, filter: (file) => !file.endsWith('.map') });
+  await precompressBuild(served);
+  const server = await startTestServer({ distDir: served });
   const browser = await launchBrowser();
   try {
     const starts = [
@@ -100,6 +106,7 @@ async function scriptsBeforeFirstScreen(dist: string) {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(served, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,5 @@
-import { assessVerse, createPuzzle, type Puzzle } from './puzzle';
+import { createPuzzle, type Puzzle } from './puzzle';
+import { assessVerse } from './verdict';
 import { assignWordsToRows } from './layout';
 import type { RandomSource } from './random';
 import { seededRandom } from './seededRandom';

@@ -1,11 +1,11 @@
 import { parseVerseString } from '../../core/verseString';
 import { checkBody } from './assess';
-import { countRefusal, findDistinctCut, isAdmissibleCount, repetitionRefusal } from './cut';
 import { type DealtSlot, getRowBools, populateArrays, type RowBools } from './deal';
 import { type LineLayout } from './layout';
 import type { RandomSource } from './random';
 import { initialReveal, placeFragment, type RevealState, type WordArrayPosition } from './reveal';
 import { type LetterImageKey, readVerse, type ReadVerse, reverse } from './text';
+import { type Refusal, unreadable } from './verdict';
 
 interface PuzzleOptions {
   /** Easy difficulty: two longer fragments a row instead of three. */
@@ -16,9 +16,7 @@ interface PuzzleOptions {
   random?: RandomSource;
 }
 
-type Refusal = { ok: false; reason: string };
 type PuzzleOutcome = { ok: true; puzzle: Puzzle } | Refusal;
-type VerseAssessment = { ok: true } | Refusal;
 
 interface PlaceResult {
   /** The placement matched the expected fragment and was revealed. */
@@ -178,10 +176,6 @@ export class Puzzle implements ReadVerse, RowBools {
   }
 }
 
-function unreadable(error: string): Refusal {
-  return { ok: false, reason: `This verse can't be read: ${error}` };
-}
-
 /**
  * Builds a new puzzle: every call draws a new cut, new orientations and a new shuffle. A verse that cannot
  * be played (no cut for its letter count in this difficulty, too long for the page, text that the reveal
@@ -197,38 +191,4 @@ export function createPuzzle(verseString: unknown, options: PuzzleOptions): Puzz
   const dealt = populateArrays(verse.bodyText, verse.hintCount, options.reverse === true, easy, options.random);
   if (!dealt.ok) return dealt;
   return { ok: true, puzzle: new Puzzle(verse, easy, body.layout, dealt.deal.fragmentOrder, dealt.deal.slots) };
-}
-
-/**
- * Verdicts by verse string. A start checks every verse it is sent, and the same verse comes in more than
- * one place (a daily document and the catalogue's daily slots, a restart after a day away); the verdict
- * is a function of the text alone, so it is reached once per run of the app. Bounded, so that no stream of
- * new texts can grow it without end.
- */
-const verdicts = new Map<string, VerseAssessment>();
-const MAX_REMEMBERED_VERDICTS = 4_000;
-
-/** Whether a verse can be played in both difficulties; the same verdict every time for the same verse. */
-export function assessVerse(verseString: unknown): VerseAssessment {
-  if (typeof verseString !== 'string') return judgeVerse(verseString);
-  const known = verdicts.get(verseString);
-  if (known) return known;
-  const verdict = judgeVerse(verseString);
-  if (verdicts.size >= MAX_REMEMBERED_VERDICTS) verdicts.clear();
-  verdicts.set(verseString, verdict);
-  return verdict;
-}
-
-function judgeVerse(verseString: unknown): VerseAssessment {
-  const parsed = parseVerseString(verseString);
-  if (!parsed.ok) return unreadable(parsed.error);
-  const body = checkBody(readVerse(parsed.verse).bodyText, false);
-  if (!body.ok) return body;
-  // The layout and the reveal are the same in both difficulties (and the costly part of the check):
-  // only the letter count's admissibility and the cut depend on it.
-  for (const easy of [false, true]) {
-    if (!isAdmissibleCount(body.letters.length, easy)) return { ok: false, reason: countRefusal(body.letters.length, easy) };
-    if (!findDistinctCut(body.letters, easy)) return { ok: false, reason: repetitionRefusal(easy) };
-  }
-  return { ok: true };
 }
