@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
@@ -6,10 +6,8 @@ import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { Button } from '../core/widgets';
 import { images } from '../images';
 import { createLesson5 } from './lesson5';
-import type { PageProps } from './pageProps';
-import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from '../core/storeHooks';
 import { palette } from '../core/palette';
+import { CONTROL_FONT_SIZE, TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
 
 const NATIVE = Platform.OS !== 'web';
 const LOGO = 60;
@@ -57,13 +55,14 @@ function usePopIn() {
 }
 
 /** Page 5: what a solved verse offers (sharing, Favorites, the reader), then "Done". */
-export default function Lesson5Page({ clock, toggleVisible, leaveTutorial, width, ref }: PageProps) {
+export default function Lesson5Page(page: PageProps) {
+  const { width } = page;
   const rise = useRef(new Animated.Value(0)).current;
   const favorites = usePopIn();
   const bible = usePopIn();
-  const lesson = useOnce(() =>
+  const { lesson, state } = usePageLesson(page, (fx) =>
     createLesson5(
-      { schedule: clock.schedule, toggleVisible },
+      fx,
       {
         centreLogos: () => {
           rise.stopAnimation();
@@ -72,11 +71,9 @@ export default function Lesson5Page({ clock, toggleVisible, leaveTutorial, width
         raiseLogos: () => Animated.spring(rise, { toValue: -0.36 * H, friction: 4, useNativeDriver: NATIVE }).start(),
         popIn: (picture) => (picture === 'favorites' ? favorites : bible).run(),
       },
-      leaveTutorial,
+      page.leaveTutorial,
     ),
   );
-  const state = useStore(lesson.store);
-  useImperativeHandle(ref, () => ({ start: lesson.start, reset: lesson.reset }), [lesson]);
   const placed = (box: { top: number; width: number; height: number }) => ({ ...box, left: (width - box.width) / 2 });
 
   return (

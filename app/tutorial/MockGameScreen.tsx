@@ -2,15 +2,15 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
-import { H, metrics, W } from '../core/screen';
+import { H, LETTER_SIZE, metrics, normalizeFont, W } from '../core/screen';
 import { Button } from '../core/widgets';
 import { headerBorder, restingPanelColors, type PanelColors } from '../game/gameColors';
 import { gameLayout, SECTION_GAP } from '../game/gameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
-import { CONTROL_FONT_SIZE, INSTRUCTION_FONT_SIZE } from './tutorialLook';
 import { palette } from '../core/palette';
+import { CONTROL_FONT_SIZE } from './pageKit';
 
 const layout = gameLayout(metrics);
 const BORDER = headerBorder(palette.page);
@@ -19,6 +19,7 @@ const RESTING_PANEL = restingPanelColors(palette.page);
 const PAGE_LINES = 8;
 /** Genesis 1:1 as the page shows it once whole: its size is set by these lines from the first letter on. */
 const LESSON_VERSE = ['n the beginning God', 'created the heavens and', 'the earth.', ...Array<string>(PAGE_LINES - 3).fill('')];
+const INSTRUCTION_FONT_SIZE = normalizeFont(0.1 * LETTER_SIZE);
 const INSTRUCTION_HEIGHT = 0.15 * H;
 const INSTRUCTION_PADDING = 8;
 /** The text is centred in its box; this much of it stays clear of the tile strip below line 1. */
@@ -101,6 +102,16 @@ export function SkipButton({ onPress, testID, invisible }: { onPress?: () => voi
   );
 }
 
+/** The footer of lessons 1, 2 and 4: "Skip" at the left; lessons 2 and 4 balance it with an empty square at the right. */
+export function SkipFooter({ onSkip, testID, square }: { onSkip(): void; testID: string; square?: boolean }) {
+  return (
+    <View style={styles.footerRow}>
+      <SkipButton onPress={onSkip} testID={testID} />
+      {square && <View style={styles.square} />}
+    </View>
+  );
+}
+
 /** One of the two instruction lines, laid over the page so that tiles pass under the finger unhindered. */
 export function Instruction({ text, top, testID }: { text: string; top: number; testID: string }) {
   const fontSize = fitFontSize(INSTRUCTION_FONT_SIZE, text, { width: W - 2 * INSTRUCTION_PADDING, height: INSTRUCTION_TEXT_HEIGHT });
@@ -134,6 +145,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  footerRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  square: { width: 0.09 * H, height: 0.09 * H },
   skip: { paddingHorizontal: 12, paddingVertical: 4 },
   skipText: { color: '#ffffff', fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
   instruction: { position: 'absolute', left: 0, right: 0, height: INSTRUCTION_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -15,19 +15,16 @@ import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
 import { Button } from '../core/widgets';
 import { images } from '../images';
 import { useSceneEvents } from '../core/useSceneEvents';
+import LogoLoadingView from '../core/LogoLoadingView';
+import { useOnce } from '../core/storeHooks';
 import { dropFocus } from './dropFocus';
-import { isFirstRun, isFreshInstall, leaveMove } from './leaving';
-import Lesson1Page from './Lesson1Page';
-import Lesson2Page from './Lesson2Page';
-import Lesson3Page from './Lesson3Page';
 import Lesson4Page from './Lesson4Page';
 import Lesson5Page from './Lesson5Page';
-import LoadingView from './LoadingView';
+import { createSceneClock } from './lessonKit';
 import { mockLayout } from './MockGameScreen';
-import type { PageHandle, PageProps } from './pageProps';
-import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
-import { createSceneClock } from './sceneClock';
-import { useOnce } from '../core/storeHooks';
+import type { PageHandle, PageProps } from './pageKit';
+import { isFirstRun, isFreshInstall, leaveMove, pageChangeCalls, restingPage, showsNextButton } from './swiperRules';
+import { Lesson1Page, Lesson2Page, Lesson3Page } from './TileLessonPages';
 import WelcomePage from './WelcomePage';
 
 const LOADING_MS = 1000;
@@ -74,7 +71,8 @@ export default function SwiperScreen(props: SceneProps<'swiper'>) {
     },
   });
 
-  if (isLoading) return <LoadingView />;
+  // The tutorial's first second: the start-up's logo on black under a large spinner.
+  if (isLoading) return <LogoLoadingView testID="tutorial-loading" />;
   return (
     <Pager
       clock={clock}

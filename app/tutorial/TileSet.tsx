@@ -4,9 +4,10 @@ import { H } from '../core/screen';
 import { createStore } from '../core/store';
 import { useStore } from '../core/storeHooks';
 import { reverse } from '../game/puzzle/text';
-import Tile, { tileFontSize, type TileHandle } from '../game/Tile';
+import { Text } from '../core/AppText';
+import { SERIF_FONT } from '../fonts';
+import Tile, { TILE_HEIGHT, tileFontSize, tileWidth, type TileHandle } from '../game/Tile';
 import { placeOutcome } from '../game/tileRules';
-import InactiveTile from './InactiveTile';
 import { mockLayout } from './MockGameScreen';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
 import { palette } from '../core/palette';
@@ -140,9 +141,33 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   );
 }
 
+/** A tile the lesson does not use: the game tile's size in grey, deaf to touches. */
+function InactiveTile({ text, fontSize, testID }: { text: string; fontSize: number; testID?: string }) {
+  return (
+    <View style={[styles.inactiveTile, { width: tileWidth(false) }]} testID={testID} aria-disabled>
+      <Text selectable={false} style={[styles.inactiveLetters, { fontSize }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // Only the tiles take touches: the gaps between them belong to the pager and the footer beneath.
   strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: stripHeight },
   // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
   row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
+  inactiveTile: {
+    height: TILE_HEIGHT,
+    marginLeft: 3,
+    marginRight: 3,
+    marginBottom: 2,
+    backgroundColor: '#999999',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#000000',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactiveLetters: { color: '#000000', textAlign: 'center', fontFamily: SERIF_FONT },
 });

@@ -1,13 +1,11 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
 import { Button, LOGO_SIZE } from '../core/widgets';
 import { images } from '../images';
-import type { PageProps } from './pageProps';
-import { CONTROL_FONT_SIZE, TUTORIAL_BLUE } from './tutorialLook';
-import { useOnce, useStore } from '../core/storeHooks';
+import { CONTROL_FONT_SIZE, TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
 import { createWelcome } from './welcome';
 
 const LOGO_RISE = 200;
@@ -16,15 +14,13 @@ const CAPTION_BOX = { width: 0.65 * W, height: 0.18 * H };
 const CAPTION_SIZE = fitFontSize(CONTROL_FONT_SIZE, CAPTION, { ...CAPTION_BOX, maxLines: 1 });
 
 /** Page 0: the logo rises, "Learn to Play" appears, and "Skip" offers the way out. */
-export default function WelcomePage({ clock, toggleVisible, leaveTutorial, width, ref }: PageProps) {
+export default function WelcomePage(page: PageProps) {
+  const { leaveTutorial, width } = page;
   const lift = useRef(new Animated.Value(0)).current;
-  const welcome = useOnce(() =>
-    createWelcome({ schedule: clock.schedule, toggleVisible }, () =>
-      Animated.spring(lift, { toValue: -LOGO_RISE, friction: 4, useNativeDriver: Platform.OS !== 'web' }).start(),
-    ),
+  const { lesson: welcome, state } = usePageLesson(page, (fx) =>
+    createWelcome(fx, () => Animated.spring(lift, { toValue: -LOGO_RISE, friction: 4, useNativeDriver: Platform.OS !== 'web' }).start()),
   );
-  const { showCaption, showSkip } = useStore(welcome.store);
-  useImperativeHandle(ref, () => ({ reset: welcome.reset }), [welcome]);
+  const { showCaption, showSkip } = state;
   useEffect(() => welcome.appear(), [welcome]);
 
   return (

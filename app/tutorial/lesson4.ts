@@ -1,5 +1,5 @@
 import { createStore } from '../core/store';
-import { openLesson, RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
+import { openLesson, resetLater, type Lesson, type PageEffects } from './lessonKit';
 
 const LESSON4_TITLE = 'Showing Chapter and Verse';
 const LESSON4_MESSAGE =
@@ -61,7 +61,6 @@ export function createLesson4(fx: PageEffects, turn: PanelTurn): Lesson4 {
     store,
     flipPanel,
     start: () => openLesson(fx, LESSON4_TITLE, LESSON4_MESSAGE, giveDirections),
-    reset: () =>
-      fx.schedule(RESET_DELAY_MS, () => store.update({ showText1: false, showText2: false, showingVerse: false, panelText: '' })),
+    reset: () => resetLater(fx, store, { showText1: false, showText2: false, showingVerse: false, panelText: '' }),
   };
 }

@@ -1,5 +1,5 @@
 import { createStore } from '../core/store';
-import { RESET_DELAY_MS, type Lesson, type PageEffects } from './tileLesson';
+import { resetLater, type Lesson, type PageEffects } from './lessonKit';
 
 interface Lesson5State {
   showSocial: boolean;
@@ -51,7 +51,7 @@ export function createLesson5(
         fx.toggleVisible(true);
       });
     },
-    reset: () => fx.schedule(RESET_DELAY_MS, () => store.update(LESSON5_START)),
+    reset: () => resetLater(fx, store, LESSON5_START),
     done: leaveTutorial,
   };
 }

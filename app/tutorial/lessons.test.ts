@@ -4,8 +4,7 @@ import { createLesson3, LESSON3_START } from './lesson3';
 import { createLesson4, LESSON4_START } from './lesson4';
 import { createLesson5, LESSON5_START } from './lesson5';
 import { createWelcome } from './welcome';
-import { createSceneClock, type SceneClock } from './sceneClock';
-import type { LessonEffects } from './tileLesson';
+import { createSceneClock, type LessonEffects, type SceneClock } from './lessonKit';
 
 /** The lesson's surroundings, recording what it asked for; alerts wait until the test closes them. */
 function surroundings(clock: SceneClock = createSceneClock()) {

@@ -1,5 +1,5 @@
 import { createStore, type Store } from '../core/store';
-import type { PageEffects } from './tileLesson';
+import type { PageEffects } from './lessonKit';
 
 interface WelcomeState {
   showCaption: boolean;

@@ -1,5 +1,4 @@
-import { leaveMove } from './leaving';
-import { pageChangeCalls, restingPage, showsNextButton } from './pagerRules';
+import { leaveMove, pageChangeCalls, restingPage, showsNextButton } from './swiperRules';
 
 describe('page changes', () => {
   it.each([

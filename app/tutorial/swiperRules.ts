@@ -1,3 +1,9 @@
+/**
+ * The tutorial scene's rules, plain: which pages the pager starts and resets, where a scroll rests,
+ * when the next button shows, and how the tutorial was opened and is left.
+ */
+import { handOn, type GivenParams, type ReceivedParams } from '../core/sceneParams';
+
 /** The six pages of the tutorial, in pager order. */
 const PAGE_IDS = ['intro', 'intro1', 'intro2', 'intro3', 'intro4', 'intro5'] as const;
 const PAGE_COUNT = PAGE_IDS.length;
@@ -39,4 +45,36 @@ export function restingPage(offsetX: number, pageWidth: number): number | null {
 /** The next button shows when the page asks for it, and never on the last page. */
 export function showsNextButton(buttonsVisible: boolean, current: number): boolean {
   return buttonsVisible && current < LAST_PAGE;
+}
+
+/** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
+export function isFirstRun(seenIntro: unknown): boolean {
+  return seenIntro !== 'true';
+}
+
+/**
+ * Only the start-up's "false" marks a fresh install, whose settings the first-run defaults
+ * may fill. Any other value not "true" is a damaged mark on a phone that has started
+ * before: the tutorial shows, but the player's settings and total stay as they are.
+ */
+export function isFreshInstall(seenIntro: unknown): boolean {
+  return seenIntro === 'false';
+}
+
+type LeaveMove = { kind: 'replace'; id: 'home'; params: GivenParams<'home'> } | { kind: 'pop' };
+
+/** On the first run home takes the tutorial's place with what the start-up handed over; otherwise the opener shows again. */
+export function leaveMove(params: ReceivedParams<'swiper'>): LeaveMove {
+  if (!isFirstRun(params.seenIntro)) return { kind: 'pop' };
+  const { homeData, seenIntro, connectionBool, destination } = params;
+  return {
+    kind: 'replace',
+    id: 'home',
+    params: {
+      homeData: handOn(homeData),
+      seenIntro: handOn(seenIntro),
+      connectionBool: handOn(connectionBool),
+      destination: handOn(destination),
+    },
+  };
 }

@@ -1,0 +1,151 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../core/AppText';
+import { H, W } from '../core/screen';
+import { images } from '../images';
+import { createLesson1 } from './lesson1';
+import { createLesson2 } from './lesson2';
+import { createLesson3, LESSON3_FRAGMENT } from './lesson3';
+import type { LessonEffects, TileLesson, TileLessonState } from './lessonKit';
+import MockGameScreen, { Instruction, mockLayout, SkipButton, SkipFooter } from './MockGameScreen';
+import { TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
+import TileSet, { type TileSetHandle } from './TileSet';
+import { LESSON_TILES } from './tileSets';
+
+const { footer, nextArrow } = mockLayout;
+
+/** A lesson with tiles is a page's lesson that may also pulse the page's tiles. */
+function useTileLesson<S extends TileLessonState, L extends TileLesson<S>>(
+  page: PageProps,
+  create: (fx: LessonEffects) => L & TileLesson<S>,
+) {
+  const tiles = useRef<TileSetHandle>(null);
+  const { lesson, state } = usePageLesson(page, (fx) => create({ ...fx, pulse: (fragment) => tiles.current?.pulse(fragment) }));
+  return { tiles, lesson, state };
+}
+
+interface TileLessonScreenProps {
+  page: PageProps;
+  testID: string;
+  tiles: RefObject<TileSetHandle | null>;
+  state: TileLessonState;
+  lessonNumber: keyof typeof LESSON_TILES;
+  onDrop(text: string): void;
+  /** Tops of the two instruction lines, as fractions of H. */
+  instructionTops: readonly [number, number];
+  footer: ReactNode;
+  children?: ReactNode;
+}
+
+/** Lessons 1 to 3: the mock game screen with its lines, instructions and tile set. */
+function TileLessonScreen(props: TileLessonScreenProps) {
+  const { page, testID, tiles, state, lessonNumber, onDrop, instructionTops, children } = props;
+  return (
+    <MockGameScreen
+      testID={testID}
+      width={page.width}
+      lines={[state.line0Text, state.line1Text, state.line2Text]}
+      footer={props.footer}
+      onPagePress={() => tiles.current?.placeSelected()}
+    >
+      {state.showText1 && <Instruction text={state.text1text} top={instructionTops[0] * H} testID={`${testID}-text1`} />}
+      {state.showText2 && <Instruction text={state.text2text} top={instructionTops[1] * H} testID={`${testID}-text2`} />}
+      {children}
+      {state.showTiles && (
+        <TileSet
+          ref={tiles}
+          kinds={LESSON_TILES[lessonNumber]}
+          nextFrag={state.nextFrag}
+          onDrop={onDrop}
+          generation={state.tileGeneration}
+          testIDPrefix={testID}
+          holdPager={page.holdPager}
+        />
+      )}
+    </MockGameScreen>
+  );
+}
+
+/** Page 1, "Solving Verse puzzles": two tiles to drop, in order. */
+export function Lesson1Page(page: PageProps) {
+  const { tiles, lesson, state } = useTileLesson(page, createLesson1);
+  return (
+    <TileLessonScreen
+      page={page}
+      testID="intro1"
+      tiles={tiles}
+      state={state}
+      lessonNumber={1}
+      onDrop={lesson.onDrop}
+      instructionTops={[0.47, 0.74]}
+      footer={<SkipFooter onSkip={page.leaveTutorial} testID="intro1-skip" />}
+    />
+  );
+}
+
+/** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
+export function Lesson2Page(page: PageProps) {
+  const { tiles, lesson, state } = useTileLesson(page, createLesson2);
+  return (
+    <TileLessonScreen
+      page={page}
+      testID="intro2"
+      tiles={tiles}
+      state={state}
+      lessonNumber={2}
+      onDrop={lesson.onDrop}
+      instructionTops={[0.48, 0.722]}
+      footer={<SkipFooter onSkip={page.leaveTutorial} testID="intro2-skip" square />}
+    />
+  );
+}
+
+/** Page 3, "Hints": the hint button shows which tile comes next. */
+export function Lesson3Page(page: PageProps) {
+  const { tiles, lesson, state } = useTileLesson(page, createLesson3);
+
+  const hintFooter = (
+    <View style={styles.hintFooter}>
+      <SkipButton onPress={page.leaveTutorial} testID="intro3-skip" />
+      <Pressable
+        style={[styles.hintArea, { width: footer.boxWidth, height: footer.boxHeight }]}
+        onPress={() => lesson.giveHint(LESSON3_FRAGMENT)}
+        role="button"
+        aria-label="Hint"
+        testID="intro3-hint"
+      >
+        <View style={[styles.hintButton, { width: footer.hintWidth, height: footer.hintHeight }]} testID="intro3-hint-pill">
+          <Text style={[styles.hintText, { fontSize: footer.hintFontSize }]}>hint</Text>
+        </View>
+      </Pressable>
+      <SkipButton invisible />
+    </View>
+  );
+
+  return (
+    <TileLessonScreen
+      page={page}
+      testID="intro3"
+      tiles={tiles}
+      state={state}
+      lessonNumber={3}
+      onDrop={lesson.onDrop}
+      instructionTops={[0.47, 0.72]}
+      footer={hintFooter}
+    >
+      {state.showArrow && (
+        <View style={styles.arrowStrip} pointerEvents="none" testID="intro3-arrow">
+          <Image source={images.arrowForward} style={{ width: nextArrow.size, height: nextArrow.size }} resizeMode="contain" />
+        </View>
+      )}
+    </TileLessonScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  hintFooter: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  hintArea: { alignItems: 'center', justifyContent: 'center' },
+  hintButton: { backgroundColor: TUTORIAL_BLUE, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: '#ffffff', fontWeight: 'bold' },
+  arrowStrip: { position: 'absolute', top: 0.6 * H, left: 0, width: W, height: H / 5.5, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,53 @@
+/**
+ * What every tutorial page is made with: what the pager gives it and may ask of it, the hooks that
+ * hold its lesson, the lessons' alert and the tutorial's look.
+ */
+import { useImperativeHandle, type Ref } from 'react';
+import { LETTER_SIZE, normalizeFont } from '../core/screen';
+import type { Store } from '../core/store';
+import { useOnce, useStore } from '../core/storeHooks';
+import { showAlert } from '../platform/alerts';
+import type { PageEffects, SceneClock } from './lessonKit';
+
+export const TUTORIAL_BLUE = '#486bdd';
+export const CONTROL_FONT_SIZE = normalizeFont(0.14 * LETTER_SIZE);
+
+/** What the pager may ask of a page once it has settled; the welcome page has nothing to start. */
+export interface PageHandle {
+  start?(): void;
+  reset(): void;
+}
+
+/** What every page receives from the pager. */
+export interface PageProps {
+  clock: SceneClock;
+  toggleVisible(visible: boolean): void;
+  leaveTutorial(): void;
+  /** While a finger is on the tiles the pager holds still, so a tile drag never turns the page. */
+  holdPager(held: boolean): void;
+  /** The pager's width for one page. */
+  width: number;
+  ref?: Ref<PageHandle>;
+}
+
+/**
+ * A lesson's opening alert. It can only be closed by "OK": the platform's alert reports no dismissal,
+ * and a lesson whose directions never started would keep its next button hidden for good.
+ */
+function lessonAlert(title: string, message: string, then: () => void): void {
+  showAlert(title, message, [{ text: 'OK', onPress: then }], { cancelable: false });
+}
+
+/**
+ * A page's lesson is made once with the page's clock, the pager's next button and the tutorial's
+ * alerts; the page draws its state, and the pager may start and reset it.
+ */
+export function usePageLesson<S, L extends PageHandle & { store: Store<S> }>(
+  { clock, toggleVisible, ref }: Pick<PageProps, 'clock' | 'toggleVisible' | 'ref'>,
+  create: (fx: PageEffects) => L & { store: Store<S> },
+): { lesson: L; state: S } {
+  const lesson = useOnce(() => create({ schedule: clock.schedule, toggleVisible, alert: lessonAlert }));
+  const state = useStore(lesson.store);
+  useImperativeHandle(ref, () => ({ start: lesson.start, reset: lesson.reset }), [lesson]);
+  return { lesson, state };
+}
