@@ -14,6 +14,8 @@ import { LESSON_TILES } from './tileSets';
 
 const { footer, nextArrow } = mockLayout;
 
+type LessonNumber = keyof typeof LESSON_TILES;
+
 /** A lesson with tiles is a page's lesson that may also pulse the page's tiles. */
 function useTileLesson<S extends TileLessonState, L extends TileLesson<S>>(
   page: PageProps,
@@ -26,11 +28,8 @@ function useTileLesson<S extends TileLessonState, L extends TileLesson<S>>(
 
 interface TileLessonScreenProps {
   page: PageProps;
-  testID: string;
-  tiles: RefObject<TileSetHandle | null>;
-  state: TileLessonState;
-  lessonNumber: keyof typeof LESSON_TILES;
-  onDrop(text: string): void;
+  number: LessonNumber;
+  tileLesson: { tiles: RefObject<TileSetHandle | null>; lesson: { onDrop(text: string): void }; state: TileLessonState };
   /** Tops of the two instruction lines, as fractions of H. */
   instructionTops: readonly [number, number];
   footer: ReactNode;
@@ -38,14 +37,15 @@ interface TileLessonScreenProps {
 }
 
 /** Lessons 1 to 3: the mock game screen with its lines, instructions and tile set. */
-function TileLessonScreen(props: TileLessonScreenProps) {
-  const { page, testID, tiles, state, lessonNumber, onDrop, instructionTops, children } = props;
+function TileLessonScreen({ page, number, tileLesson, instructionTops, footer, children }: TileLessonScreenProps) {
+  const { tiles, lesson, state } = tileLesson;
+  const testID = `intro${number}`;
   return (
     <MockGameScreen
       testID={testID}
       width={page.width}
       lines={[state.line0Text, state.line1Text, state.line2Text]}
-      footer={props.footer}
+      footer={footer}
       onPagePress={() => tiles.current?.placeSelected()}
     >
       {state.showText1 && <Instruction text={state.text1text} top={instructionTops[0] * H} testID={`${testID}-text1`} />}
@@ -54,9 +54,9 @@ function TileLessonScreen(props: TileLessonScreenProps) {
       {state.showTiles && (
         <TileSet
           ref={tiles}
-          kinds={LESSON_TILES[lessonNumber]}
+          kinds={LESSON_TILES[number]}
           nextFrag={state.nextFrag}
-          onDrop={onDrop}
+          onDrop={lesson.onDrop}
           generation={state.tileGeneration}
           testIDPrefix={testID}
           holdPager={page.holdPager}
@@ -68,41 +68,22 @@ function TileLessonScreen(props: TileLessonScreenProps) {
 
 /** Page 1, "Solving Verse puzzles": two tiles to drop, in order. */
 export function Lesson1Page(page: PageProps) {
-  const { tiles, lesson, state } = useTileLesson(page, createLesson1);
-  return (
-    <TileLessonScreen
-      page={page}
-      testID="intro1"
-      tiles={tiles}
-      state={state}
-      lessonNumber={1}
-      onDrop={lesson.onDrop}
-      instructionTops={[0.47, 0.74]}
-      footer={<SkipFooter onSkip={page.leaveTutorial} testID="intro1-skip" />}
-    />
-  );
+  const tileLesson = useTileLesson(page, createLesson1);
+  const footer = <SkipFooter onSkip={page.leaveTutorial} testID="intro1-skip" />;
+  return <TileLessonScreen page={page} number={1} tileLesson={tileLesson} instructionTops={[0.47, 0.74]} footer={footer} />;
 }
 
 /** Page 2, "Reversing tiles": one reversed tile to turn round and drop. */
 export function Lesson2Page(page: PageProps) {
-  const { tiles, lesson, state } = useTileLesson(page, createLesson2);
-  return (
-    <TileLessonScreen
-      page={page}
-      testID="intro2"
-      tiles={tiles}
-      state={state}
-      lessonNumber={2}
-      onDrop={lesson.onDrop}
-      instructionTops={[0.48, 0.722]}
-      footer={<SkipFooter onSkip={page.leaveTutorial} testID="intro2-skip" square />}
-    />
-  );
+  const tileLesson = useTileLesson(page, createLesson2);
+  const footer = <SkipFooter onSkip={page.leaveTutorial} testID="intro2-skip" square />;
+  return <TileLessonScreen page={page} number={2} tileLesson={tileLesson} instructionTops={[0.48, 0.722]} footer={footer} />;
 }
 
 /** Page 3, "Hints": the hint button shows which tile comes next. */
 export function Lesson3Page(page: PageProps) {
-  const { tiles, lesson, state } = useTileLesson(page, createLesson3);
+  const tileLesson = useTileLesson(page, createLesson3);
+  const { lesson, state } = tileLesson;
 
   const hintFooter = (
     <View style={styles.hintFooter}>
@@ -123,16 +104,7 @@ export function Lesson3Page(page: PageProps) {
   );
 
   return (
-    <TileLessonScreen
-      page={page}
-      testID="intro3"
-      tiles={tiles}
-      state={state}
-      lessonNumber={3}
-      onDrop={lesson.onDrop}
-      instructionTops={[0.47, 0.72]}
-      footer={hintFooter}
-    >
+    <TileLessonScreen page={page} number={3} tileLesson={tileLesson} instructionTops={[0.47, 0.72]} footer={hintFooter}>
       {state.showArrow && (
         <View style={styles.arrowStrip} pointerEvents="none" testID="intro3-arrow">
           <Image source={images.arrowForward} style={{ width: nextArrow.size, height: nextArrow.size }} resizeMode="contain" />

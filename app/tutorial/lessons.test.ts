@@ -28,6 +28,55 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
+describe('the lessons with tiles as they open', () => {
+  it.each([
+    [
+      'lesson 1',
+      createLesson1,
+      {
+        line0Text: '',
+        line1Text: '',
+        nextFrag: null,
+        text1text: 'Try moving the two tiles around a bit first...',
+        text2text: '...then try dropping them onto the page!',
+      },
+    ],
+    [
+      'lesson 2',
+      createLesson2,
+      {
+        line0Text: 'n the beginning God',
+        line1Text: '',
+        nextFrag: 'creat',
+        text1text: 'Tap the tile to reverse its letters...',
+        text2text: '...then drag it to the page.',
+      },
+    ],
+    [
+      'lesson 3',
+      createLesson3,
+      {
+        line0Text: 'n the beginning God',
+        line1Text: 'creat',
+        nextFrag: 'edtheh',
+        text1text: "Tap the 'hint' button below to show the next tile...",
+        text2text: '...and now, drop it on the page.',
+        played: false,
+        showArrow: false,
+      },
+    ],
+  ])('%s shows its lines and wording, both instructions hidden and its tiles out', (_lesson, create, opening) => {
+    expect(create(surroundings().fx).store.get()).toEqual({
+      line2Text: '',
+      showText1: false,
+      showText2: false,
+      showTiles: true,
+      tileGeneration: 0,
+      ...opening,
+    });
+  });
+});
+
 describe('lesson 1: dropping tiles', () => {
   it('opens with its alert after 500 ms, then pulses both tiles and shows the instructions on time', () => {
     const { fx, log, alerts, closeAlert } = surroundings();
