@@ -71,7 +71,6 @@ export default function SwiperScreen(props: SceneProps<'swiper'>) {
     },
   });
 
-  // The tutorial's first second: the start-up's logo on black under a large spinner.
   if (isLoading) return <LogoLoadingView testID="tutorial-loading" />;
   return (
     <Pager
