@@ -9,7 +9,7 @@ import { createStore, type Store } from '../core/store';
  * The tutorial's one-shot timers. None is ever cancelled (a page change must not stop the steps a page
  * has scheduled), but once the scene has closed a timer that fires does nothing.
  */
-export type Schedule = (delayMs: number, run: () => void) => void;
+type Schedule = (delayMs: number, run: () => void) => void;
 
 export interface SceneClock {
   schedule: Schedule;
