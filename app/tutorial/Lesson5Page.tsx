@@ -7,7 +7,7 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import { createLesson5 } from './lesson5';
 import { palette } from '../core/palette';
-import { CONTROL_FONT_SIZE, TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
+import { CONTROL_FONT_SIZE, usePageLesson, type PageProps } from './pageKit';
 
 const NATIVE = Platform.OS !== 'web';
 const LOGO = 60;
@@ -135,10 +135,10 @@ const styles = StyleSheet.create({
   logo: { width: LOGO, height: LOGO, margin: LOGO_SPACE },
   box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   fromTop: { justifyContent: 'flex-start' },
-  text: { color: '#333333', fontSize: STORY_SIZE, textAlign: 'center' },
+  text: { color: palette.softInk, fontSize: STORY_SIZE, textAlign: 'center' },
   below: { marginTop: 15 },
   closing: { fontWeight: 'bold', fontSize: CLOSING_SIZE, marginTop: 0.035 * H },
   buttonPicture: { width: BUTTON_PICTURE, height: BUTTON_PICTURE },
   done: { position: 'absolute', top: 0.92 * H, right: 0.05 * W },
-  doneText: { color: TUTORIAL_BLUE, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+  doneText: { color: palette.tutorialText, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
 });

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   footerRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   square: { width: 0.09 * H, height: 0.09 * H },
   skip: { paddingHorizontal: 12, paddingVertical: 4 },
-  skipText: { color: '#ffffff', fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+  skipText: { color: palette.onDark, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
   instruction: { position: 'absolute', left: 0, right: 0, height: INSTRUCTION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  instructionText: { color: '#000000', textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },
+  instructionText: { color: palette.print, textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },
 });

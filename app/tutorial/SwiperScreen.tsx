@@ -16,6 +16,7 @@ import { Button } from '../core/widgets';
 import { images } from '../images';
 import { useSceneEvents } from '../core/useSceneEvents';
 import LogoLoadingView from '../core/LogoLoadingView';
+import { palette } from '../core/palette';
 import { useOnce } from '../core/storeHooks';
 import { dropFocus } from './dropFocus';
 import Lesson4Page from './Lesson4Page';
@@ -181,7 +182,7 @@ const DOT = 9;
 const DOTS_BOTTOM = Math.max(0.07 * H, mockLayout.footerHeight + DOT);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.backdrop },
   dots: {
     position: 'absolute',
     left: 0,
@@ -191,8 +192,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: '#999999' },
-  currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: '#e2b44b' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: palette.pageDot },
+  currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: palette.accent },
   next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },
   nextPicture: { width: 0.16 * H, height: 0.16 * H },
 });

@@ -3,12 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
 import { images } from '../images';
+import { palette } from '../core/palette';
 import { createLesson1 } from './lesson1';
 import { createLesson2 } from './lesson2';
 import { createLesson3, LESSON3_FRAGMENT } from './lesson3';
 import type { LessonEffects, TileLesson, TileLessonState } from './lessonKit';
 import MockGameScreen, { Instruction, mockLayout, SkipButton, SkipFooter } from './MockGameScreen';
-import { TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
+import { usePageLesson, type PageProps } from './pageKit';
 import TileSet, { type TileSetHandle } from './TileSet';
 import { LESSON_TILES } from './tileSets';
 
@@ -117,7 +118,7 @@ export function Lesson3Page(page: PageProps) {
 const styles = StyleSheet.create({
   hintFooter: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   hintArea: { alignItems: 'center', justifyContent: 'center' },
-  hintButton: { backgroundColor: TUTORIAL_BLUE, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  hintText: { color: '#ffffff', fontWeight: 'bold' },
+  hintButton: { backgroundColor: palette.hint, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: palette.onDark, fontWeight: 'bold' },
   arrowStrip: { position: 'absolute', top: 0.6 * H, left: 0, width: W, height: H / 5.5, alignItems: 'center', justifyContent: 'center' },
 });

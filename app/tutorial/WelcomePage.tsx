@@ -5,7 +5,8 @@ import { Text } from '../core/AppText';
 import { H, W } from '../core/screen';
 import { Button, LOGO_SIZE } from '../core/widgets';
 import { images } from '../images';
-import { CONTROL_FONT_SIZE, TUTORIAL_BLUE, usePageLesson, type PageProps } from './pageKit';
+import { palette } from '../core/palette';
+import { CONTROL_FONT_SIZE, usePageLesson, type PageProps } from './pageKit';
 import { createWelcome } from './welcome';
 
 const LOGO_RISE = 200;
@@ -45,10 +46,10 @@ export default function WelcomePage(page: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { height: '100%', backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
   logo: { ...LOGO_SIZE, marginBottom: 20 },
   caption: { position: 'absolute', top: 0.45 * H, ...CAPTION_BOX, alignItems: 'center', justifyContent: 'center' },
-  captionText: { color: TUTORIAL_BLUE, fontSize: CAPTION_SIZE, textAlign: 'center' },
+  captionText: { color: palette.tutorialText, fontSize: CAPTION_SIZE, textAlign: 'center' },
   skip: { position: 'absolute', top: 0.92 * H, left: 0.05 * W },
-  skipText: { color: '#777777', fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+  skipText: { color: palette.faintControl, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
 });

@@ -1,6 +1,6 @@
 /**
  * What every tutorial page is made with: what the pager gives it and may ask of it, the hooks that
- * hold its lesson, the lessons' alert and the tutorial's look.
+ * hold its lesson, the lessons' alert and the text size of the pages' controls.
  */
 import { useImperativeHandle, type Ref } from 'react';
 import { LETTER_SIZE, normalizeFont } from '../core/screen';
@@ -9,7 +9,7 @@ import { useOnce, useStore } from '../core/storeHooks';
 import { showAlert } from '../platform/alerts';
 import type { PageEffects, SceneClock } from './lessonKit';
 
-export const TUTORIAL_BLUE = '#486bdd';
+/** "Skip", "Done" and the welcome caption. */
 export const CONTROL_FONT_SIZE = normalizeFont(0.14 * LETTER_SIZE);
 
 /** What the pager may ask of a page once it has settled; the welcome page has nothing to start. */
