@@ -1,6 +1,6 @@
 /**
- * What every tutorial page is made with: what the pager gives it and may ask of it, the hooks that
- * hold its lesson, the lessons' alert and the text size of the pages' controls.
+ * What every tutorial page is made with: what the pager gives it and may ask of it, the hook that
+ * holds its lesson, the lessons' alert and the text size of the pages' controls.
  */
 import { useImperativeHandle, type Ref } from 'react';
 import { LETTER_SIZE, normalizeFont } from '../core/screen';
