@@ -1,6 +1,5 @@
 import { countRefusal, isAdmissibleCount } from './cut';
 import { assignWordsToRows, DISPLAY_LINES, lineCapacity, type LineLayout } from './layout';
-import { initialReveal, placeFragment } from './reveal';
 import { cleanup, isLetter } from './text';
 
 /**
@@ -10,18 +9,37 @@ import { cleanup, isLetter } from './text';
  */
 type BodyCheck = { ok: true; layout: LineLayout; letters: string } | { ok: false; reason: string };
 
-/** The page's lines once the whole verse is revealed. */
-function laidOutLines(layout: LineLayout): string[] {
-  return layout.wordsArray.map((words, line) => (line === 0 ? layout.prefix : '') + words.join(' '));
-}
-
+/**
+ * Whether revealing the letters one by one, as `placeFragment` does, completes with the last letter and leaves
+ * the laid-out text on the page. The start-up asks this of every verse, so it is read off the words instead of
+ * played. Each fragment letter reveals the character under the cursor and the non-letters after it; so a
+ * letter of the text takes the next fragment letter and must be it (a skipped letter leaves its line short),
+ * an empty word takes one too and shows nothing, and other characters come out with the letter before them,
+ * except at the very start, where there is none. The last fragment letter must then end the text.
+ */
 function revealsExactly(layout: LineLayout, letters: string): boolean {
-  const start = initialReveal(layout.prefix);
-  const before = placeFragment(start, layout.wordsArray, letters.slice(0, -1));
-  if (before.completed) return false;
-  const last = placeFragment(before.state, layout.wordsArray, letters.slice(-1));
-  const expected = laidOutLines(layout);
-  return last.completed && last.state.lines.every((text, line) => text === expected[line]);
+  let next = 0;
+  let position = 0;
+  for (const words of layout.wordsArray) {
+    for (const word of words) {
+      if (word === '') {
+        next += 1;
+        position += 1;
+      }
+      for (let at = 0; at < word.length; at += 1, position += 1) {
+        const character = word.charAt(at);
+        if (isLetter(character)) {
+          const code = character.charCodeAt(0);
+          const shown = code < 128 ? (code | 32) === letters.charCodeAt(next) : character.toLowerCase() === letters.charAt(next);
+          if (!shown) return false;
+          next += 1;
+        } else if (position === 0) {
+          next += 1;
+        }
+      }
+    }
+  }
+  return next === letters.length;
 }
 
 export function checkBody(bodyText: string, easy: boolean): BodyCheck {

@@ -190,9 +190,43 @@ function searchDistinct(letters: string, table: SuccessTable, order: (lengths: n
   return table.chance(letters.length, 0) > 0 && extend(0) ? chosen : null;
 }
 
-/** Whether the letters have a cut with distinct fragments; the same answer every time for the same letters. */
+/**
+ * The search's first descent, taken without the search's bookkeeping: at each step the shortest piece that
+ * keeps a count possible and is not yet used. Null where that path meets a repeat, where the search would
+ * backtrack; otherwise it is the very list the search finds first, long before its budget runs out.
+ */
+function firstDescent(letters: string, table: SuccessTable): string[] | null {
+  const { pieceMin, pieceMax, threshold } = table.rules;
+  if (table.chance(letters.length, 0) === 0) return null;
+  const pieces: string[] = [];
+  let at = 0;
+  while (letters.length - at > threshold) {
+    const rest = letters.length - at;
+    let piece: string | null = null;
+    for (let length = pieceMin; length <= pieceMax && piece === null; length += 1) {
+      if (table.chance(rest - length, pieces.length + 1) === 0) continue;
+      const candidate = letters.slice(at, at + length);
+      if (!pieces.includes(candidate)) piece = candidate;
+    }
+    if (piece === null) return null;
+    pieces.push(piece);
+    at += piece.length;
+  }
+  const [first] = tailSplit(letters.length - at);
+  const head = letters.slice(at, at + first);
+  const tail = letters.slice(at + first);
+  if (head === tail || pieces.includes(head) || pieces.includes(tail)) return null;
+  pieces.push(head, tail);
+  return pieces;
+}
+
+/**
+ * Whether the letters have a cut with distinct fragments; the same answer every time for the same letters.
+ * The start-up asks this of every verse, and real text nearly always passes on the search's first path.
+ */
 export function findDistinctCut(letters: string, easy: boolean): string[] | null {
-  return searchDistinct(letters, successTableFor(easy), (lengths) => lengths);
+  const table = successTableFor(easy);
+  return firstDescent(letters, table) ?? searchDistinct(letters, table, (lengths) => lengths);
 }
 
 /** The fragments in verse order: joined they give the letters; no two are equal. */

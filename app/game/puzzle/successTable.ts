@@ -52,26 +52,32 @@ export function buildSuccessTable(rules: CutRules): SuccessTable {
   }
 
   // The cumulative distribution of the next length for every state, so that a draw is a short scan. The
-  // last possible length closes at exactly 1, so rounding can never carry a draw past it.
-  const cumulative = new Float64Array((maxPieces + 1) * width * spread);
-  for (let pieces = 0; pieces <= maxPieces; pieces += 1) {
-    for (let rest = threshold + 1; rest <= maxRest; rest += 1) {
-      const total = at(rest, pieces) * spread;
-      if (total === 0) continue;
-      const base = (pieces * width + rest) * spread;
-      let sum = 0;
-      let last = 0;
-      for (let j = 0; j < spread; j += 1) {
-        const weight = at(rest - pieceMin - j, pieces + 1);
-        sum += weight;
-        cumulative[base + j] = sum / total;
-        if (weight > 0) last = j;
+  // last possible length closes at exactly 1, so rounding can never carry a draw past it. Built on the first
+  // draw: the start-up's check of every verse asks only for chances.
+  const buildCumulative = (): Float64Array => {
+    const cumulative = new Float64Array((maxPieces + 1) * width * spread);
+    for (let pieces = 0; pieces <= maxPieces; pieces += 1) {
+      for (let rest = threshold + 1; rest <= maxRest; rest += 1) {
+        const total = at(rest, pieces) * spread;
+        if (total === 0) continue;
+        const base = (pieces * width + rest) * spread;
+        let sum = 0;
+        let last = 0;
+        for (let j = 0; j < spread; j += 1) {
+          const weight = at(rest - pieceMin - j, pieces + 1);
+          sum += weight;
+          cumulative[base + j] = sum / total;
+          if (weight > 0) last = j;
+        }
+        for (let j = last; j < spread; j += 1) cumulative[base + j] = 1;
       }
-      for (let j = last; j < spread; j += 1) cumulative[base + j] = 1;
     }
-  }
+    return cumulative;
+  };
+  let cumulative: Float64Array | null = null;
 
   const pickLength = (rest: number, pieces: number, u: number): number => {
+    cumulative ??= buildCumulative();
     const base = (pieces * width + rest) * spread;
     let j = 0;
     while (j < spread - 1 && u >= cumulative[base + j]) j += 1;
