@@ -17,11 +17,13 @@ type BodyCheck = { ok: true; layout: LineLayout; letters: string } | { ok: false
  * an empty word takes one too and shows nothing, and other characters come out with the letter before them,
  * except at the very start, where there is none. The last fragment letter must then end the text.
  */
-function revealsExactly(layout: LineLayout, letters: string): boolean {
+export function revealsExactly(layout: LineLayout, letters: string): boolean {
   let next = 0;
   let position = 0;
-  for (const words of layout.wordsArray) {
-    for (const word of words) {
+  for (const [line, words] of layout.wordsArray.entries()) {
+    // The reveal stops at a line without words; on line 1 it reads one as an empty word.
+    if (words.length === 0 && line > 0) break;
+    for (const word of words.length === 0 ? [''] : words) {
       if (word === '') {
         next += 1;
         position += 1;

@@ -1,5 +1,11 @@
 import { createHash } from 'crypto';
 
+import { parseVerseString } from '../../core/verseString';
+import { revealsExactly } from './assess';
+import { assignWordsToRows } from './layout';
+import { initialReveal, placeFragment } from './reveal';
+import { seededRandom } from './seededRandom';
+import { cleanup, readVerse } from './text';
 import stored from './verdicts.json';
 import { verdictCorpus } from './verseCorpus';
 import { assessVerse } from './verdict';
@@ -93,4 +99,42 @@ describe('the verdicts stay as they were', () => {
   ])('%s', (_, verseString, reason) => {
     expect(assessVerse(verseString)).toEqual(reason === null ? { ok: true } : { ok: false, reason });
   });
+});
+
+/** The reveal as the game plays it: letter by letter through `placeFragment`, then the page against the layout. */
+function playsExactly(bodyText: string): boolean {
+  const layout = assignWordsToRows(bodyText);
+  const letters = cleanup(bodyText);
+  const laidOut = layout.wordsArray.map((words, line) => (line === 0 ? layout.prefix : '') + words.join(' '));
+  let state = initialReveal(layout.prefix);
+  for (let at = 0; at < letters.length; at += 1) {
+    const placed = placeFragment(state, layout.wordsArray, letters.charAt(at));
+    state = placed.state;
+    if (placed.completed) return at === letters.length - 1 && state.lines.every((text, line) => text === laidOut[line]);
+  }
+  return false;
+}
+
+/** Short bodies of letters, spaces and the characters the reveal and the letter count read differently. */
+const BODY_CHARACTERS = ['a', 'b', 'C', ' ', ' ', "'", '’', '.', ',', '“', '-', '7', 'İ', '\u212a', 'ß', 'é', '\t', '😀', '\ud800', 'Σ'];
+
+function randomBodies(count: number): string[] {
+  const random = seededRandom(7);
+  return Array.from({ length: count }, () => {
+    const length = Math.floor(random() * 40);
+    let body = '';
+    for (let i = 0; i < length; i += 1) body += BODY_CHARACTERS[Math.floor(random() * (random() < 0.8 ? 5 : BODY_CHARACTERS.length))];
+    return body;
+  });
+}
+
+test('the check reads off the words what playing the reveal through shows', () => {
+  const corpusBodies = verdictCorpus().flatMap((verseString) => {
+    const parsed = parseVerseString(verseString);
+    return parsed.ok ? [readVerse(parsed.verse).bodyText] : [];
+  });
+  const differ = [...corpusBodies, ...randomBodies(6000)].filter(
+    (bodyText) => revealsExactly(assignWordsToRows(bodyText), cleanup(bodyText)) !== playsExactly(bodyText),
+  );
+  expect(differ).toEqual([]);
 });
