@@ -29,16 +29,22 @@ export function assignWordsToRows(bodyText: string): LineLayout {
     rest = rest.slice(1);
     prefix = '’';
   }
-  const wordsArray: string[][] = Array.from({ length: DISPLAY_LINES }, () => []);
+  const wordsArray: string[][] = [];
+  while (wordsArray.length < DISPLAY_LINES) wordsArray.push([]);
   let line = 0;
   let count = 0;
-  for (const word of rest.split(' ')) {
-    count += word.length + 1;
+  // The words that splitting at every space gives, taken one by one: the start-up lays out every verse.
+  for (let start = 0; ;) {
+    const space = rest.indexOf(' ', start);
+    const end = space < 0 ? rest.length : space;
+    count += end - start + 1;
     if (count > lineCapacity(line)) {
       line += 1;
-      count = word.length + 1;
+      count = end - start + 1;
     }
-    if (line < DISPLAY_LINES) wordsArray[line].push(word);
+    if (line < DISPLAY_LINES) wordsArray[line].push(rest.slice(start, end));
+    if (space < 0) break;
+    start = space + 1;
   }
   return { wordsArray, prefix, linesNeeded: line + 1 };
 }
