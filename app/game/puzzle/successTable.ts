@@ -36,18 +36,17 @@ export function buildSuccessTable(rules: CutRules): SuccessTable {
   const at = (rest: number, pieces: number): number =>
     rest < 0 || rest > maxRest || pieces > maxPieces + 1 ? 0 : chances[pieces * width + rest];
 
-  for (let pieces = maxPieces + 1; pieces >= 0; pieces -= 1) {
-    const countFits = pieces <= maxPieces && (pieces + 2) % rules.perRow === 0;
-    for (let rest = 0; rest <= maxRest; rest += 1) {
-      let chance: number;
-      if (rest <= threshold) {
-        chance = countFits && rest >= SHORTEST_TAIL ? 1 : 0;
-      } else {
-        chance = 0;
-        for (let length = pieceMin; length <= pieceMax; length += 1) chance += at(rest - length, pieces + 1);
-        chance /= spread;
-      }
-      chances[pieces * width + rest] = chance;
+  // Built at the start-up's first verse check, before the code is warm: typed-array reads in plain loops, and
+  // only where a chance can be above 0. The row past the most pieces stays 0, as no count fits there; above
+  // `reachable` letters the pieces still allowed cannot bring the rest down to a tail.
+  for (let pieces = maxPieces; pieces >= 0; pieces -= 1) {
+    const row = pieces * width;
+    if ((pieces + 2) % rules.perRow === 0) chances.fill(1, row + SHORTEST_TAIL, row + threshold + 1);
+    const reachable = Math.min(maxRest, threshold + (maxPieces - pieces) * pieceMax);
+    for (let rest = threshold + 1; rest <= reachable; rest += 1) {
+      let chance = 0;
+      for (let length = pieceMin; length <= pieceMax && length <= rest; length += 1) chance += chances[row + width + rest - length];
+      chances[row + rest] = chance / spread;
     }
   }
 
