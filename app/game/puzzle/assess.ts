@@ -1,6 +1,6 @@
 import { countRefusal, isAdmissibleCount } from './cut';
 import { assignWordsToRows, DISPLAY_LINES, lineCapacity, type LineLayout } from './layout';
-import { cleanup, isLetter } from './text';
+import { cleanup, isLetter, letterCodeAt } from './text';
 
 /**
  * What a body text must satisfy before the cut: it fits the page, its letter count admits a cut in the
@@ -18,22 +18,24 @@ type BodyCheck = { ok: true; layout: LineLayout; letters: string } | { ok: false
  * except at the very start, where there is none. The last fragment letter must then end the text.
  */
 export function revealsExactly(layout: LineLayout, letters: string): boolean {
+  const { wordsArray } = layout;
   let next = 0;
   let position = 0;
-  for (const [line, words] of layout.wordsArray.entries()) {
-    // The reveal stops at a line without words; on line 1 it reads one as an empty word.
-    if (words.length === 0 && line > 0) break;
-    for (const word of words.length === 0 ? [''] : words) {
+  // The reveal reads a first line without words as one empty word, and stops at any later one.
+  if (wordsArray[0].length === 0) {
+    next += 1;
+    position += 1;
+  }
+  for (let line = 0; line < wordsArray.length && (line === 0 || wordsArray[line].length > 0); line += 1) {
+    for (const word of wordsArray[line]) {
       if (word === '') {
         next += 1;
         position += 1;
       }
       for (let at = 0; at < word.length; at += 1, position += 1) {
-        const character = word.charAt(at);
-        if (isLetter(character)) {
-          const code = character.charCodeAt(0);
-          const shown = code < 128 ? (code | 32) === letters.charCodeAt(next) : character.toLowerCase() === letters.charAt(next);
-          if (!shown) return false;
+        const letter = letterCodeAt(word, at);
+        if (letter >= 0) {
+          if (letter !== letters.charCodeAt(next)) return false;
           next += 1;
         } else if (position === 0) {
           next += 1;

@@ -13,23 +13,30 @@ export function reverse(text: string): string {
 }
 
 const LETTER = /^[a-z]$/;
-/** Answers for single characters beyond ASCII, whose lowercasing may or may not give a letter (the Kelvin sign does). */
-const beyondAscii = new Map<string, boolean>();
+/** Single characters beyond ASCII, by the letter they lowercase to (the Kelvin sign to k) or -1. */
+const beyondAscii = new Map<string, number>();
 
 /**
- * A letter is one of a to z after lowercasing; everything else is revealed without a tile. Asked of every
- * character of every verse the start-up checks: ASCII is answered from its code, other characters once.
+ * The letter the character at `at` counts as, as the code of a to z, or -1 where it is no letter: what
+ * `isLetter` decides, lowercased. Asked of every character of every verse the start-up checks: ASCII is
+ * answered from its code, other characters once.
  */
-export function isLetter(character: string): boolean {
-  if (character.length !== 1) return LETTER.test(character.toLowerCase());
-  const code = character.charCodeAt(0);
-  if (code < 128) return (code | 32) >= 97 && (code | 32) <= 122;
+export function letterCodeAt(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  if (code < 128) return (code | 32) >= 97 && (code | 32) <= 122 ? code | 32 : -1;
+  const character = text.charAt(at);
   let known = beyondAscii.get(character);
   if (known === undefined) {
-    known = LETTER.test(character.toLowerCase());
+    const lower = character.toLowerCase();
+    known = LETTER.test(lower) ? lower.charCodeAt(0) : -1;
     beyondAscii.set(character, known);
   }
   return known;
+}
+
+/** A letter is one of a to z after lowercasing; everything else is revealed without a tile. */
+export function isLetter(character: string): boolean {
+  return character.length === 1 ? letterCodeAt(character, 0) >= 0 : LETTER.test(character.toLowerCase());
 }
 
 /** The decorated picture for an initial; digits, quotes and accented letters show the I. */
