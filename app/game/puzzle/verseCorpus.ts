@@ -2,47 +2,19 @@ import type { RandomSource } from './random';
 import { seededRandom } from './seededRandom';
 
 /**
- * A fixed set of verse strings that reach every verdict the start-up's check can give, for the test that
- * holds its verdicts still and for its benchmark: text of every length in both difficulties, line breaks
- * at the page's edges, openings with signs, spaces and apostrophes, characters the reveal reads otherwise
- * than the letter count (dotted capital I, Kelvin sign, accents, astral and lone surrogates), letters that
- * repeat, and strings that are not verse strings at all. The same list on every run: the verdicts stored
- * for it were taken from the check before it was made cheaper.
+ * A fixed set of verse strings that reach the start-up check's verdicts of every kind, for the test that
+ * holds them still and for its benchmark: text of every length in both difficulties, line breaks at the
+ * page's edges, openings with signs, spaces and apostrophes, characters beyond ASCII (some of which the
+ * letter count reads otherwise than the reveal), letters that repeat, and strings that are not verse strings
+ * at all. The same list on every run: the verdicts stored for it were taken from the check before it was
+ * made cheaper.
  */
 
 const WORD_ENDS = ['', '', '', '', ',', ';', ':', '.', '!', '?', '”', ',”', '’', '—', '.)', "'", '-', '1', '…'];
 const WORD_OPENERS = ['“', '‘', '(', '“‘', "'", '’', '[', '2'];
 const ODD_CHARACTERS = ['İ', 'K', 'ß', 'é', 'Æ', 'ﬁ', '\t', '\n', '\u00a0', '😀', '\ud800', '\udc00', 'ǅ', 'Σ', 'ς', 'ı', '7'];
-const OPENINGS = [
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  '',
-  ' ',
-  ' ',
-  "'",
-  '’',
-  "'",
-  '’',
-  ' ’',
-  " '",
-  "' ",
-  '(',
-  '“',
-  '“‘',
-  '1',
-  'İ',
-  ' (',
-  '-',
-];
+/** Mostly none: most verses open with their first word. */
+const OPENINGS = [...new Array<string>(12).fill(''), ' ', ' ', "'", '’', "'", '’', ' ’', " '", "' ", '(', '“', '“‘', '1', 'İ', ' (', '-'];
 const INITIALS = ['A', 'T', 'I', 'o', 'W', 'B', 'G', 'F', '“', '😀', '\ud83d', '1', 'É', ' ', "'"];
 
 function pick<T>(list: readonly T[], random: RandomSource): T {
