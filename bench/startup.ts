@@ -18,7 +18,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, WebSocket } from 'playwright-core';
 import { openPhone, startTestServer, launchBrowser } from '../e2e/harness';
 import { startPacedProxy, type PacedProxy } from '../e2e/pacedProxy';
 import type { RunningServer } from '../server/server';
@@ -50,7 +50,7 @@ const PROFILES: Profile[] = [
 
 // Kept as text so the page gets it as written. Times are performance.now(), counted from the navigation.
 const MARKS = `(() => {
-  const marks = { readies: [], longTasks: [] };
+  const marks = { longTasks: [] };
   window.__startupMarks = marks;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -64,17 +64,6 @@ const MARKS = `(() => {
     }
     return result;
   };
-  const NativeSocket = window.WebSocket;
-  window.WebSocket = function (url, protocols) {
-    const socket = new NativeSocket(url, protocols);
-    if (marks.socketOpened === undefined) marks.socketOpened = performance.now();
-    socket.addEventListener('message', (event) => {
-      if (typeof event.data === 'string' && event.data.indexOf('"msg":"ready"') >= 0) marks.readies.push(performance.now());
-    });
-    return socket;
-  };
-  window.WebSocket.prototype = NativeSocket.prototype;
-  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -124,8 +113,31 @@ async function throttle(page: Page, cpu: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
+/**
+ * When the page's first socket was opened and when each "ready" reached the browser, in the page's time: seen
+ * from outside the page, because the page opens its data feed in a worker, out of reach of its own scripts.
+ */
+function watchFeed(page: Page) {
+  const seen: { opened?: number; readies: number[] } = { readies: [] };
+  const onSocket = (socket: WebSocket) => {
+    seen.opened ??= Date.now();
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('"msg":"ready"')) seen.readies.push(Date.now());
+    });
+  };
+  page.on('websocket', onSocket);
+  return {
+    async inPageTime(): Promise<{ socketOpened?: number; readies: number[] }> {
+      page.off('websocket', onSocket);
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      return { socketOpened: seen.opened === undefined ? undefined : seen.opened - origin, readies: seen.readies.map((at) => at - origin) };
+    },
+  };
+}
+
 async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<unknown>): Promise<Marks> {
   const downBefore = link.delivered.down;
+  const feed = watchFeed(page);
   await navigate();
   await page.waitForFunction(
     () => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined,
@@ -135,7 +147,9 @@ async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<u
     },
   );
   const marks = await page.evaluate(() => {
-    const marks = (window as unknown as { __startupMarks: Omit<Marks, 'scriptsArrived' | 'scriptsRun' | 'wireKB'> }).__startupMarks;
+    const marks = (
+      window as unknown as { __startupMarks: Omit<Marks, 'scriptsArrived' | 'scriptsRun' | 'wireKB' | 'socketOpened' | 'readies'> }
+    ).__startupMarks;
     const timing = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     // The page's own scripts, not the code of screens fetched once the app runs.
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -144,13 +158,12 @@ async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<u
     const scriptsArrived = Math.max(timing.responseEnd, ...scripts.map((entry) => entry.responseEnd));
     return {
       ...marks,
-      readies: [...marks.readies],
       longTasks: [...marks.longTasks],
       scriptsArrived,
       scriptsRun: timing.domContentLoadedEventEnd,
     };
   });
-  return { ...marks, wireKB: (link.delivered.down - downBefore) / 1024 };
+  return { ...marks, ...(await feed.inPageTime()), wireKB: (link.delivered.down - downBefore) / 1024 };
 }
 
 /** Waits until the offline copy is stored and controls the page, as on a phone that has started once before. */
@@ -270,7 +283,7 @@ function withoutEarlyFeed(): string {
   const copy = mkdtempSync(path.join(tmpdir(), 'lumitile-no-early-feed-'));
   cpSync(path.join(__dirname, '..', 'dist'), copy, { recursive: true });
   const index = path.join(copy, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(/<script src="\/earlyFeed\.js"[^>]*><\/script>\s*/, ''));
+  writeFileSync(index, readFileSync(index, 'utf8').replace(/<script id="lumitile-early-feed">[\s\S]*?<\/script>\s*/, ''));
   return copy;
 }
 

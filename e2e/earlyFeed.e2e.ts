@@ -1,5 +1,7 @@
 import type { Page, WebSocket } from 'playwright-core';
 import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
+import { startPacedProxy, type SocketFate } from './pacedProxy';
+import { storedPackList } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
@@ -20,8 +22,19 @@ function watchSockets(page: Page) {
 }
 
 describe('the data feed the page opens before the app', () => {
-  it('is taken over by the app: the whole publication came while its code was held back, on the only socket', async () => {
+  it('is taken over by the app: the whole publication came while its code was held back, on the only socket, off the page thread', async () => {
     const { page, errors, context } = await openPhone(live.browser);
+    // A socket of the page's own thread would deliver every frame of the publication as a task of that thread.
+    await page.addInitScript(`(() => {
+      const Direct = window.WebSocket;
+      window.socketsOnPageThread = 0;
+      window.WebSocket = class extends Direct {
+        constructor(url, protocols) {
+          super(url, protocols);
+          window.socketsOnPageThread += 1;
+        }
+      };
+    })()`);
     const watched = watchSockets(page);
     await page.route(BUNDLE, async (route) => {
       // Held until the early feed has brought the whole publication, or long enough to show it never came.
@@ -36,35 +49,36 @@ describe('the data feed the page opens before the app', () => {
     // A first run opens the tutorial only with the server's data.
     await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
     expect(watched.sockets).toEqual([{ url: expect.stringMatching(/\/websocket$/), readyBeforeCode: true }]);
+    expect(await page.evaluate(() => (window as unknown as { socketsOnPageThread: number }).socketsOnPageThread)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it.each([
-    ['refused', `new Original('ws://127.0.0.1:9/websocket')`],
-    [
-      'closed by the server before the app came',
-      `(() => { const s = new Original(url); s.addEventListener('open', () => setTimeout(() => s.close(), 0)); return s; })()`,
-    ],
-  ])('that was %s leaves the app to open its own, and the start goes on as ever', async (_, earlySocket) => {
+  it.each<[string, SocketFate]>([
+    ['refused', 'refused'],
+    ['closed by the server before the app came', 'closedOnceOpen'],
+  ])('that was %s leaves the app to open its own, and the start goes on as ever', async (_, fate) => {
+    // Only the first socket, the early feed's, meets its fate; the page loads through the gate.
+    const gate = await startPacedProxy({
+      targetPort: live.server.port,
+      bytesPerSecond: 1e12,
+      socketsOnly: true,
+      socketFate: (n) => (n === 0 ? fate : 'carried'),
+    });
     const { page, errors, context } = await openPhone(live.browser);
-    await page.addInitScript(`(() => {
-      const Original = window.WebSocket;
-      let first = true;
-      window.WebSocket = function (url) {
-        if (!first) return new Original(url);
-        first = false;
-        return ${earlySocket};
-      };
-    })()`);
+    const watched = watchSockets(page);
     await page.route(BUNDLE, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       await route.continue();
     });
-    await page.goto(urlOf(live.server));
+    await page.goto(`http://127.0.0.1:${gate.port}/`);
     await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
+    // The tutorial opened with the server's data, over the app's own socket.
+    expect(await storedPackList(page)).toHaveLength(31);
+    expect(watched.sockets).toHaveLength(2);
     // The browser's own word on the refused socket is all.
-    expect(errors.filter((error) => !error.includes('127.0.0.1:9/websocket'))).toEqual([]);
+    expect(errors.filter((error) => !error.includes('/websocket'))).toEqual([]);
     await context.close();
+    await gate.close();
   });
 });

@@ -13,7 +13,19 @@ export interface PacedLinkOptions {
   bytesPerSecond: number;
   /** Split evenly between the two directions. */
   roundTripMs?: number;
+  /**
+   * Only the data server's sockets cross the slow link; the page's own files pass at once, as a phone app
+   * carries its code. The page is then loaded through the proxy, so that every socket it opens, from any of
+   * its threads, goes through it.
+   */
+  socketsOnly?: boolean;
+  /** What becomes of the n-th WebSocket (counted from 0): carried, refused, or closed once its handshake is through. */
+  socketFate?: (n: number) => SocketFate;
 }
+
+export type SocketFate = 'carried' | 'refused' | 'closedOnceOpen';
+
+const isWebSocketRequest = (first: Buffer) => /^GET \/websocket[ ?]/.test(first.subarray(0, 64).toString('latin1'));
 
 export interface PacedProxy {
   port: number;
@@ -102,7 +114,8 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
   const up = new PacedDirection(options.bytesPerSecond, oneWayMs);
   const down = new PacedDirection(options.bytesPerSecond, oneWayMs);
   const sockets = new Set<net.Socket>();
-  const server = net.createServer((client) => {
+  let webSockets = 0;
+  const carry = (client: net.Socket, first: Buffer, paced: boolean, fate: SocketFate) => {
     const upstream = net.connect(options.targetPort, options.targetHost ?? '127.0.0.1');
     for (const socket of [client, upstream]) {
       sockets.add(socket);
@@ -112,8 +125,31 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
         upstream.destroy();
       });
     }
-    pipeThrough(up, client, upstream);
-    pipeThrough(down, upstream, client);
+    if (fate === 'closedOnceOpen') {
+      // The server's answer to the handshake gets through, then the connection ends.
+      upstream.once('data', () =>
+        setTimeout(() => {
+          client.end();
+          upstream.destroy();
+        }, 0),
+      );
+    }
+    if (paced && fate === 'carried') {
+      pipeThrough(up, client, upstream);
+      pipeThrough(down, upstream, client);
+    } else {
+      client.pipe(upstream);
+      upstream.pipe(client);
+    }
+    client.emit('data', first);
+  };
+  const server = net.createServer((client) => {
+    client.once('data', (first: Buffer) => {
+      const webSocket = isWebSocketRequest(first);
+      const fate = webSocket ? (options.socketFate?.(webSockets++) ?? 'carried') : 'carried';
+      if (fate === 'refused') client.destroy();
+      else carry(client, first, webSocket || !options.socketsOnly, fate);
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

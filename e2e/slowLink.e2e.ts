@@ -1,26 +1,17 @@
-import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
-import { startPacedProxy, type PacedProxy } from './pacedProxy';
+import { byTestId, openPhone, serverAndBrowserForThisFile } from './harness';
+import { startPacedProxy } from './pacedProxy';
 import { storedPackList } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
 /**
- * The page itself loads straight from the server, as a phone app carries its code; only the data
- * server's socket crosses the slow link, so what is measured is the subscription alone.
+ * Only the data server's sockets cross the slow link (the page's files pass at once, as a phone app carries
+ * its code), so what is measured is the subscription alone. The page loads through the link's proxy, so that
+ * every socket it opens, the early feed's worker's too, goes through it.
  */
-async function openThroughLink(proxy: PacedProxy) {
+async function openThroughLink() {
   const phone = await openPhone(live.browser);
-  await phone.page.addInitScript({
-    content: `(() => {
-      localStorage.setItem('seenStartKey', 'true');
-      const Direct = window.WebSocket;
-      window.WebSocket = class extends Direct {
-        constructor(url, protocols) {
-          super(String(url).replace(':${live.server.port}/', ':${proxy.port}/'), protocols);
-        }
-      };
-    })()`,
-  });
+  await phone.page.addInitScript(() => localStorage.setItem('seenStartKey', 'true'));
   return phone;
 }
 
@@ -29,11 +20,11 @@ describe('the start-up on a slow phone link', () => {
   it.each([20_000, 10_000])(
     'a link of %i bytes/s with a 300 ms round trip still brings the daily verses and the nine packs',
     async (bytesPerSecond) => {
-      const proxy = await startPacedProxy({ targetPort: live.server.port, bytesPerSecond, roundTripMs: 300 });
+      const proxy = await startPacedProxy({ targetPort: live.server.port, bytesPerSecond, roundTripMs: 300, socketsOnly: true });
       try {
-        const { page, context, errors } = await openThroughLink(proxy);
+        const { page, context, errors } = await openThroughLink();
         const started = Date.now();
-        await page.goto(urlOf(live.server));
+        await page.goto(`http://127.0.0.1:${proxy.port}/`);
         await byTestId(page, 'home').waitFor({ timeout: 70_000 });
         console.log(`slow link of ${bytesPerSecond} bytes/s: home after ${Date.now() - started} ms, ${proxy.delivered.down} bytes down`);
         const withServerData = await page

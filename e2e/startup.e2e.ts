@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { UNREADABLE_LIST_TITLE } from '../app/startup/storedList';
 import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
+import { startPacedProxy } from './pacedProxy';
 import { storedPackList, storedValue } from './storage';
 
 const live = serverAndBrowserForThisFile();
@@ -38,16 +39,24 @@ describe('the start-up in a browser', () => {
   });
 
   it('without the data server the next screen is told: "No Server Connection"', async () => {
+    // Every socket is refused, from whichever of the page's threads it comes.
+    const gate = await startPacedProxy({
+      targetPort: live.server.port,
+      bytesPerSecond: 1e12,
+      socketsOnly: true,
+      socketFate: () => 'refused',
+    });
     const { page, errors, context } = await openPhone(live.browser);
-    await page.routeWebSocket(/\/websocket$/, (socket) => socket.close());
     await page.addInitScript(() => localStorage.setItem('seenStartKey', 'true'));
-    await page.goto(urlOf(live.server));
+    await page.goto(`http://127.0.0.1:${gate.port}/`);
     await dismissAlert(page, 'No Server Connection');
     await byTestId(page, 'home').waitFor();
     const list = await storedPackList(page);
     expect(list).toHaveLength(22);
-    expect(errors).toEqual([]);
+    // The browser's own word on the refused sockets is all.
+    expect(errors.filter((error) => !error.includes('/websocket'))).toEqual([]);
     await context.close();
+    await gate.close();
   });
 
   it('a stored list that is not JSON is kept under the backup key, the player is told, and the app goes on', async () => {

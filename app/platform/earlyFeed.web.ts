@@ -3,8 +3,84 @@ import type { EarlyFeed, EarlyFeedService } from './earlyFeed.types';
 /** Set by the page's early feed script (scripts/pwa/earlyFeed.mjs); null once taken. */
 const PAGE_GLOBAL = '__lumitileEarlyFeed';
 
-type Handed = (EarlyFeed<{ close(): void }> & { url: string }) | undefined;
+/**
+ * Frames fetched from the feed's worker at a time: enough that a whole publication takes a few dozen of the
+ * page's tasks instead of one per frame, few enough that working through one stays a short task on a slow phone.
+ */
+export const FRAMES_PER_BATCH = 64;
+
+interface FeedWorker {
+  postMessage(message: unknown): void;
+  terminate(): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+type Handed = { url: string; worker: FeedWorker; subscription: EarlyFeed<unknown>['subscription'] } | undefined;
 type PageFeed = { take?: () => Handed } | null | undefined;
+
+/** What the feed's worker sends: frames in arrival order, and whether the socket has closed after the last of them. */
+function readBatch(data: unknown): { frames: unknown[]; closed: boolean } | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const batch = data as { type?: unknown; frames?: unknown; closed?: unknown };
+  if (batch.type !== 'frames' || !Array.isArray(batch.frames)) return undefined;
+  return { frames: batch.frames, closed: batch.closed === true };
+}
+
+/**
+ * The worker's socket as the client sees a WebSocket: frames come through `onmessage` one by one and in order,
+ * a batch at a time, the next batch asked for once one has been worked through; the socket's end comes through
+ * `onclose` after its last frame.
+ */
+export class WorkerSocket {
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  private ended = false;
+
+  constructor(private readonly worker: FeedWorker) {
+    worker.onmessage = (event) => this.receive(event.data);
+    worker.onerror = () => this.end();
+    this.pull();
+  }
+
+  send(data: string): void {
+    if (!this.ended) this.worker.postMessage({ type: 'send', data });
+  }
+
+  close(): void {
+    if (this.ended) return;
+    this.worker.postMessage({ type: 'close' });
+    // The worker closes the socket and then itself. As a browser socket does, the close is reported later,
+    // never from inside the call.
+    this.end(() => void setTimeout(() => this.onclose?.({}), 0), false);
+  }
+
+  private pull(): void {
+    this.worker.postMessage({ type: 'pull', max: FRAMES_PER_BATCH });
+  }
+
+  private receive(data: unknown): void {
+    const batch = readBatch(data);
+    if (!batch || this.ended) return;
+    for (const frame of batch.frames) {
+      if (this.ended) return;
+      this.onmessage?.({ data: frame });
+    }
+    if (batch.closed) this.end();
+    else if (!this.ended) this.pull();
+  }
+
+  private end(report = () => this.onclose?.({}), stopWorker = true): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.worker.onmessage = null;
+    this.worker.onerror = null;
+    if (stopWorker) this.worker.terminate();
+    report();
+  }
+}
 
 const service: EarlyFeedService = {
   takeEarlyFeed<Socket extends { close(): void }>(url: string) {
@@ -16,11 +92,11 @@ const service: EarlyFeedService = {
     const handed = feed.take();
     if (!handed) return undefined;
     if (handed.url !== url) {
-      handed.socket.close();
+      handed.worker.terminate();
       return undefined;
     }
-    // The page's own script made it: a browser WebSocket, which is what the caller asks for.
-    return { socket: handed.socket as Socket, frames: handed.frames, subscription: handed.subscription };
+    // Frames gathered so far come through the socket's own handler, first of all, as the worker hands them on.
+    return { socket: new WorkerSocket(handed.worker) as unknown as Socket, frames: [], subscription: handed.subscription };
   },
 };
 

@@ -1,33 +1,72 @@
-// A small script the page runs before the app's bundle has arrived: it opens the data feed at once, so the
-// handshake and the publication cross the link while the bundle is still downloading and evaluating. The app's
-// DDP client adopts the socket and the frames gathered so far (app/platform/earlyFeed.web.ts). A separate file,
-// not inline, so a policy of scripts from the page's own origin covers it.
+// The page opens the data feed before the app's bundle has arrived, so the handshake and the publication cross
+// the link while the bundle is still downloading and evaluating. The socket lives in a worker of its own: the
+// publication is hundreds of frames, and a frame received on the page's thread is a task of that thread, which
+// is busy running the bundle and drawing the first screen; in the worker the frames gather off that thread and
+// the app fetches them in batches (app/platform/earlyFeed.web.ts adopts the feed). A small script in the page's
+// head starts the worker; the worker's code is a file of the page's own origin, which a policy of workers from
+// 'self' covers, and the page's inline script is covered by its hash.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const EARLY_FEED_FILE = 'earlyFeed.js';
 /** Where page and app meet; the app leaves null there once it has connected, so a late script opens nothing. */
 export const EARLY_FEED_GLOBAL = '__lumitileEarlyFeed';
-/** A page that never takes the socket (a start at another screen, a host setting of its own) lets it go. */
+/** Marks the page's starter script, so the build and the benchmarks can find it. */
+export const EARLY_FEED_SCRIPT_ID = 'lumitile-early-feed';
+/** A page that never takes the feed (a start at another screen, a host setting of its own) lets it go. */
 const UNCLAIMED_MS = 30_000;
 
-const SCRIPT = `(function () {
-  if (window.${EARLY_FEED_GLOBAL} !== undefined || typeof WebSocket !== 'function') return;
-  var url = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/websocket';
-  var subscription = { id: '1', name: 'AllData', askedAt: Date.now() };
+// Runs in the worker. Until the app claims the feed it answers the server's pings itself (the server drops a
+// peer that does not answer) and reports only a close; once claimed, it hands over every frame, pings included,
+// in arrival order, as many at a time as the app asks for, and sends what the app gives it.
+const WORKER = `(function () {
+  var url = (self.location.protocol === 'https:' ? 'wss://' : 'ws://') + self.location.host + '/websocket';
   var frames = [];
-  var open = true;
+  var wanted = 0;
+  var claimed = false;
+  var closed = false;
+  var leaving = false;
   var socket;
-  try { socket = new WebSocket(url); } catch (error) { return; }
-  var end = function () { open = false; };
+  var hand = function () {
+    if (wanted === 0 || (frames.length === 0 && !closed)) return;
+    var batch = frames.splice(0, wanted);
+    wanted = 0;
+    var last = closed && frames.length === 0;
+    self.postMessage({ type: 'frames', frames: batch, closed: last });
+    if (last) self.close();
+  };
+  var end = function () {
+    if (closed) return;
+    closed = true;
+    if (leaving) self.close();
+    else if (claimed) hand();
+    else self.postMessage({ type: 'closed' });
+  };
+  self.onmessage = function (event) {
+    var order = event.data || {};
+    if (order.type === 'pull') {
+      clearTimeout(unclaimed);
+      claimed = true;
+      wanted = order.max > 0 ? order.max : 1;
+      hand();
+    } else if (order.type === 'send' && socket && socket.readyState === 1) {
+      socket.send(order.data);
+    } else if (order.type === 'close') {
+      leaving = true;
+      if (closed || !socket) self.close();
+      else socket.close();
+    }
+  };
+  var unclaimed;
+  try { socket = new WebSocket(url); } catch (error) { end(); return; }
+  unclaimed = setTimeout(function () { socket.close(); }, ${UNCLAIMED_MS});
   socket.onopen = function () {
     socket.send(JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] }));
-    socket.send(JSON.stringify({ msg: 'sub', id: subscription.id, name: subscription.name, params: [] }));
+    socket.send(JSON.stringify({ msg: 'sub', id: '1', name: 'AllData', params: [] }));
   };
   socket.onmessage = function (event) {
     var data = event.data;
-    // The server drops a peer that does not answer its ping; until the app is up, the page answers.
-    if (typeof data === 'string' && data.length < 200 && data.indexOf('"ping"') !== -1) {
+    if (!claimed && typeof data === 'string' && data.length < 200 && data.indexOf('"ping"') !== -1) {
       try {
         var ping = JSON.parse(data);
         if (ping && ping.msg === 'ping') {
@@ -36,38 +75,44 @@ const SCRIPT = `(function () {
         }
       } catch (error) {}
     }
-    frames.push({ data: data, at: Date.now() });
+    frames.push(data);
+    hand();
   };
   socket.onclose = end;
   socket.onerror = end;
-  var unclaimed = setTimeout(function () {
-    window.${EARLY_FEED_GLOBAL} = null;
-    socket.close();
-  }, ${UNCLAIMED_MS});
-  window.${EARLY_FEED_GLOBAL} = {
-    take: function () {
-      clearTimeout(unclaimed);
-      window.${EARLY_FEED_GLOBAL} = null;
-      socket.onmessage = null;
-      socket.onclose = null;
-      socket.onerror = null;
-      if (!open) {
-        socket.onopen = null;
-        socket.close();
-        return undefined;
-      }
-      return { url: url, socket: socket, frames: frames, subscription: subscription };
-    },
-  };
 })();
 `;
 
-const TAG = `<script src="/${EARLY_FEED_FILE}" async></script>`;
+// Runs in the page's head: starts the worker and keeps it for the app, taken once.
+const STARTER = `(function () {
+  if (window.${EARLY_FEED_GLOBAL} !== undefined || typeof Worker !== 'function' || typeof WebSocket !== 'function') return;
+  var worker;
+  try { worker = new Worker('/${EARLY_FEED_FILE}'); } catch (error) { return; }
+  var url = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/websocket';
+  var subscription = { id: '1', name: 'AllData', askedAt: Date.now() };
+  var open = true;
+  // A feed that ended before the app came is of no use to it; the app will open its own.
+  var end = function () { open = false; worker.terminate(); };
+  worker.onmessage = function (event) { if (event.data && event.data.type === 'closed') end(); };
+  worker.onerror = end;
+  window.${EARLY_FEED_GLOBAL} = {
+    take: function () {
+      window.${EARLY_FEED_GLOBAL} = null;
+      worker.onmessage = null;
+      worker.onerror = null;
+      if (!open) return undefined;
+      return { url: url, worker: worker, subscription: subscription };
+    },
+  };
+})();`;
 
-/** Writes the script beside index.html and names it first in the head, so its fetch starts before the bundle's. */
+const TAG = `<script id="${EARLY_FEED_SCRIPT_ID}">${STARTER}</script>`;
+const OLD_TAGS = new RegExp(`<script (?:src="/${EARLY_FEED_FILE}"|id="${EARLY_FEED_SCRIPT_ID}")[^>]*>[\\s\\S]*?</script>\\s*`, 'g');
+
+/** Writes the worker's code beside index.html and puts its starter first in the head, so it starts before the bundle's fetch. */
 export function addEarlyFeed(distDir, html) {
-  writeFileSync(path.join(distDir, EARLY_FEED_FILE), SCRIPT);
-  const cleaned = html.replace(new RegExp(`<script src="/${EARLY_FEED_FILE}"[^>]*></script>\\s*`, 'g'), '');
+  writeFileSync(path.join(distDir, EARLY_FEED_FILE), WORKER);
+  const cleaned = html.replace(OLD_TAGS, '');
   if (!/<head>/i.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(/<head>/i, `<head>\n${TAG}`);
 }
