@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
@@ -45,7 +46,8 @@ const environment: HomeEnvironment = {
   now: () => Date.now(),
   readStored,
   writeKey,
-  writePackList,
+  // The whole list is the largest write of all and would hold up home's first frame: it waits for it.
+  writePackList: (list) => new Promise((resolve) => afterNextPaint(() => void writePackList(list).then(resolve))),
   alert: (title, message) => showAlert(title, message),
   scheduleReminder: (hour, now) => void setNotifTime(hour, 'onOpening', now),
   rollStreak: rollStoredStreak,
