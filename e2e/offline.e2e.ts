@@ -114,6 +114,9 @@ describe('the installable web app', () => {
     const online = await storedPackList(page);
     await server.close();
 
+    // The start still tries the server: the socket may be the page's or its early feed worker's.
+    const triedSockets: string[] = [];
+    page.on('websocket', (socket) => triedSockets.push(socket.url()));
     const reload = await page.reload();
     expect(reload?.fromServiceWorker()).toBe(true);
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
@@ -138,7 +141,7 @@ describe('the installable web app', () => {
     expect(pictures).toEqual([]);
     const refusal = socketRefusals(server);
     expect(errors.filter((text) => !refusal.test(text))).toEqual([]);
-    expect(errors.length).toBeGreaterThan(0);
+    expect(triedSockets).toContain(`ws://127.0.0.1:${server.port}/websocket`);
     await context.close();
   });
 });
