@@ -3,6 +3,9 @@ import type { EarlyFeed, EarlyFeedService } from './earlyFeed.types';
 /** Set by the page's early feed script (scripts/pwa/earlyFeed.mjs); null once taken. */
 const PAGE_GLOBAL = '__lumitileEarlyFeed';
 
+/** As long as the page's early feed waits for the app before it lets the feed go. */
+const UNCLAIMED_MS = 30_000;
+
 /**
  * Frames fetched from the feed's worker at a time: enough that a whole publication takes a few dozen of the
  * page's tasks instead of one per frame, few enough that working through one stays a short task on a slow phone.
@@ -91,7 +94,8 @@ const service: EarlyFeedService = {
     if (!feed || typeof feed.take !== 'function') return undefined;
     const handed = feed.take();
     if (!handed) return undefined;
-    if (handed.url !== url) {
+    // A feed left unclaimed this long is let go, by the page's clock as the worker's own bound goes by its.
+    if (handed.url !== url || Date.now() - handed.subscription.askedAt >= UNCLAIMED_MS) {
       handed.worker.terminate();
       return undefined;
     }

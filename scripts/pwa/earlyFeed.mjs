@@ -13,7 +13,8 @@ export const EARLY_FEED_FILE = 'earlyFeed.js';
 export const EARLY_FEED_GLOBAL = '__lumitileEarlyFeed';
 /** Marks the page's starter script, so the build and the benchmarks can find it. */
 export const EARLY_FEED_SCRIPT_ID = 'lumitile-early-feed';
-/** A page that never takes the feed (a start at another screen, a host setting of its own) lets it go. */
+/** A page that never takes the feed (a start at another screen, a host setting of its own) lets it go; the app
+ * holds the same bound by the page's clock (app/platform/earlyFeed.web.ts). */
 const UNCLAIMED_MS = 30_000;
 
 // Runs in the worker. Until the app claims the feed it answers the server's pings itself (the server drops a
