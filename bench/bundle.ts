@@ -43,7 +43,7 @@ function firstLoadScripts(dist: string): { name: string; code: string; map?: Sou
     const src = /\bsrc="([^"]+)"/.exec(match[1])?.[1];
     if (src === undefined) {
       scripts.push({ name: 'inline script', code: match[2] });
-      for (const worker of match[2].matchAll(/new Worker\('([^']+)'\)/g)) {
+      for (const worker of match[2].matchAll(/new Worker\(["']([^"']+)["']\)/g)) {
         scripts.push({ name: `${worker[1]} (worker)`, code: readFileSync(path.join(dist, worker[1]), 'utf8') });
       }
       continue;

@@ -7,6 +7,7 @@
 // 'self' covers, and the page's inline script is covered by its hash.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { minify_sync as minify } from 'terser';
 
 export const EARLY_FEED_FILE = 'earlyFeed.js';
 /** Where page and app meet; the app leaves null there once it has connected, so a late script opens nothing. */
@@ -107,12 +108,15 @@ const STARTER = `(function () {
   };
 })();`;
 
-const TAG = `<script id="${EARLY_FEED_SCRIPT_ID}">${STARTER}</script>`;
+/** Both scripts come before the first screen on every start: they go minified, as the bundle does. */
+const small = (code) => minify(code, { ecma: 5, compress: true, mangle: true }).code;
+
+const TAG = `<script id="${EARLY_FEED_SCRIPT_ID}">${small(STARTER)}</script>`;
 const OLD_TAGS = new RegExp(`<script (?:src="/${EARLY_FEED_FILE}"|id="${EARLY_FEED_SCRIPT_ID}")[^>]*>[\\s\\S]*?</script>\\s*`, 'g');
 
 /** Writes the worker's code beside index.html and puts its starter first in the head, so it starts before the bundle's fetch. */
 export function addEarlyFeed(distDir, html) {
-  writeFileSync(path.join(distDir, EARLY_FEED_FILE), WORKER);
+  writeFileSync(path.join(distDir, EARLY_FEED_FILE), small(WORKER));
   const cleaned = html.replace(OLD_TAGS, '');
   if (!/<head>/i.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(/<head>/i, `<head>\n${TAG}`);
