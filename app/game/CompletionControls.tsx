@@ -18,6 +18,8 @@ interface CompletionControlsProps {
   /** The arrow leads home (or back to Favorites) rather than to the next verse. */
   homeArrow: boolean;
   flags: CompletionFlags;
+  /** The button row is drawn (it comes in from nothing a moment after the arrow). */
+  showRow: boolean;
   /** Size and opacity of the button row as it comes in. */
   growth: Animated.Value;
   fade: Animated.Value;
@@ -84,7 +86,7 @@ function completionButtons(flags: CompletionFlags, props: CompletionControlsProp
 
 /** The next arrow and the share, Favorites and Bible buttons over the emptied tile area. */
 export default function CompletionControls(props: CompletionControlsProps) {
-  const { layout, homeArrow, flags, growth, fade } = props;
+  const { layout, homeArrow, flags, showRow, growth, fade } = props;
   const arrow = layout.nextArrow;
   return (
     <>
@@ -103,17 +105,19 @@ export default function CompletionControls(props: CompletionControlsProps) {
           testID={homeArrow ? 'next-arrow-home' : 'next-arrow-forward'}
         />
       </Pressable>
-      <View
-        style={[styles.band, { top: layout.completionButtons.top, height: layout.completionButtons.height }]}
-        pointerEvents="box-none"
-        testID="completion-buttons"
-      >
-        <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
-          {completionButtons(flags, props).map((button) => (
-            <RoundButton key={button.testID} {...button} />
-          ))}
-        </Animated.View>
-      </View>
+      {showRow && (
+        <View
+          style={[styles.band, { top: layout.completionButtons.top, height: layout.completionButtons.height }]}
+          pointerEvents="box-none"
+          testID="completion-buttons"
+        >
+          <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
+            {completionButtons(flags, props).map((button) => (
+              <RoundButton key={button.testID} {...button} />
+            ))}
+          </Animated.View>
+        </View>
+      )}
     </>
   );
 }

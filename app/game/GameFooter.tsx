@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { footerBorder, headerFooterColor } from './gameColors';
@@ -13,7 +14,7 @@ interface GameFooterProps {
 }
 
 /** The bar below the tiles, with the hint button in its middle. */
-export default function GameFooter({ layout, bgColor, showHint, onHint }: GameFooterProps) {
+function GameFooter({ layout, bgColor, showHint, onHint }: GameFooterProps) {
   const box = { width: layout.footer.boxWidth, height: layout.footer.boxHeight };
   return (
     <View
@@ -36,6 +37,9 @@ export default function GameFooter({ layout, bgColor, showHint, onHint }: GameFo
     </View>
   );
 }
+
+/** Drawn again only when the hint button comes or goes. */
+export default memo(GameFooter);
 
 const styles = StyleSheet.create({
   footer: { borderTopWidth: 6, justifyContent: 'center', alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { titleOutline } from '../core/colors';
@@ -26,7 +27,7 @@ interface GameHeaderProps {
 }
 
 /** The close button, the title fitted to one line between the buttons, and the menu button. */
-export default function GameHeader({ layout, title, bgColor, onClose, onMenu }: GameHeaderProps) {
+function GameHeader({ layout, title, bgColor, onClose, onMenu }: GameHeaderProps) {
   const barColor = headerFooterColor(bgColor);
   const titleRoom = W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
   const titleSize = fitLine(textStyles.headerTitle.fontSize, title, titleRoom);
@@ -55,6 +56,9 @@ export default function GameHeader({ layout, title, bgColor, onClose, onMenu }: 
     </View>
   );
 }
+
+/** A drop redraws the game screen; the header stays as it is. */
+export default memo(GameHeader);
 
 const styles = StyleSheet.create({
   header: {

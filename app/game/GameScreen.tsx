@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import type { Navigator, SceneProps } from '../core/navigation';
 import { palette } from '../core/palette';
@@ -107,20 +107,21 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
     }));
   }, [session, slotCount]);
 
+  /** A tap on the page places the tile tapped last, as if it had been dropped there. */
+  const placeSelected = useCallback(() => {
+    const { selectedSlot, done } = session.store.get();
+    if (selectedSlot !== null && !done) tiles.current[selectedSlot]?.place();
+  }, [session]);
+  const { bgColor } = params;
+  const panelShowing = state.panel.showing;
+  const panelColors = useMemo(() => (panelShowing ? SHOWING_PANEL_COLORS : restingPanelColors(bgColor)), [panelShowing, bgColor]);
+
   if (state.loading || !puzzle) return <GameLoading />;
 
-  const { bgColor } = params;
   const isBook = params.fromWhere === 'book';
   const perRow = tilesPerRow(puzzle.easy);
   const tileMargin = rowSideMargin(W, tileWidth(puzzle.easy), perRow);
-  const panelColors = state.panel.showing ? SHOWING_PANEL_COLORS : restingPanelColors(bgColor);
   const tilesView = state.tiles.slice(0, puzzle.numberOfRows * perRow);
-
-  /** A tap on the page places the tile tapped last, as if it had been dropped there. */
-  function placeSelected() {
-    const { selectedSlot, done } = session.store.get();
-    if (selectedSlot !== null && !done) tiles.current[selectedSlot]?.place();
-  }
 
   return (
     <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
@@ -135,6 +136,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
         announcement={state.announcement}
         onPress={placeSelected}
         solved={state.done}
+        lightPassing={state.finishing}
       />
 
       <VersePanel layout={layout} text={state.panel.text} colors={panelColors} flip={panelFlip} onPress={session.turnPanel} />
@@ -165,6 +167,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
         <CompletionControls
           layout={layout}
           homeArrow={state.homeArrow}
+          showRow={state.finishing}
           flags={{ ...state.flags, showListen: state.hasVoice && state.useSounds }}
           growth={buttonGrowth}
           fade={buttonFade}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
@@ -22,21 +22,15 @@ interface VersePageProps {
   announcement?: string;
   /** A tap on the page: it places the tile tapped last, as a drop would. */
   onPress?: () => void;
-  /** The verse is whole: a light passes over the page and the lines keep a warm glow. */
+  /** The verse is whole: the lines keep a warm glow. */
   solved?: boolean;
+  /** A light passes over the page, once, from when this turns true. */
+  lightPassing?: boolean;
 }
 
 /** The open Bible page: the decorated initial and the verse as far as it has been revealed. */
-export default function VersePage({
-  layout,
-  letterImage,
-  initial,
-  lines,
-  verse,
-  announcement = '',
-  onPress,
-  solved = false,
-}: VersePageProps) {
+function VersePage(props: VersePageProps) {
+  const { layout, letterImage, initial, lines, verse, announcement = '', onPress, solved = false, lightPassing = false } = props;
   const { page } = layout;
   const fontSize = useMemo(
     () => verseFontSize(verse, { width: page.text.width, indent: page.text.indent, fontSize: page.fontSize }, serifWidth),
@@ -53,28 +47,13 @@ export default function VersePage({
       testID="verse-page"
     >
       <View style={{ width: page.width, height: page.height, marginTop: page.top }}>
-        <Image source={images.biblePage} style={{ width: page.width, height: page.height }} resizeMode="contain" />
-        <Image
-          source={initials[letterImage]}
-          style={[styles.placed, page.initial]}
-          resizeMode="contain"
-          accessibilityLabel={initial}
-          testID="verse-initial"
-        />
+        <PagePicture layout={layout} letterImage={letterImage} initial={initial} />
         <View style={[styles.placed, page.text]}>
           {lines.map((line, row) => (
-            <View key={row} style={{ height: page.text.rowHeight, justifyContent: 'center' }}>
-              <Text
-                numberOfLines={1}
-                style={[styles.line, { fontSize, marginLeft: row < INDENTED_LINES ? page.text.indent : 0 }, solved && styles.glow]}
-                testID={`verse-line-${row}`}
-              >
-                {line}
-              </Text>
-            </View>
+            <VerseLine key={row} layout={layout} row={row} line={line} fontSize={fontSize} solved={solved} />
           ))}
         </View>
-        {solved && <PassingLight width={page.width} height={page.height} />}
+        {lightPassing && <PassingLight width={page.width} height={page.height} />}
       </View>
       <View aria-live="polite" style={styles.spoken} testID="verse-announcement">
         <Text>{announcement}</Text>
@@ -82,6 +61,46 @@ export default function VersePage({
     </Pressable>
   );
 }
+
+/** A drop changes one or two lines of the page: the others, and the page itself, stay as they are. */
+export default memo(VersePage);
+
+/** The page and its decorated initial, which stay for the whole verse. */
+const PagePicture = memo(function PagePicture({
+  layout,
+  letterImage,
+  initial,
+}: Pick<VersePageProps, 'layout' | 'letterImage' | 'initial'>) {
+  const { page } = layout;
+  return (
+    <>
+      <Image source={images.biblePage} style={{ width: page.width, height: page.height }} resizeMode="contain" />
+      <Image
+        source={initials[letterImage]}
+        style={[styles.placed, page.initial]}
+        resizeMode="contain"
+        accessibilityLabel={initial}
+        testID="verse-initial"
+      />
+    </>
+  );
+});
+
+const VerseLine = memo(function VerseLine(props: { layout: GameLayout; row: number; line: string; fontSize: number; solved: boolean }) {
+  const { layout, row, line, fontSize, solved } = props;
+  const { text } = layout.page;
+  return (
+    <View style={{ height: text.rowHeight, justifyContent: 'center' }}>
+      <Text
+        numberOfLines={1}
+        style={[styles.line, { fontSize, marginLeft: row < INDENTED_LINES ? text.indent : 0 }, solved && styles.glow]}
+        testID={`verse-line-${row}`}
+      >
+        {line}
+      </Text>
+    </View>
+  );
+});
 
 const NATIVE = Platform.OS !== 'web';
 const LIGHT_MS = 1600;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { PanelColors } from './gameColors';
@@ -14,7 +15,7 @@ interface VersePanelProps {
 }
 
 /** The bar under the page that turns to show (or hide) the reference. Its whole band takes the touch. */
-export default function VersePanel({ layout, text, colors, flip, onPress }: VersePanelProps) {
+function VersePanel({ layout, text, colors, flip, onPress }: VersePanelProps) {
   const rotateX = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable
@@ -43,6 +44,9 @@ export default function VersePanel({ layout, text, colors, flip, onPress }: Vers
     </Pressable>
   );
 }
+
+/** Drawn again only when its text or colours change, not on every drop. */
+export default memo(VersePanel);
 
 export const PANEL_NATIVE = Platform.OS !== 'web';
 

@@ -133,14 +133,16 @@ describe('a verse played through the session', () => {
     expect(session.store.get().announcement).toMatch(new RegExp(`^${puzzle!.initial}`));
   });
 
-  it('paints the solved page first and stores the completion right after the next paint, once', async () => {
+  it('paints the solved page first, then stores the completion, once, and adds its finishing touches', async () => {
     const { session, log, paint } = await openGame({ numSolvedKey: '3', bonusKey: '10' });
     solve(session);
-    expect(log.filter((line) => !line.startsWith('sound drop'))).toEqual(['sound solved', 'panel turn', 'buttons']);
-    expect(session.store.get()).toMatchObject({ done: true, panel: { showing: true } });
+    expect(log.filter((line) => !line.startsWith('sound drop'))).toEqual(['panel turn']);
+    expect(session.store.get()).toMatchObject({ done: true, finishing: false, panel: { showing: true } });
 
+    log.length = 0;
     paint();
-    expect(log.filter((line) => line.startsWith('write'))).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey']);
+    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'sound solved', 'buttons']);
+    expect(session.store.get().finishing).toBe(true);
     session.leave();
     session.close();
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
@@ -153,7 +155,7 @@ describe('a verse played through the session', () => {
     );
     solve(session);
     session.next();
-    const leaving = log.slice(log.indexOf('buttons') + 1);
+    const leaving = log.slice(log.indexOf('panel turn') + 1);
     expect(leaving).toEqual([
       expect.stringMatching(/^streak /),
       'write solved_array',
@@ -162,8 +164,10 @@ describe('a verse played through the session', () => {
       'replace home',
     ]);
     expect((routes[0].params as { daily_solvedArray: string[] }).daily_solvedArray[0]).toBe('1');
+    session.leave();
     paint();
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+    expect(log).not.toContain('sound solved');
   });
 
   it.each([

@@ -53,6 +53,11 @@ export interface GameSessionState {
   panel: Panel;
   useSounds: boolean;
   done: boolean;
+  /**
+   * The solved page's finishing touches, the light over the page and the button row: they come in from nothing,
+   * so they are drawn one frame after the solved page and the drop that solved it paints sooner.
+   */
+  finishing: boolean;
   /** The next arrow leads home rather than to the next verse. */
   homeArrow: boolean;
   /** The title of the bonus pack this completion earned. */
@@ -156,6 +161,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     panel: HIDDEN_PANEL,
     useSounds: true,
     done: false,
+    finishing: false,
     homeArrow: false,
     earnedPack: null,
     flags: { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook },
@@ -234,15 +240,19 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   }
 
   function endOfGame(record: Progress) {
-    if (store.get().useSounds) fx.play('solved');
     store.update({ homeArrow: isLastOfRun(routeParams()) });
     if (!isBook && !store.get().panel.showing) flipPanel(false);
     store.update({ done: true });
-    fx.showCompletionButtons();
     // The solved page paints first; the bookkeeping and its writes follow at once, or sooner should the
-    // player leave first.
+    // player leave first, and then the finishing touches and the solved sound.
     pendingCompletion = () => complete(record);
-    fx.afterNextPaint(settleCompletion);
+    fx.afterNextPaint(() => {
+      settleCompletion();
+      if (ended) return;
+      if (store.get().useSounds) fx.play('solved');
+      store.update({ finishing: true });
+      fx.showCompletionButtons();
+    });
   }
 
   /** What every accepted placement does: the page grows, and from the second on it sounds. */
