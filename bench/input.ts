@@ -102,7 +102,11 @@ async function solveOnce(browser: Browser, server: RunningServer): Promise<Solve
       .sort((a, b) => a.start - b.start);
     const roles = rolesOf(measured.map((interaction) => interaction.kind));
     const completed = (await byTestId(page, 'completion-buttons').count()) > 0;
-    return { interactions: measured.map((interaction, position) => ({ role: roles[position], latency: interaction.latency })), completed, errors };
+    return {
+      interactions: measured.map((interaction, position) => ({ role: roles[position], latency: interaction.latency })),
+      completed,
+      errors,
+    };
   } finally {
     await context.close();
   }
@@ -127,7 +131,8 @@ function report(build: Build) {
   console.log(`  medians of all runs: taps ${median(ofKind('tap'))} ms, drops ${median(ofKind('drop'))} ms`);
   for (const role of ROLES) {
     const of = all.filter((interaction) => interaction.role === role).map((interaction) => interaction.latency);
-    if (of.length > 0) console.log(`    ${role.padEnd(16)} median ${String(median(of)).padStart(4)} ms, highest ${Math.max(...of)} ms (${of.length})`);
+    if (of.length > 0)
+      console.log(`    ${role.padEnd(16)} median ${String(median(of)).padStart(4)} ms, highest ${Math.max(...of)} ms (${of.length})`);
   }
   const unfinished = build.solves.filter((solve) => !solve.completed).length;
   if (unfinished > 0) console.log(`  (${unfinished} of the runs did not complete the verse: their figures cover part of it)`);

@@ -63,6 +63,8 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   const buttonFade = useRef(new Animated.Value(0)).current;
   const tiles = useRef<(TileHandle | null)[]>([]);
   const nextArrow = useRef<View>(null);
+  /** The verse was finished by keyboard: the focus goes to the next arrow once it is drawn. */
+  const arrowFocusWanted = useRef(false);
   // A new verse comes as a new scene: the session lives as long as this one.
   const session = useOnce(() => createGameSession(params, platformEffects(navigator, { panelFlip, buttonGrowth, buttonFade, tiles })));
   const state = useStore(session.store);
@@ -88,13 +90,19 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
 
   useSceneEvents({ navigator, onBack: session.back });
 
+  useEffect(() => {
+    if (!state.done || !arrowFocusWanted.current) return;
+    arrowFocusWanted.current = false;
+    (nextArrow.current as { focus?: () => void } | null)?.focus?.();
+  }, [state.done]);
+
   // One set per slot for the life of the puzzle, so that a tile whose letters and place stay is not redrawn.
   const slotCount = state.tiles.length;
   const tileHandlers = useMemo(() => {
     function focusAfter(slot: number) {
       const target = focusAfterPlacement(session.store.get(), slot);
-      if (target === 'next-arrow') setTimeout(() => (nextArrow.current as { focus?: () => void } | null)?.focus?.(), 0);
-      else if (target !== null) tiles.current[target]?.focus();
+      if (target === 'next-arrow') arrowFocusWanted.current = true;
+      else tiles.current[target]?.focus();
     }
     return Array.from({ length: slotCount }, (_, slot) => ({
       ref: (handle: TileHandle | null) => {

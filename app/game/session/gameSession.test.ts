@@ -111,8 +111,11 @@ function playNext(session: GameSession): number {
   return slot;
 }
 
+/** The verse is whole on the page (the solved page itself follows a paint later). */
+const isWhole = (session: GameSession) => session.store.get().puzzle!.nextFrag === null;
+
 function solve(session: GameSession) {
-  while (!session.store.get().done) playNext(session);
+  while (!isWhole(session)) playNext(session);
 }
 
 describe('a verse played through the session', () => {
@@ -133,10 +136,16 @@ describe('a verse played through the session', () => {
     expect(session.store.get().announcement).toMatch(new RegExp(`^${puzzle!.initial}`));
   });
 
-  it('paints the solved page first, then stores the completion, once, and adds its finishing touches', async () => {
+  it('paints the last drop, then the solved page, then stores the completion, once, and adds its finishing touches', async () => {
     const { session, log, paint } = await openGame({ numSolvedKey: '3', bonusKey: '10' });
     solve(session);
-    expect(log.filter((line) => !line.startsWith('sound drop'))).toEqual(['panel turn']);
+    const withoutDrops = () => log.filter((line) => !line.startsWith('sound drop'));
+    expect(withoutDrops()).toEqual([]);
+    expect(session.store.get()).toMatchObject({ done: false, finishing: false, panel: { showing: false } });
+    expect(session.store.get().announcement).toMatch(/\. Verse solved\.$/);
+
+    paint();
+    expect(withoutDrops()).toEqual(['panel turn']);
     expect(session.store.get()).toMatchObject({ done: true, finishing: false, panel: { showing: true } });
 
     log.length = 0;
@@ -154,8 +163,9 @@ describe('a verse played through the session', () => {
       { fromWhere: 'home', dataElement: String(SLOT.verseOfTheDay), title: 'December 25, 2026' },
     );
     solve(session);
+    log.length = 0;
     session.next();
-    const leaving = log.slice(log.indexOf('panel turn') + 1);
+    const leaving = [...log];
     expect(leaving).toEqual([
       expect.stringMatching(/^streak /),
       'write solved_array',
@@ -166,8 +176,10 @@ describe('a verse played through the session', () => {
     expect((routes[0].params as { daily_solvedArray: string[] }).daily_solvedArray[0]).toBe('1');
     session.leave();
     paint();
+    paint();
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
     expect(log).not.toContain('sound solved');
+    expect(session.store.get().done).toBe(false);
   });
 
   it.each([
@@ -182,7 +194,7 @@ describe('a verse played through the session', () => {
     expect(log).toEqual(sounds);
     log.length = 0;
     let drops = 0;
-    while (!session.store.get().done) {
+    while (!isWhole(session)) {
       playNext(session);
       drops += 1;
       advance(DROP_SOUND_DELAY_MS);

@@ -55,7 +55,7 @@ export interface GameSessionState {
   done: boolean;
   /**
    * The solved page's finishing touches, the light over the page and the button row: they come in from nothing,
-   * so they are drawn one frame after the solved page and the drop that solved it paints sooner.
+   * so they are drawn one frame after the solved page.
    */
   finishing: boolean;
   /** The next arrow leads home rather than to the next verse. */
@@ -137,11 +137,13 @@ export interface GameSession {
   leave(): void;
 }
 
-/** After a placement by keyboard the focus goes on to the next tile still dealt, or to the next arrow. */
-export function focusAfterPlacement(state: GameSessionState, slot: number): number | 'next-arrow' | null {
-  if (state.done) return 'next-arrow';
+/**
+ * After a placement by keyboard the focus goes on to the next tile still dealt, or, with none left (the verse
+ * is whole), to the next arrow.
+ */
+export function focusAfterPlacement(state: GameSessionState, slot: number): number | 'next-arrow' {
   const open = state.tiles.map((tile, position) => ({ tile, position })).filter(({ tile }) => !tile.placed && tile.text !== '');
-  return (open.find(({ position }) => position > slot) ?? open[0])?.position ?? null;
+  return (open.find(({ position }) => position > slot) ?? open[0])?.position ?? 'next-arrow';
 }
 
 /** The game menu's items, top to bottom. */
@@ -239,25 +241,30 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     if (result.promptRating) fx.showRatingPrompt();
   }
 
+  /**
+   * One frame at a time, so that each paints soon: the last drop (the verse whole on the page), then the solved
+   * page, then the bookkeeping and its writes (at once should the player leave sooner), the finishing touches
+   * and the solved sound.
+   */
   function endOfGame(record: Progress) {
-    store.update({ homeArrow: isLastOfRun(routeParams()) });
-    if (!isBook && !store.get().panel.showing) flipPanel(false);
-    store.update({ done: true });
-    // The solved page paints first; the bookkeeping and its writes follow at once, or sooner should the
-    // player leave first, and then the finishing touches and the solved sound.
+    const homeArrow = isLastOfRun(routeParams());
     pendingCompletion = () => complete(record);
     fx.afterNextPaint(() => {
-      settleCompletion();
       if (ended) return;
-      if (store.get().useSounds) fx.play('solved');
-      store.update({ finishing: true });
-      fx.showCompletionButtons();
+      if (!isBook && !store.get().panel.showing) flipPanel(false);
+      store.update({ done: true, homeArrow });
+      fx.afterNextPaint(() => {
+        settleCompletion();
+        if (ended) return;
+        if (store.get().useSounds) fx.play('solved');
+        store.update({ finishing: true });
+        fx.showCompletionButtons();
+      });
     });
   }
 
-  /** What every accepted placement does: the page grows, and from the second on it sounds. */
+  /** What every accepted placement does: the page grows, and from the second on it sounds, the solving one aside. */
   function placed(puzzle: Puzzle, slot: number | null, completed: boolean) {
-    if (completed && progress) endOfGame(progress);
     const { selectedSlot } = store.get();
     store.update({
       tiles: puzzle.tiles,
@@ -265,13 +272,13 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       announcement: `${revealedText(puzzle.initial, puzzle.lines)}${completed ? '. Verse solved.' : ''}`,
       selectedSlot: slot !== null && selectedSlot === slot ? null : selectedSlot,
     });
-    if (playedFirst) {
+    if (completed && progress) endOfGame(progress);
+    else if (playedFirst) {
       fx.schedule(DROP_SOUND_DELAY_MS, () => {
         if (store.get().useSounds && !store.get().done) fx.play('drop');
       });
-    } else {
-      playedFirst = true;
     }
+    playedFirst = true;
   }
 
   function drop(slot: number): boolean {
