@@ -93,6 +93,31 @@ describe('the game screen', () => {
     await context.close();
   });
 
+  it('paints the drop that completes the verse first, the solved page a frame later and its button row after that', async () => {
+    const { page, errors, context } = await openGame();
+    // Each frame notes the tiles still dealt, the next arrow and the button row, as they are painted.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      const note = () => {
+        const open = Array.from(document.querySelectorAll('[data-testid^="tile-"]')).filter(
+          (node) => /^tile-\\d+$/.test(node.getAttribute('data-testid')) && node.getAttribute('aria-hidden') !== 'true',
+        ).length;
+        const arrow = document.querySelector('[data-testid="next-arrow"]') ? 'arrow' : '-';
+        const row = document.querySelector('[data-testid="completion-buttons"]') ? 'row' : '-';
+        const frame = [open === 0 ? 'whole' : 'open', arrow, row].join(' ');
+        if (window.__frames[window.__frames.length - 1] !== frame) window.__frames.push(frame);
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    })()`);
+    await playVerse(page, starterVerse);
+    await byTestId(page, 'completion-buttons').waitFor();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames.slice(-4)).toEqual(['open - -', 'whole - -', 'whole arrow -', 'whole arrow row']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('stores everything a solved verse changes even when the player leaves in the same moment', async () => {
     const { page, errors, context } = await openGame({ numSolvedKey: '3' });
     const play = byKeyboard(page);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   PanResponder,
@@ -132,6 +132,11 @@ function Tile(props: TileProps) {
   const scale = useRef(new Animated.Value(1)).current;
   const flip = useRef(new Animated.Value(0)).current;
   const nudge = useRef(new Animated.Value(0)).current;
+  // Made once: a new interpolation or transform on every render would be rebuilt and attached again each press.
+  const motion = useMemo(() => {
+    const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    return { holder: pan.getTranslateTransform(), face: [{ translateX: nudge }, { rotateY }, { scale }] };
+  }, [pan, flip, nudge, scale]);
 
   // The responder is made once; it reads the latest inputs through these.
   const latest = useRef({ text, placed, onDrop, onTurn, onSelect, noReversing });
@@ -259,7 +264,6 @@ function Tile(props: TileProps) {
 
   // Keys reach a view only in the browser, where react-native-web passes onKeyDown through to the element.
   const keyboardProps = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
-  const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ringed = selected === true && !placed;
   const shadows = [ringed && `0px 0px 0px ${RING_WIDTH}px ${selectionHalo(bgColor)}`, lifted && LIFT_SHADOW].filter(Boolean);
 
@@ -278,7 +282,7 @@ function Tile(props: TileProps) {
       style={[
         styles.holder,
         { marginLeft: sideMargin, marginRight: sideMargin, zIndex: raised ? 1 : 0, opacity: placed ? 0 : 1 },
-        { transform: pan.getTranslateTransform() },
+        { transform: motion.holder },
       ]}
     >
       <Animated.View
@@ -287,7 +291,7 @@ function Tile(props: TileProps) {
           ringed && SELECTED_BORDER,
           refused && REFUSED_BORDER,
           shadows.length > 0 && { boxShadow: shadows.join(', ') },
-          { width: tileWidth(easy), transform: [{ translateX: nudge }, { rotateY }, { scale }] },
+          { width: tileWidth(easy), transform: motion.face },
         ]}
         testID={testID && `${testID}-face`}
       >
