@@ -7,6 +7,7 @@ import { useOnce, useStore } from '../core/storeHooks';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { showAlert } from '../platform/alerts';
 import { addBackgroundListener } from '../platform/foreground';
+import { rehearseWhenIdle } from '../platform/rehearsal';
 import { preloadSounds } from '../platform/sounds';
 import { stop as stopSpeaking } from '../platform/speech';
 import BonusBanner from './BonusBanner';
@@ -89,6 +90,18 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   }, []);
 
   useSceneEvents({ navigator, onBack: session.back });
+
+  // The first tap and the first drop would otherwise run the tile's update code for the first time.
+  const boardShown = !state.loading && puzzle !== null;
+  useEffect(() => {
+    if (!boardShown || !puzzle) return;
+    const tile = { onDrop: () => false, easy: puzzle.easy, fontSize: tileLetterSize, bgColor: params.bgColor };
+    rehearseWhenIdle([
+      <Tile key="rehearsal" {...tile} text="ab" />,
+      <Tile key="rehearsal" {...tile} text="ba" selected />,
+      <Tile key="rehearsal" {...tile} text="ba" selected placed />,
+    ]);
+  }, [boardShown, puzzle, tileLetterSize, params.bgColor]);
 
   useEffect(() => {
     if (!state.done || !arrowFocusWanted.current) return;
