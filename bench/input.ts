@@ -5,10 +5,10 @@
  * handlers ran (rounded to 8 ms by the browser). The 280 ms from a touch to a tile's turn is the game's rule
  * and not counted. Build the web app first (npm run build:web), then:
  *
- *   npx tsx bench/input.ts [runs] [baseline dist folder]
+ *   npx tsx bench/input.ts [runs] [baseline dist folder...]
  *
- * One verse solved per run and build (default 5 runs). With a baseline folder (a copy of an earlier `dist/`)
- * the two builds take turns, each on its own server, in one browser, so both see the same machine load.
+ * One verse solved per run and build (default 5 runs). With baseline folders (copies of earlier `dist/`
+ * folders) the builds take turns, each on its own server, in one browser, so all see the same machine load.
  * Goal: the worst interaction within 100 ms.
  */
 import path from 'node:path';
@@ -143,17 +143,16 @@ function report(build: Build) {
 
 (async () => {
   const runs = Number(process.argv[2] ?? DEFAULT_RUNS);
-  const baselineDir = process.argv[3];
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`runs must be a whole number above 0, not ${process.argv[2]}`);
   const builds: Build[] = [{ name: 'this build (dist)', server: await startTestServer(), solves: [] }];
-  if (baselineDir) {
+  for (const baselineDir of process.argv.slice(3)) {
     const distDir = path.resolve(baselineDir);
     builds.push({ name: `baseline (${distDir})`, server: await startTestServer({ distDir }), solves: [] });
   }
   const browser = await launchBrowser();
   try {
     for (let run = 0; run < runs; run += 1) {
-      // Each run changes which build goes first, so a drift in the machine's load falls on both alike.
+      // Each run changes which build goes first, so a drift in the machine's load falls on all alike.
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) build.solves.push(await solveOnce(browser, build.server));
       process.stderr.write(`run ${run + 1} of ${runs} done\n`);
@@ -164,7 +163,8 @@ function report(build: Build) {
   }
   console.log(`tap and drop latency, starter verse solved by dragging, CPU throttled ${THROTTLE}x, ${runs} runs per build`);
   const medians = builds.map(report);
-  if (medians.length === 2) console.log(`median worst, this build / baseline: ${(medians[0] / medians[1]).toFixed(2)}`);
+  for (const [position, build] of builds.entries())
+    if (position > 0) console.log(`median worst, this build / ${build.name}: ${(medians[0] / medians[position]).toFixed(2)}`);
   console.log(`goal: the worst interaction within ${GOAL_MS} ms`);
 })().catch((error: unknown) => {
   console.error(error);
