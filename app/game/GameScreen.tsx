@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import type { Navigator, SceneProps } from '../core/navigation';
 import { palette } from '../core/palette';
@@ -19,6 +19,7 @@ import GameMenu from './GameMenu';
 import { restingPanelColors, SHOWING_PANEL_COLORS } from './gameColors';
 import { gameLayout, SECTION_GAP } from './gameLayout';
 import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams';
+import type { Puzzle } from './puzzle/puzzle';
 import { createGameSession, focusAfterPlacement, menuItems } from './session/gameSession';
 import { platformEffects } from './session/platformEffects';
 import Tile, { tileFontSize, tileWidth, type TileHandle } from './Tile';
@@ -47,6 +48,32 @@ function UnopenableGame({ navigator, reason }: { navigator: Navigator; reason: s
     navigator.restart();
   }, [navigator, reason]);
   return <GameLoading />;
+}
+
+/**
+ * A tile and the page as a tap and then a drop change them: selected, turned and sprung, then placed with its
+ * letters on the page.
+ */
+function firstTouchRehearsal(puzzle: Puzzle, look: { fontSize: number; bgColor: string; verse: readonly string[] }): ReactElement[] {
+  const tile = { onDrop: () => false, easy: puzzle.easy, fontSize: look.fontSize, bgColor: look.bgColor };
+  const page = { layout, letterImage: puzzle.letterImage, initial: puzzle.initial, verse: look.verse };
+  const blank = look.verse.map(() => '');
+  // The hint's pulse springs the tile as a press does.
+  const spring = (handle: TileHandle | null) => handle?.showNextTile('ab');
+  return [
+    <Fragment key="rehearsal">
+      <Tile {...tile} text="ab" />
+      <VersePage {...page} lines={blank} />
+    </Fragment>,
+    <Fragment key="rehearsal">
+      <Tile {...tile} text="ba" selected ref={spring} />
+      <VersePage {...page} lines={blank} />
+    </Fragment>,
+    <Fragment key="rehearsal">
+      <Tile {...tile} text="ba" selected placed />
+      <VersePage {...page} lines={['ab', ...blank.slice(1)]} announcement="ab" />
+    </Fragment>,
+  ];
 }
 
 export default function GameScreen({ navigator, route }: SceneProps<'game'>) {
@@ -91,17 +118,11 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
 
   useSceneEvents({ navigator, onBack: session.back });
 
-  // The first tap and the first drop would otherwise run the tile's update code for the first time.
+  // The first tap and the first drop would otherwise run the tile's and the page's update code for the first time.
   const boardShown = !state.loading && puzzle !== null;
   useEffect(() => {
-    if (!boardShown || !puzzle) return;
-    const tile = { onDrop: () => false, easy: puzzle.easy, fontSize: tileLetterSize, bgColor: params.bgColor };
-    rehearseWhenIdle([
-      <Tile key="rehearsal" {...tile} text="ab" />,
-      <Tile key="rehearsal" {...tile} text="ba" selected />,
-      <Tile key="rehearsal" {...tile} text="ba" selected placed />,
-    ]);
-  }, [boardShown, puzzle, tileLetterSize, params.bgColor]);
+    if (boardShown && puzzle) rehearseWhenIdle(firstTouchRehearsal(puzzle, { fontSize: tileLetterSize, bgColor: params.bgColor, verse }));
+  }, [boardShown, puzzle, tileLetterSize, params.bgColor, verse]);
 
   useEffect(() => {
     if (!state.done || !arrowFocusWanted.current) return;
