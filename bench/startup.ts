@@ -258,14 +258,17 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
   );
   const feed = pick((run) => (run.socketOpened === undefined || run.readies.length === 0 ? undefined : run.readies[0] - run.socketOpened));
   line('  feed (socket to the first ready)', feed, feed === undefined ? '' : `   ${(feed / floor.feed).toFixed(2)}x the bare feed`);
-  const afterFeed = (run: Marks) => (run.storeBegan === undefined || run.readies.length === 0 ? undefined : run.readies[0]);
+  // Home stores the list after its first frame; the tutorial's start-up stores it before the wait.
+  const writeFirst = (run: Marks) => run.storeBegan !== undefined && run.storeBegan < run.screen!;
+  const afterFeed = (run: Marks) => (run.readies.length === 0 ? undefined : run.readies[0]);
+  const checked = (run: Marks) => (writeFirst(run) ? run.storeBegan! : run.screen!);
   line(
-    '  checks and downloads (to the list write)',
-    pick((run) => (afterFeed(run) === undefined ? undefined : run.storeBegan! - afterFeed(run)!)),
+    '  checks and downloads (to the list write, or the screen if first)',
+    pick((run) => (afterFeed(run) === undefined ? undefined : checked(run) - afterFeed(run)!)),
   );
   line(
     '    of it main thread busy (long tasks)',
-    pick((run) => (afterFeed(run) === undefined ? undefined : busyBetween(run, afterFeed(run)!, run.storeBegan!))),
+    pick((run) => (afterFeed(run) === undefined ? undefined : busyBetween(run, afterFeed(run)!, checked(run)))),
   );
   line(
     '  store (the list write)',
@@ -273,7 +276,11 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
   );
   line(
     '  first screen after the write (500 ms wait)',
-    pick((run) => (run.listStored === undefined ? undefined : run.screen! - run.listStored)),
+    pick((run) => (run.listStored === undefined || !writeFirst(run) ? undefined : run.screen! - run.listStored)),
+  );
+  line(
+    '  list write after the first screen',
+    pick((run) => (run.storeBegan === undefined || writeFirst(run) ? undefined : run.storeBegan - run.screen!)),
   );
   console.log(`    bytes down the link by then: ${pick((run) => run.wireKB)!.toFixed(0)} KiB`);
 }
