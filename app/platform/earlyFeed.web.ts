@@ -7,10 +7,10 @@ const PAGE_GLOBAL = '__lumitileEarlyFeed';
 const UNCLAIMED_MS = 30_000;
 
 /**
- * Frames fetched from the feed's worker at a time: enough that a whole publication takes a few dozen of the
- * page's tasks instead of one per frame, few enough that working through one stays a short task on a slow phone.
+ * Frames fetched from the feed's worker at a time: a whole publication in one or two batches. Between batches
+ * the page runs its other tasks, the app's own start among them, and the feed's end would wait behind those.
  */
-export const FRAMES_PER_BATCH = 64;
+export const FRAMES_PER_BATCH = 1024;
 
 interface FeedWorker {
   postMessage(message: unknown): void;
