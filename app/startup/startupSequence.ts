@@ -168,6 +168,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   let seenIntro = 'false';
   let connectionBool = true;
   let storable = false;
+  let storedForTutorial: PackList | null = null;
   try {
     ({ list, storable } = await loadList(env));
     list[SLOT.lastThreeDays].show = 'false';
@@ -196,16 +197,25 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
           list = appendDownloads(list, results);
         }
         // The tutorial may come before home, the first screen that stores the list:
-        // the downloads are stored now, so that leaving the app early costs nothing.
+        // the downloads are stored during the wait, so that leaving the app early costs nothing.
         // Home stores the list as it opens; a second write of the whole list just
         // before would only hold up its first frame.
-        if (storable && targetFor(seenIntro) === 'swiper') void env.writeKey('versesKey', packListText(list));
+        if (storable && targetFor(seenIntro) === 'swiper') storedForTutorial = list;
       }
     }
   } catch (error) {
     env.log(`start-up cut short: ${String(error)}`);
   }
-  await env.wait(NEXT_SCREEN_DELAY_MS);
+  const waited = env.wait(NEXT_SCREEN_DELAY_MS);
+  // The whole list is a large write: it takes its time within the wait rather than before it.
+  if (storedForTutorial) {
+    try {
+      void env.writeKey('versesKey', packListText(storedForTutorial));
+    } catch (error) {
+      env.log(`pack list not stored: ${String(error)}`);
+    }
+  }
+  await waited;
   return { target: targetFor(seenIntro), list, seenIntro, connectionBool };
 }
 
