@@ -168,7 +168,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   let seenIntro = 'false';
   let connectionBool = true;
   let storable = false;
-  let storedForTutorial: PackList | null = null;
+  let listToStore: PackList | null = null;
   try {
     ({ list, storable } = await loadList(env));
     list[SLOT.lastThreeDays].show = 'false';
@@ -200,7 +200,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
         // the downloads are stored during the wait, so that leaving the app early costs nothing.
         // Home stores the list as it opens; a second write of the whole list just
         // before would only hold up its first frame.
-        if (storable && targetFor(seenIntro) === 'swiper') storedForTutorial = list;
+        if (storable && targetFor(seenIntro) === 'swiper') listToStore = list;
       }
     }
   } catch (error) {
@@ -208,9 +208,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   }
   const waited = env.wait(NEXT_SCREEN_DELAY_MS);
   // The whole list is a large write: it takes its time within the wait rather than before it.
-  if (storedForTutorial) {
+  if (listToStore) {
     try {
-      void env.writeKey('versesKey', packListText(storedForTutorial));
+      void env.writeKey('versesKey', packListText(listToStore));
     } catch (error) {
       env.log(`pack list not stored: ${String(error)}`);
     }
