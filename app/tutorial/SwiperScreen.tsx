@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   ScrollView,
@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import { H, W } from '../core/screen';
 import { writeKey, writeKeys } from '../core/storage';
@@ -24,14 +25,25 @@ import Lesson5Page from './Lesson5Page';
 import { createSceneClock } from './lessonKit';
 import { mockLayout } from './MockGameScreen';
 import type { PageHandle, PageProps } from './pageKit';
-import { isFirstRun, isFreshInstall, leaveMove, pageChangeCalls, restingPage, showsNextButton } from './swiperRules';
+import {
+  FIRST_FRAME_REACH,
+  FULL_REACH,
+  isDrawn,
+  isFirstRun,
+  isFreshInstall,
+  leaveMove,
+  pageChangeCalls,
+  restingPage,
+  showsNextButton,
+} from './swiperRules';
 import { Lesson1Page, Lesson2Page, Lesson3Page } from './TileLessonPages';
 import WelcomePage from './WelcomePage';
 
 const LOADING_MS = 1000;
 /** Scrolling has stopped when no scroll event has come for this long (the web reports no momentum end). */
 const SETTLE_MS = 120;
-const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, Lesson5Page];
+/** The pager's own state (its dots, the next button, a finger held on the tiles) changes nothing on a page. */
+const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, Lesson5Page].map((page) => memo(page));
 
 /** The tutorial: a welcome page and five lessons side by side, swiped through one at a time. */
 export default function SwiperScreen(props: SceneProps<'swiper'>) {
@@ -101,6 +113,14 @@ interface PagerProps {
 function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [held, setHeld] = useState(false);
+  // Six whole pages take a slow phone a good part of a second to draw. The first frame has only those a swipe
+  // reaches; the others, each held by a stand-in of its width, follow one a paint, or all at the first touch
+  // or scroll, so no swipe ever shows a stand-in.
+  const [reach, setReach] = useState(FIRST_FRAME_REACH);
+  const drawAll = () => setReach(FULL_REACH);
+  useEffect(() => {
+    if (reach < FULL_REACH) afterNextPaint(() => setReach((drawn) => Math.max(drawn, reach + 1)));
+  }, [reach]);
   const handles = useOnce(() => PAGES.map(() => ({ current: null }) as RefObject<PageHandle | null>));
   const settled = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -121,6 +141,7 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    drawAll();
     const offsetX = event.nativeEvent.contentOffset.x;
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settle(offsetX), SETTLE_MS);
@@ -145,19 +166,24 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+        onTouchStart={drawAll}
         testID="swiper-pages"
       >
-        {PAGES.map((Page, index) => (
-          <Page
-            key={index}
-            ref={handles[index]}
-            clock={clock}
-            toggleVisible={toggleVisible}
-            leaveTutorial={leaveTutorial}
-            holdPager={setHeld}
-            width={pageWidth}
-          />
-        ))}
+        {PAGES.map((Page, index) =>
+          isDrawn(index, current, reach) ? (
+            <Page
+              key={index}
+              ref={handles[index]}
+              clock={clock}
+              toggleVisible={toggleVisible}
+              leaveTutorial={leaveTutorial}
+              holdPager={setHeld}
+              width={pageWidth}
+            />
+          ) : (
+            <View key={index} style={[styles.pageToDraw, { width: pageWidth }]} testID="swiper-page-to-draw" />
+          ),
+        )}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" testID="swiper-dots">
         {PAGES.map((_page, index) => (
@@ -183,6 +209,7 @@ const DOTS_BOTTOM = Math.max(0.07 * H, mockLayout.footerHeight + DOT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backdrop },
+  pageToDraw: { height: '100%', backgroundColor: palette.page },
   dots: {
     position: 'absolute',
     left: 0,

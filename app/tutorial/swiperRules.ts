@@ -42,6 +42,17 @@ export function restingPage(offsetX: number, pageWidth: number): number | null {
   return Math.min(Math.max(index, 0), LAST_PAGE);
 }
 
+/**
+ * The pager's first frame draws the page on screen and its neighbours, the only ones a swipe can bring into
+ * view; after each paint the reach grows by one page, until it takes in every page.
+ */
+export const FIRST_FRAME_REACH = 1;
+export const FULL_REACH = LAST_PAGE;
+
+export function isDrawn(page: number, current: number, reach: number): boolean {
+  return Math.abs(page - current) <= reach;
+}
+
 /** The next button shows when the page asks for it, and never on the last page. */
 export function showsNextButton(buttonsVisible: boolean, current: number): boolean {
   return buttonsVisible && current < LAST_PAGE;
