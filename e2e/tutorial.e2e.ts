@@ -169,6 +169,70 @@ describe('the tutorial on the first run', () => {
   });
 });
 
+describe('the pager as it opens', () => {
+  /** Records, frame by frame, whether a page still to be drawn ever showed in the pager's window. */
+  const WATCH_STAND_INS = `(() => {
+    window.__standInsSeen = 0;
+    const look = () => {
+      const pager = document.querySelector('[data-testid="swiper-pages"]');
+      if (pager) {
+        const view = pager.getBoundingClientRect();
+        for (const standIn of document.querySelectorAll('[data-testid="swiper-page-to-draw"]')) {
+          const box = standIn.getBoundingClientRect();
+          if (Math.min(box.right, view.right) - Math.max(box.left, view.left) > 1) window.__standInsSeen += 1;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`;
+
+  it('a swipe the moment it opens, on a slow phone, lands on a whole lesson and never shows a page still to be drawn', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(WATCH_STAND_INS);
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'intro').waitFor();
+
+    const y = 0.3 * PHONE.height;
+    await fingerMove(page, { x: PHONE.width - 40, y }, { x: 40, y });
+    await page.waitForFunction((width) => document.querySelector('[data-testid="swiper-pages"]')!.scrollLeft === width, PHONE.width);
+    expect(await byTestId(page, 'swiper-page-to-draw').count()).toBe(0);
+    await closeAlert(page, 'Solving Verse puzzles');
+    await byTestId(page, 'intro1-tile-1').waitFor();
+    await byTestId(page, 'swiper-dot-current').waitFor();
+    expect(
+      await byTestId(page, 'swiper-dots')
+        .locator('> *')
+        .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('data-testid'))),
+    ).toEqual([null, 'swiper-dot-current', null, null, null, null]);
+    expect(await page.evaluate(() => (window as unknown as { __standInsSeen: number }).__standInsSeen)).toBe(0);
+    expect(errors).toEqual([]);
+    await cdp.detach();
+    await context.close();
+  });
+
+  it('a touch before the other pages are drawn draws them all at once', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'swiper').waitFor();
+    const point = { x: PHONE.width / 2, y: 0.3 * PHONE.height };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const standIns = await byTestId(page, 'swiper-page-to-draw').count();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(standIns).toBe(0);
+    for (const pageId of ['intro', 'intro1', 'intro2', 'intro3', 'intro4', 'intro5']) expect(await byTestId(page, pageId).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await cdp.detach();
+    await context.close();
+  });
+});
+
 describe('the tutorial opened on demand', () => {
   it('from the game: "Skip", the back button and the last lesson\'s "Done" return to the game as it was', async () => {
     const { page, errors, context } = await openPhone(live.browser);
