@@ -9,9 +9,10 @@
  * the offline copy is stored, a second start (opens home). The floor, built in the same run with the same
  * toolchain and measured on the same link: a page of one View and one Text ("hello"), which then opens a
  * bare DDP subscription to "AllData" on the same server (the feed alone, no app). Times are medians, from
- * the navigation. Build the web app first (npm run build:web), then: npx tsx bench/startup.ts [runs]
+ * the navigation. Build the web app first (npm run build:web), then: npx tsx bench/startup.ts [runs] [baseline dist folder...]
  * Each profile also starts the same build with the page's early data feed taken out, in the same runs, to
- * show what opening the feed before the bundle arrives is worth.
+ * show what opening the feed before the bundle arrives is worth, and copies of earlier dist/ folders given
+ * after the runs, each on its own server, so a change is judged against the build before it in the same runs.
  * Goals, beyond the start-up's mandated 500 ms wait: fresh start Fast 4G <= 1800 ms, Slow 4G <= 4500 ms;
  * second start to home Fast 4G <= 1500 ms, Slow 4G <= 3200 ms.
  */
@@ -25,6 +26,7 @@ import type { RunningServer } from '../server/server';
 import { buildHelloPage, removeHelloPage } from './helloFloor';
 
 const RUNS = Number(process.argv[2] ?? 3);
+const BASELINE_DIRS = process.argv.slice(3).map((dir) => path.resolve(dir));
 const MANDATED_WAIT_MS = 500;
 
 interface Profile {
@@ -70,6 +72,7 @@ const MARKS = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
   const look = () => {
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash"]')) marks.splash = performance.now();
     if (marks.screen !== undefined) return;
     if (document.querySelector('[data-testid^="pack-row-"]')) { marks.screen = performance.now(); marks.screenName = 'home'; }
     else if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"]')) { marks.screen = performance.now(); marks.screenName = 'tutorial'; }
@@ -96,6 +99,8 @@ const BARE_FEED = `() => new Promise((resolve, reject) => {
 interface Marks {
   scriptsArrived: number;
   scriptsRun: number;
+  /** The start-up screen's first frame: the bundle has run and React has drawn. */
+  splash?: number;
   socketOpened?: number;
   readies: number[];
   storeBegan?: number;
@@ -253,6 +258,10 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
     pick((run) => run.scriptsRun - run.scriptsArrived),
   );
   line(
+    "  splash's first frame (after scripts ran)",
+    pick((run) => (run.splash === undefined ? undefined : run.splash - run.scriptsRun)),
+  );
+  line(
     '  socket opened',
     pick((run) => run.socketOpened),
   );
@@ -301,6 +310,9 @@ async function main() {
   const builds = [
     { label: '', server: await startTestServer() },
     { label: ' (without the early feed)', server: await startTestServer({ distDir: lateDist }) },
+    ...(await Promise.all(
+      BASELINE_DIRS.map(async (distDir) => ({ label: ` (baseline ${distDir})`, server: await startTestServer({ distDir }) })),
+    )),
   ];
   const hello: RunningServer = await startTestServer({ distDir: helloDist });
   const browser = await launchBrowser();
@@ -334,6 +346,12 @@ async function main() {
         for (const [which, build] of builds.entries()) {
           reportStart(`fresh start${build.label}`, fresh[which], floor, { ms: profile.goals.fresh, beyondWait: true });
           reportStart(`second start${build.label}`, second[which], floor, { ms: profile.goals.second, beyondWait: false });
+        }
+        const screenMedian = (runs: Marks[]) => median(runs.map((run) => run.screen!));
+        for (const [which, build] of builds.entries()) {
+          if (which < builds.length - BASELINE_DIRS.length) continue;
+          const ratio = (runs: Marks[][]) => (screenMedian(runs[0]) / screenMedian(runs[which])).toFixed(3);
+          console.log(`  the build as it is over${build.label}: first screen ${ratio(fresh)}x fresh, ${ratio(second)}x second start`);
         }
       } finally {
         await Promise.all(links.map((link) => link.close()));
