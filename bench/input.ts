@@ -3,7 +3,9 @@
  * starter pack's first verse, tapping tiles to turn them and dragging them onto the page. Each interaction's
  * latency is the browser's own Event Timing figure, from the input to the next frame painted after its
  * handlers ran (rounded to 8 ms by the browser). The 280 ms from a touch to a tile's turn is the game's rule
- * and not counted. Build the web app first (npm run build:web), then:
+ * and not counted. A tap holds the button down as briefly as a quick finger does: a press and a release sent
+ * together would be handled in one task before any frame, which no finger can bring about, and would count the
+ * press's work in the release's latency. Build the web app first (npm run build:web), then:
  *
  *   npx tsx bench/input.ts [runs] [baseline dist folder...]
  *
@@ -15,12 +17,13 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { byTestId, launchBrowser, openPhone, startAtScene, startTestServer, urlOf } from '../e2e/harness';
 import { starterGameParams, starterVerse } from '../e2e/scenes';
-import { byDragging, dismissGameCoachMark, playVerse } from '../e2e/versePlay';
+import { byDragging, dismissGameCoachMark, playVerse, type Play } from '../e2e/versePlay';
 import type { RunningServer } from '../server/server';
 
 const THROTTLE = 4;
 const GOAL_MS = 100;
-const DRAG_HOLD_MS = 100;
+/** A quick tap; a finger's usually lasts longer. */
+const TAP_HOLD_MS = 50;
 const DEFAULT_RUNS = 5;
 
 const OBSERVE = `(() => {
@@ -60,7 +63,23 @@ interface Build {
   solves: Solve[];
 }
 
-function rolesOf(kinds: ('tap' | 'drop')[]): Role[] {
+type Kind = 'tap' | 'drop';
+
+/** Plays as `play` does and notes each tap and drag it makes, in order: each is one interaction. */
+function noting(play: Play, made: Kind[]): Play {
+  return {
+    turn: (tile) => {
+      made.push('tap');
+      return play.turn(tile);
+    },
+    place: (tile) => {
+      made.push('drop');
+      return play.place(tile);
+    },
+  };
+}
+
+function rolesOf(kinds: Kind[]): Role[] {
   const lastDrop = kinds.lastIndexOf('drop');
   return kinds.map((kind, position) => {
     if (position === lastDrop) return 'completing drop';
@@ -84,26 +103,27 @@ async function solveOnce(browser: Browser, server: RunningServer): Promise<Solve
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await playVerse(page, starterVerse, { play: byDragging(page) });
+    const made: Kind[] = [];
+    await playVerse(page, starterVerse, { play: noting(byDragging(page, TAP_HOLD_MS), made) });
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const entries = (await page.evaluate(() => (window as unknown as { __interactions: EventEntry[] }).__interactions)) as EventEntry[];
     const byInteraction = new Map<number, EventEntry[]>();
     for (const entry of entries) byInteraction.set(entry.id, [...(byInteraction.get(entry.id) ?? []), entry]);
-    const startOf = (group: EventEntry[], name: string) => group.find((entry) => entry.name === name)?.start ?? 0;
     const measured = [...byInteraction.values()]
       .map((group) => ({
         start: Math.min(...group.map((entry) => entry.start)),
         latency: Math.max(...group.map((entry) => entry.duration)),
-        // Both end in a click (a dragged tile stays under the pointer); a drag holds the button down a while.
-        kind: (startOf(group, 'pointerup') - startOf(group, 'pointerdown') > DRAG_HOLD_MS ? 'drop' : 'tap') as 'tap' | 'drop',
       }))
       .sort((a, b) => a.start - b.start);
-    const roles = rolesOf(measured.map((interaction) => interaction.kind));
+    if (measured.length !== made.length) errors.push(`${measured.length} interactions measured for ${made.length} taps and drags made`);
+    const roles = rolesOf(made);
     const completed = (await byTestId(page, 'completion-buttons').count()) > 0;
     return {
-      interactions: measured.map((interaction, position) => ({ role: roles[position], latency: interaction.latency })),
+      interactions: measured
+        .slice(0, roles.length)
+        .map((interaction, position) => ({ role: roles[position], latency: interaction.latency })),
       completed,
       errors,
     };

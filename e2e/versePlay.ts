@@ -113,10 +113,13 @@ export async function waitForTurn(page: Page, before: TileOnPage) {
   );
 }
 
-/** A plain tap, no movement: the tile is selected and turns round. */
-export async function tapTile(page: Page, slot: number) {
+/**
+ * A plain tap, no movement: the tile is selected and turns round. `holdMs` keeps the button down that long, as a
+ * finger stays on the glass; without it the press and the release arrive together.
+ */
+export async function tapTile(page: Page, slot: number, holdMs = 0) {
   const before = await tileOnPage(page, slot);
-  await page.mouse.click(before.box.x + before.box.width / 2, before.box.y + before.box.height / 2);
+  await page.mouse.click(before.box.x + before.box.width / 2, before.box.y + before.box.height / 2, { delay: holdMs });
   await waitForTurn(page, before);
 }
 
@@ -169,9 +172,9 @@ export interface Play {
   place(tile: TileOnPage): Promise<void>;
 }
 
-/** A tap to turn, a drag onto the page to place. */
-export const byDragging = (page: Page): Play => ({
-  turn: (tile) => tapTile(page, tile.slot),
+/** A tap to turn (held `tapHoldMs`), a drag onto the page to place. */
+export const byDragging = (page: Page, tapHoldMs = 0): Play => ({
+  turn: (tile) => tapTile(page, tile.slot, tapHoldMs),
   place: (tile) => dragOntoPage(page, tile.slot),
 });
 
