@@ -35,7 +35,7 @@ function exportWithSourceMaps(outDir: string) {
   writeFinalPage(outDir);
 }
 
-/** The scripts the page runs before anything else: bundles by their src, inline scripts and the workers these start. */
+/** The scripts the page runs before anything else: bundles by their src, and inline scripts (the early feed's worker's code among them). */
 function firstLoadScripts(dist: string): { name: string; code: string; map?: SourceMap }[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts: { name: string; code: string; map?: SourceMap }[] = [];
@@ -43,9 +43,6 @@ function firstLoadScripts(dist: string): { name: string; code: string; map?: Sou
     const src = /\bsrc="([^"]+)"/.exec(match[1])?.[1];
     if (src === undefined) {
       scripts.push({ name: 'inline script', code: match[2] });
-      for (const worker of match[2].matchAll(/new Worker\(["']([^"']+)["']\)/g)) {
-        scripts.push({ name: `${worker[1]} (worker)`, code: readFileSync(path.join(dist, worker[1]), 'utf8') });
-      }
       continue;
     }
     const file = path.join(dist, src);

@@ -194,6 +194,7 @@ it('sends the security headers, with the page’s own inline script allowed by i
   expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(directives['frame-ancestors']).toEqual(["'none'"]);
   expect(directives['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:*', 'wss://127.0.0.1:*']);
+  expect(directives['worker-src']).toEqual(["'self'", 'blob:']);
   expect(reply.headers['x-frame-options']).toBe('DENY');
   expect(reply.headers['referrer-policy']).toBe('no-referrer');
   expect(reply.headers['x-content-type-options']).toBe('nosniff');

@@ -140,7 +140,8 @@ export async function createWebApp(root: string): Promise<FastifyInstance> {
         mediaSrc: ["'self'", 'data:', 'blob:'],
         // The data server's socket: this host, on any port (the page's own, or a proxy's in front of it).
         connectSrc: ["'self'", (req: IncomingMessage) => dataSocketSources(req.headers.host)],
-        workerSrc: ["'self'"],
+        // The page's early data feed starts its worker from a blob its own inline script makes.
+        workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

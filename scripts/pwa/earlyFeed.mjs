@@ -3,13 +3,12 @@
 // publication is hundreds of frames, and a frame received on the page's thread is a task of that thread, which
 // is busy running the bundle and drawing the first screen; in the worker the frames gather off that thread and
 // the app fetches them in batches (app/platform/earlyFeed.web.ts adopts the feed). A small script in the page's
-// head starts the worker; the worker's code is a file of the page's own origin, which a policy of workers from
-// 'self' covers, and the page's inline script is covered by its hash.
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
+// head starts the worker from its own text, as a blob: a worker's script fetched as a file waits behind the
+// bundle's fetches (through the service worker on a start from the offline copy), and its start waited with it.
+// The page's inline script is covered by its hash, the blob worker by the policy's blob: workers, which only a
+// script already running in the page can make.
 import { minify_sync as minify } from 'terser';
 
-export const EARLY_FEED_FILE = 'earlyFeed.js';
 /** Where page and app meet; the app leaves null there once it has connected, so a late script opens nothing. */
 export const EARLY_FEED_GLOBAL = '__lumitileEarlyFeed';
 /** Marks the page's starter script, so the build and the benchmarks can find it. */
@@ -18,11 +17,11 @@ export const EARLY_FEED_SCRIPT_ID = 'lumitile-early-feed';
  * holds the same bound by the page's clock (app/platform/earlyFeed.web.ts). */
 const UNCLAIMED_MS = 30_000;
 
-// Runs in the worker. Until the app claims the feed it answers the server's pings itself (the server drops a
-// peer that does not answer) and reports only a close; once claimed, it hands over every frame, pings included,
-// in arrival order, as many at a time as the app asks for, and sends what the app gives it.
+// Runs in the worker, after a line that gives it the socket's address as `url` (a blob worker's own location
+// names no host). Until the app claims the feed it answers the server's pings itself (the server drops a peer
+// that does not answer) and reports only a close; once claimed, it hands over every frame, pings included, in
+// arrival order, as many at a time as the app asks for, and sends what the app gives it.
 const WORKER = `(function () {
-  var url = (self.location.protocol === 'https:' ? 'wss://' : 'ws://') + self.location.host + '/websocket';
   var frames = [];
   var wanted = 0;
   var claimed = false;
@@ -82,15 +81,21 @@ const WORKER = `(function () {
   };
   socket.onclose = end;
   socket.onerror = end;
-})();
-`;
+})();`;
+
+/** Both scripts come before the first screen on every start: they go minified, as the bundle does. */
+const small = (code) => minify(code, { ecma: 5, compress: true, mangle: true }).code;
 
 // Runs in the page's head: starts the worker and keeps it for the app, taken once.
 const STARTER = `(function () {
   if (window.${EARLY_FEED_GLOBAL} !== undefined || typeof Worker !== 'function' || typeof WebSocket !== 'function') return;
-  var worker;
-  try { worker = new Worker('/${EARLY_FEED_FILE}'); } catch (error) { return; }
   var url = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/websocket';
+  var worker;
+  try {
+    var code = URL.createObjectURL(new Blob(['var url = ' + JSON.stringify(url) + ';', ${JSON.stringify(small(WORKER))}], { type: 'text/javascript' }));
+    worker = new Worker(code);
+    URL.revokeObjectURL(code);
+  } catch (error) { return; }
   var subscription = { id: '1', name: 'AllData', askedAt: Date.now() };
   var open = true;
   // A feed that ended before the app came is of no use to it; the app will open its own.
@@ -108,15 +113,11 @@ const STARTER = `(function () {
   };
 })();`;
 
-/** Both scripts come before the first screen on every start: they go minified, as the bundle does. */
-const small = (code) => minify(code, { ecma: 5, compress: true, mangle: true }).code;
-
 const TAG = `<script id="${EARLY_FEED_SCRIPT_ID}">${small(STARTER)}</script>`;
-const OLD_TAGS = new RegExp(`<script (?:src="/${EARLY_FEED_FILE}"|id="${EARLY_FEED_SCRIPT_ID}")[^>]*>[\\s\\S]*?</script>\\s*`, 'g');
+const OLD_TAGS = new RegExp(`<script id="${EARLY_FEED_SCRIPT_ID}"[^>]*>[\\s\\S]*?</script>\\s*`, 'g');
 
-/** Writes the worker's code beside index.html and puts its starter first in the head, so it starts before the bundle's fetch. */
-export function addEarlyFeed(distDir, html) {
-  writeFileSync(path.join(distDir, EARLY_FEED_FILE), small(WORKER));
+/** Puts the early feed's starter, with the worker's code in it, first in the head, so it starts before the bundle's fetch. */
+export function addEarlyFeed(html) {
   const cleaned = html.replace(OLD_TAGS, '');
   if (!/<head>/i.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(/<head>/i, `<head>\n${TAG}`);

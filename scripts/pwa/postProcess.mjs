@@ -13,10 +13,10 @@ import { writeServiceWorker } from './serviceWorker.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
-/** index.html as the app ships it, with the early feed's script written beside it. */
+/** index.html as the app ships it. */
 export function writeFinalPage(distDir) {
   const indexFile = path.join(distDir, 'index.html');
-  writeFileSync(indexFile, addEarlyFeed(distDir, withSharedCodeOnDemand(withInstallTags(readFileSync(indexFile, 'utf8')))));
+  writeFileSync(indexFile, addEarlyFeed(withSharedCodeOnDemand(withInstallTags(readFileSync(indexFile, 'utf8')))));
 }
 
 export async function makeInstallable(distDir) {
