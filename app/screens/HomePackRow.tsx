@@ -1,28 +1,38 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import { invertColor, shadeColor, titleOutline } from '../core/colors';
 import { isRecord } from '../core/packList';
 import { SLOT } from '../core/packTypes';
-import { LETTER_SIZE, normalizeFont, W } from '../core/screen';
+import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
 import { packColor, type HomeRow } from './homeSections';
 import { palette } from '../core/palette';
 
 const ROW_SPAN = Math.floor(W);
 const ROW_INSET = Math.floor(0.08 * ROW_SPAN);
 const ROW_WIDTH = ROW_SPAN - 2 * ROW_INSET;
+const ROW_HEIGHT = 0.25 * ROW_WIDTH;
+const ROW_MARGIN_TOP = 4;
+const ROW_MARGIN_BOTTOM = 1;
 
-/** One pack of the contents page, in the pack's colour; the Verse of the Day greys once solved today. */
-export function HomePackRow({
-  row,
-  solvedToday,
-  onPress,
-  onLongPress,
-}: {
+/**
+ * The most rows the list can show before it is scrolled: as many as fill the whole frame, header and section
+ * titles left out of the count, so every window size is covered (the frame is fixed when the app loads).
+ */
+export const ROWS_IN_FRAME = Math.ceil(H / (ROW_HEIGHT + ROW_MARGIN_TOP + ROW_MARGIN_BOTTOM));
+
+interface HomePackRowProps {
   row: HomeRow;
   solvedToday: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
-}) {
+  onPress: (row: HomeRow) => void;
+  onLongPress: (row: HomeRow) => void;
+}
+
+/**
+ * One pack of the contents page, in the pack's colour; the Verse of the Day greys once solved today.
+ * A row draws again only when its row or the handlers change: the list's records change by new rows.
+ */
+export const HomePackRow = memo(function HomePackRow({ row, solvedToday, onPress, onLongPress }: HomePackRowProps) {
   const { record, position } = row;
   const color = packColor(record);
   const doneToday = position === SLOT.verseOfTheDay && solvedToday;
@@ -34,22 +44,22 @@ export function HomePackRow({
       role="button"
       aria-label={doneToday ? `${title}, solved today` : title}
       accessibilityLabel={doneToday ? `${title}, solved today` : title}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onPress(row)}
+      onLongPress={() => onLongPress(row)}
       style={[styles.row, { backgroundColor: color, borderColor: shadeColor(color, 60), borderWidth: record.type === 'daily' ? 1 : 2 }]}
     >
       <Text style={[styles.rowText, doneToday ? styles.doneToday : { color: textColor }, titleOutline(textColor, color)]}>{title}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     width: ROW_WIDTH,
-    height: 0.25 * ROW_WIDTH,
+    height: ROW_HEIGHT,
     borderRadius: 0.2 * ROW_INSET,
-    marginTop: 4,
-    marginBottom: 1,
+    marginTop: ROW_MARGIN_TOP,
+    marginBottom: ROW_MARGIN_BOTTOM,
     alignItems: 'center',
     justifyContent: 'center',
   },

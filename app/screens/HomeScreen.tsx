@@ -1,5 +1,5 @@
-import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type Route } from '../core/sceneParams';
@@ -8,7 +8,6 @@ import { packScreenOf } from '../core/packs';
 import { isPackList } from '../core/packList';
 import { readStored, writeKey, writePackList } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
-import { ListSectionHeader } from '../core/widgets';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
@@ -28,7 +27,7 @@ import {
 import { openHome, packColorsOn, rereadMenuSettings, thankForRating, type HomeEnvironment, type HomeSettings } from './homeOpening';
 import { ListDialog } from './ListDialog';
 import { HOME_BORDER, HomeHeader } from './HomeHeader';
-import { HomePackRow } from './HomePackRow';
+import { HomePackList } from './HomePackList';
 import { onMenuItemSelected, SideMenu } from './SideMenu';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
@@ -136,28 +135,32 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     setSettings((current) => current && { ...current, ...reread });
   }
 
-  async function onSelect(row: HomeRow) {
-    const current = live.current.settings;
-    if (!list || !current || live.current.leaving) return;
-    const { record, position } = row;
-    const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
-    if (position === SLOT.favorites) {
-      const rows = favoritesRows(record);
-      leave(sceneRoute('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: palette.page }));
-    } else if (record.title === 'Verse of the Day') {
-      leave(sceneRoute('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' }));
-    } else if (record.title === 'Last Thirty Days') {
-      leave(sceneRoute('daily', { ...shared, title: 'Daily Verses', bgColor: palette.page }));
-    } else {
-      const screen = packScreenOf(record.product_id);
-      if (screen !== 'collection' && screen !== 'book') {
-        showAlert('Pack Unavailable', 'Sorry, this pack cannot be opened.');
-        return;
+  // Stable, so that a change of the screen's state leaves the rows as they are drawn.
+  const onSelect = useCallback(
+    async (row: HomeRow) => {
+      const current = live.current.settings;
+      if (!list || !current || live.current.leaving) return;
+      const { record, position } = row;
+      const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
+      if (position === SLOT.favorites) {
+        const rows = favoritesRows(record);
+        leave(sceneRoute('favorites', { ...shared, title: 'My Favorites', dataSource: rows, bgColor: palette.page }));
+      } else if (record.title === 'Verse of the Day') {
+        leave(sceneRoute('game', { ...shared, title: today, index: '0', bgColor: packColor(record), fromWhere: 'home' }));
+      } else if (record.title === 'Last Thirty Days') {
+        leave(sceneRoute('daily', { ...shared, title: 'Daily Verses', bgColor: palette.page }));
+      } else {
+        const screen = packScreenOf(record.product_id);
+        if (screen !== 'collection' && screen !== 'book') {
+          showAlert('Pack Unavailable', 'Sorry, this pack cannot be opened.');
+          return;
+        }
+        const bgColor = (await packColorsOn(environment)) ? packColor(record) : palette.page;
+        leave(sceneRoute(screen, { ...shared, title: String(record.title ?? ''), bgColor }));
       }
-      const bgColor = (await packColorsOn(environment)) ? packColor(record) : palette.page;
-      leave(sceneRoute(screen, { ...shared, title: String(record.title ?? ''), bgColor }));
-    }
-  }
+    },
+    [list, today, leave],
+  );
 
   /** The progress screen is a side trip: home stays beneath it as it is. */
   function openProgress() {
@@ -166,12 +169,12 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     navigator.push('progress', { homeData: list, daily_solvedArray: current.solvedArray });
   }
 
-  function showDialog(row: HomeRow) {
+  const showDialog = useCallback((row: HomeRow) => {
     const texts = dialogTextsFor(row.record, row.position);
     if (texts === null) return;
     vibrate(LONG_PRESS_BUZZ_MS);
     setDialog({ position: row.position, texts });
-  }
+  }, []);
 
   function onDialogSelect(choice: number) {
     const shown = live.current.dialog;
@@ -211,23 +214,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
             onProgressPress={openProgress}
           />
           <View style={styles.listArea}>
-            {/* The contents are a few dozen rows at most: all of them are drawn at once, as a plain scroll view. */}
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
-              {sections.map((section) => (
-                <Fragment key={section.title}>
-                  <ListSectionHeader title={section.title} testID={`section-${section.title}`} />
-                  {section.data.map((item) => (
-                    <HomePackRow
-                      key={item.position}
-                      row={item}
-                      solvedToday={settings.solvedToday}
-                      onPress={() => onSelect(item)}
-                      onLongPress={() => showDialog(item)}
-                    />
-                  ))}
-                </Fragment>
-              ))}
-            </ScrollView>
+            <HomePackList sections={sections} solvedToday={settings.solvedToday} onRowPress={onSelect} onRowLongPress={showDialog} />
           </View>
         </View>
       </SideMenu>
@@ -241,6 +228,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, borderWidth: HOME_BORDER, borderColor: palette.screenEdge, backgroundColor: palette.backdrop },
   page: { flex: 1, backgroundColor: palette.page },
   listArea: { flex: 48 },
-  list: { flex: 1, backgroundColor: palette.page },
-  listContent: { alignItems: 'center', paddingBottom: 40 },
 });

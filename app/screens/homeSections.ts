@@ -36,6 +36,21 @@ export function formatData(list: readonly unknown[]): HomeSection[] {
   return sections.filter((section) => section.data.length > 0);
 }
 
+/**
+ * The sections as far as their first `rowCount` rows: what can be on screen before the list has been scrolled.
+ * A section none of whose rows is reached is left out, its header too.
+ */
+export function sectionsWithin(sections: readonly HomeSection[], rowCount: number): HomeSection[] {
+  const within: HomeSection[] = [];
+  let left = Math.max(0, rowCount);
+  for (const section of sections) {
+    if (left === 0) break;
+    within.push(section.data.length <= left ? section : { title: section.title, data: section.data.slice(0, left) });
+    left -= Math.min(left, section.data.length);
+  }
+  return within;
+}
+
 /** A pack's colour as stored, with stray double quotes removed; the default when unusable. */
 export function packColor(record: PackRecord): string {
   const color = typeof record.bg_color === 'string' ? record.bg_color.replace(/"/g, '') : '';
