@@ -46,6 +46,7 @@ function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, bou
       await new Promise((resolve) => setTimeout(resolve, ms));
     },
     expectScene: () => undefined,
+    whileWaiting: () => undefined,
   };
   const run = async () => {
     const outcome = await runStartup(env);

@@ -69,6 +69,7 @@ async function takenByStartup(list: unknown): Promise<boolean> {
     log: () => undefined,
     wait: async () => undefined,
     expectScene: () => undefined,
+    whileWaiting: () => undefined,
   };
   const outcome = await runStartup(env);
   return alerts.length === 0 && outcome.list.length === (list as unknown[]).length;

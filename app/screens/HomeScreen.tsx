@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
@@ -28,7 +28,8 @@ import { openHome, packColorsOn, rereadMenuSettings, thankForRating, type HomeEn
 import { ListDialog } from './ListDialog';
 import { HOME_BORDER, HomeHeader } from './HomeHeader';
 import { HomePackList } from './HomePackList';
-import { onMenuItemSelected, SideMenu } from './SideMenu';
+import { onMenuItemSelected, SideMenu, type MenuItem } from './SideMenu';
+import { rehearseWhenIdle } from '../platform/rehearsal';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
@@ -195,30 +196,66 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   }
 
   return (
+    <HomeLayout
+      homeData={list}
+      sections={sections}
+      settings={settings}
+      menuOpen={menuOpen}
+      onMenuChange={updateMenuState}
+      onMenuItemSelected={(item) =>
+        onMenuItemSelected(item, { screen: 'home', navigator, homeData: list, closeMenu: () => updateMenuState(false) })
+      }
+      onMenuPress={() => updateMenuState(!live.current.menuOpen)}
+      onProgressPress={openProgress}
+      onRowPress={onSelect}
+      onRowLongPress={showDialog}
+    >
+      <ListDialog visible={dialog !== null} items={dialog ? packDialogItems(dialog.texts) : []} onPress={onDialogSelect} />
+    </HomeLayout>
+  );
+}
+
+interface HomeLayoutProps {
+  homeData: unknown;
+  sections: HomeSection[];
+  settings: Pick<HomeSettings, 'solvedTotal' | 'scoreOpacity' | 'streak' | 'solvedToday'>;
+  menuOpen: boolean;
+  onMenuChange: (open: boolean) => void;
+  onMenuItemSelected: (item: MenuItem) => void;
+  onMenuPress: () => void;
+  onProgressPress: () => void;
+  onRowPress: (row: HomeRow) => void;
+  onRowLongPress: (row: HomeRow) => void;
+  /** What shows over the page, as the pack dialog. */
+  children?: ReactNode;
+}
+
+/** The contents page as drawn: the header over the sectioned list, inside the side menu. */
+function HomeLayout(props: HomeLayoutProps) {
+  const { settings } = props;
+  return (
     <View style={styles.screen} testID="home">
-      <SideMenu
-        homeData={list}
-        isOpen={menuOpen}
-        onChange={updateMenuState}
-        onItemSelected={(item) =>
-          onMenuItemSelected(item, { screen: 'home', navigator, homeData: list, closeMenu: () => updateMenuState(false) })
-        }
-      >
+      <SideMenu homeData={props.homeData} isOpen={props.menuOpen} onChange={props.onMenuChange} onItemSelected={props.onMenuItemSelected}>
         <View style={styles.page}>
           <HomeHeader
-            menuOpen={menuOpen}
-            onMenuPress={() => updateMenuState(!live.current.menuOpen)}
+            menuOpen={props.menuOpen}
+            onMenuPress={props.onMenuPress}
             solvedTotal={settings.solvedTotal}
             scoreOpacity={settings.scoreOpacity}
             streak={settings.streak}
-            onProgressPress={openProgress}
+            onProgressPress={props.onProgressPress}
           />
           <View style={styles.listArea}>
-            <HomePackList sections={sections} solvedToday={settings.solvedToday} onRowPress={onSelect} onRowLongPress={showDialog} />
+            <HomePackList
+              sections={props.sections}
+              solvedToday={settings.solvedToday}
+              onRowPress={props.onRowPress}
+              onRowLongPress={props.onRowLongPress}
+            />
           </View>
         </View>
       </SideMenu>
-      <ListDialog visible={dialog !== null} items={dialog ? packDialogItems(dialog.texts) : []} onPress={onDialogSelect} />
+      {props.children}
     </View>
   );
 }
@@ -229,3 +266,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   listArea: { flex: 48 },
 });
+
+const nothing = () => {};
+
+/**
+ * Home's page drawn once, out of sight, while the start-up waits before opening it: its first frame then
+ * runs code the browser has compiled already. The settings are stand-ins; they are read as home opens.
+ */
+export function rehearseHome(list: PackList): void {
+  rehearseWhenIdle([
+    <HomeLayout
+      key="home"
+      homeData={list}
+      sections={formatData(list)}
+      settings={{ solvedTotal: '0', scoreOpacity: 1, streak: 0, solvedToday: false }}
+      menuOpen={false}
+      onMenuChange={nothing}
+      onMenuItemSelected={nothing}
+      onMenuPress={nothing}
+      onProgressPress={nothing}
+      onRowPress={nothing}
+      onRowLongPress={nothing}
+    />,
+  ]);
+}

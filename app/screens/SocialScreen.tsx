@@ -23,8 +23,8 @@ import {
   tweetResultLine,
   unknownLinkLine,
   UNREPORTED_POST_ID,
-  type SocialService,
 } from './socialTexts';
+import type { SocialService } from './serviceColors';
 import { palette } from '../core/palette';
 
 /** What the Facebook share dialog is handed: a link to the app's own page. */

@@ -1,6 +1,6 @@
 import { handOn, sceneRoute, type Route } from '../core/sceneParams';
 import { isRecord } from '../core/packList';
-import { SERVICE_COLORS } from './socialTexts';
+import { SERVICE_COLORS } from './serviceColors';
 
 /** A side-menu row: the menu record's title and link, and its slot in the pack list. */
 export interface MenuItem {

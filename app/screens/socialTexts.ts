@@ -1,8 +1,7 @@
 import { isHexColor } from '../core/colors';
+import { SERVICE_COLORS, type SocialService } from './serviceColors';
 
-/** The social screen's two variants: "FB" is Facebook, every other value Twitter. */
-export type SocialService = 'facebook' | 'twitter';
-
+/** "FB" is Facebook, every other value Twitter. */
 export function socialService(which: unknown): SocialService {
   return which === 'FB' ? 'facebook' : 'twitter';
 }
@@ -49,9 +48,6 @@ export const SHARE_FAILED_LINE = 'Share failed';
 export function tweetResultLine(completed: boolean, cancelled: boolean, error: string | null): string {
   return 'completed: ' + completed + ' cancelled: ' + cancelled + ' error: ' + error;
 }
-
-/** Each service's own brand colour, which its page and the side menu's link to it take. */
-export const SERVICE_COLORS: Readonly<Record<SocialService, string>> = { facebook: '#3b5998', twitter: '#1da1f2' };
 
 /** A colour from the scene parameters, or the variant's own when it is not a "#rrggbb" text. */
 export function socialColor(color: unknown, service: SocialService): string {

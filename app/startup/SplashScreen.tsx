@@ -13,6 +13,7 @@ import type { SocketConstructor } from './ddp/ddpClient';
 import type { PageLocation } from './ddp/serverEndpoint';
 import { openDataServer } from './dataServer';
 import { setNotifications } from '../core/reminder';
+import { rehearseHome } from '../screens/HomeScreen';
 import { gotoScene, realWait, runStartup, type StartupEnvironment } from './startupSequence';
 
 /** Past this, the next screen opens on its stand-in and draws once its code is in. */
@@ -85,6 +86,9 @@ function platformEnvironment(preloadScene: ScenePreloading['preloadScene']): Sta
     log: logDiagnostic,
     wait: realWait,
     expectScene: (target) => void preloadScene(target),
+    whileWaiting: ({ target, list }) => {
+      if (target === 'home') rehearseHome(list);
+    },
   };
 }
 

@@ -64,6 +64,7 @@ function environment(
   const messages: (string | undefined)[] = [];
   /** What the sequence did, in order: the screen it announced and each subscription it asked for. */
   const events: string[] = [];
+  const waitedFor: StartupOutcome[] = [];
   const env: StartupEnvironment = {
     connect: () => client,
     hideStatusBar: () => undefined,
@@ -79,8 +80,9 @@ function environment(
     log: () => undefined,
     wait: realWait,
     expectScene: (target) => events.push(`expect ${target}`),
+    whileWaiting: (outcome) => waitedFor.push(outcome),
   };
-  return { env, store, alerts, messages, memory, events };
+  return { env, store, alerts, messages, memory, events, waitedFor };
 }
 
 /** Runs the sequence under fake timers and tells when it ended, in fake milliseconds from its start. */
@@ -116,6 +118,15 @@ describe('the 500 ms before the next screen', () => {
     await advance(0);
     expect(await advance(NEXT_SCREEN_DELAY_MS - 5)).toBeUndefined();
     expect(await advance(10)).toMatchObject({ target: 'home' });
+  });
+
+  it('tells the next screen, as the wait begins, what it will be given', async () => {
+    const { env, waitedFor } = environment(scriptedClient('offline', []).client, { seenStartKey: 'true' });
+    const { advance } = await started(env);
+    await advance(0);
+    expect(waitedFor).toHaveLength(1);
+    const outcome = await advance(NEXT_SCREEN_DELAY_MS);
+    expect(waitedFor).toEqual([outcome]);
   });
 });
 

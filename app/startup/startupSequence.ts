@@ -48,6 +48,8 @@ export interface StartupEnvironment {
   wait(ms: number): Promise<void>;
   /** Step 4 knows the screen that ends the start-up: its code may load while the server's data arrives. */
   expectScene(target: StartTarget): void;
+  /** The wait before the next screen begins: that screen, its parameters known, may get ready meanwhile. */
+  whileWaiting(outcome: StartupOutcome): void;
 }
 
 type StartTarget = 'home' | 'swiper';
@@ -215,8 +217,10 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
       env.log(`pack list not stored: ${String(error)}`);
     }
   }
+  const outcome: StartupOutcome = { target: targetFor(seenIntro), list, seenIntro, connectionBool };
+  env.whileWaiting(outcome);
   await waited;
-  return { target: targetFor(seenIntro), list, seenIntro, connectionBool };
+  return outcome;
 }
 
 /** Replaces the start-up by the next screen. */
