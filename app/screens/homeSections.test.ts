@@ -1,6 +1,6 @@
 import { builtInPackList } from '../core/packs';
 import type { PackList, PackRecord } from '../core/packTypes';
-import { applyDialogChoice, dialogTextsFor, favoritesRows, formatData, packColor } from './homeSections';
+import { applyDialogChoice, dialogTextsFor, favoritesRows, formatData, packColor, sectionsWithin } from './homeSections';
 
 function listWithDownloads(): PackList {
   const list = builtInPackList();
@@ -40,6 +40,22 @@ describe('formatData', () => {
     (list[16] as PackRecord).show = 'false';
     list.push(null, 'text', { title: 'Odd', type: 'mystery', show: 'true' });
     expect(titles(list)).toEqual([['Daily Verses', ['Verse of the Day', 'Last Three Days']]]);
+  });
+});
+
+describe('sectionsWithin', () => {
+  const cut = (rowCount: number) =>
+    sectionsWithin(formatData(listWithDownloads()), rowCount).map((section) => [section.title, section.data.map((row) => row.position)]);
+
+  it.each([
+    [0, []],
+    [1, [['Daily Verses', [13]]]],
+    [2, [['Daily Verses', [13, 15]]]],
+    [3, [['Daily Verses', [13, 15]], ['My Verses', [16]]]],
+    [5, [['Daily Verses', [13, 15]], ['My Verses', [16, 22]], ['Completed', [23]]]],
+    [40, [['Daily Verses', [13, 15]], ['My Verses', [16, 22]], ['Completed', [23]]]],
+  ])('keeps the first %i rows in order, and a section only with a row of its own', (rowCount, expected) => {
+    expect(cut(rowCount)).toEqual(expected);
   });
 });
 
