@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { PackList } from './packTypes';
 import type { SceneId } from './sceneParams';
 
 /**
@@ -9,9 +10,12 @@ export interface ScenePreloading {
   /** Resolves false when the fetch failed. */
   preloadScene(id: SceneId): Promise<boolean>;
   preloadScenes(): Promise<void>;
+  /** Draws a scene's page once out of sight ahead of its opening, so its first frame runs code already compiled. */
+  rehearseScene(id: SceneId, homeData: PackList): void;
 }
 
 export const ScenePreloadingContext = createContext<ScenePreloading>({
   preloadScene: () => Promise.resolve(true),
   preloadScenes: () => Promise.resolve(),
+  rehearseScene: () => {},
 });

@@ -1,9 +1,10 @@
 import type { SceneComponent, SceneId } from '../core/navigation';
+import type { PackList } from '../core/packTypes';
 import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
 import { loadSerifFonts } from '../fonts';
 import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
-import HomeScreen from '../screens/HomeScreen';
+import HomeScreen, { rehearseHome } from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
 
 /** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
@@ -52,4 +53,9 @@ export function preloadScene(id: SceneId): Promise<boolean> {
 export async function preloadScenes(): Promise<void> {
   for (const scene of Object.values(loadedScenes)) await scene.preload();
   await preloadListCode();
+}
+
+/** Only home's page is drawn ahead: the start-up's wait comes before it on every later start. */
+export function rehearseScene(id: SceneId, homeData: PackList): void {
+  if (id === 'home') rehearseHome(homeData);
 }

@@ -51,9 +51,29 @@ describe('sectionsWithin', () => {
     [0, []],
     [1, [['Daily Verses', [13]]]],
     [2, [['Daily Verses', [13, 15]]]],
-    [3, [['Daily Verses', [13, 15]], ['My Verses', [16]]]],
-    [5, [['Daily Verses', [13, 15]], ['My Verses', [16, 22]], ['Completed', [23]]]],
-    [40, [['Daily Verses', [13, 15]], ['My Verses', [16, 22]], ['Completed', [23]]]],
+    [
+      3,
+      [
+        ['Daily Verses', [13, 15]],
+        ['My Verses', [16]],
+      ],
+    ],
+    [
+      5,
+      [
+        ['Daily Verses', [13, 15]],
+        ['My Verses', [16, 22]],
+        ['Completed', [23]],
+      ],
+    ],
+    [
+      40,
+      [
+        ['Daily Verses', [13, 15]],
+        ['My Verses', [16, 22]],
+        ['Completed', [23]],
+      ],
+    ],
   ])('keeps the first %i rows in order, and a section only with a row of its own', (rowCount, expected) => {
     expect(cut(rowCount)).toEqual(expected);
   });

@@ -13,7 +13,6 @@ import type { SocketConstructor } from './ddp/ddpClient';
 import type { PageLocation } from './ddp/serverEndpoint';
 import { openDataServer } from './dataServer';
 import { setNotifications } from '../core/reminder';
-import { rehearseHome } from '../screens/HomeScreen';
 import { gotoScene, realWait, runStartup, type StartupEnvironment } from './startupSequence';
 
 /** Past this, the next screen opens on its stand-in and draws once its code is in. */
@@ -24,25 +23,25 @@ const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 /** The start-up screen: the logo and a turning spinner while the pack list is prepared. */
 export default function SplashScreen({ navigator }: SceneProps<'splash'>) {
   const started = useRef(false);
-  const { preloadScene, preloadScenes } = useContext(ScenePreloadingContext);
+  const preloading = useContext(ScenePreloadingContext);
   useEffect(() => {
     // The sequence runs once per opening of the scene, whatever `motive` says: every opening is a start.
     if (started.current) return;
     started.current = true;
     startStorageReport();
-    void runStartup(platformEnvironment(preloadScene))
+    void runStartup(platformEnvironment(preloading))
       .then(async (outcome) => {
         // The next screen's code has been on its way since step 4; a stalled fetch must not hold the splash.
-        await Promise.race([preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS)]);
+        await Promise.race([preloading.preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS)]);
         gotoScene(navigator, outcome);
         endStartupReport();
       })
       // Only now, with the first screen painted, do the other screens' code and then the offline copy of
       // the whole app take the link and the main thread.
       .then(nextPaint)
-      .then(preloadScenes)
+      .then(preloading.preloadScenes)
       .then(storeAppForOffline);
-  }, [navigator, preloadScene, preloadScenes]);
+  }, [navigator, preloading]);
   return <SplashLayout />;
 }
 
@@ -73,7 +72,7 @@ function takeConnection() {
   return client;
 }
 
-function platformEnvironment(preloadScene: ScenePreloading['preloadScene']): StartupEnvironment {
+function platformEnvironment({ preloadScene, rehearseScene }: ScenePreloading): StartupEnvironment {
   return {
     connect: takeConnection,
     hideStatusBar,
@@ -86,9 +85,7 @@ function platformEnvironment(preloadScene: ScenePreloading['preloadScene']): Sta
     log: logDiagnostic,
     wait: realWait,
     expectScene: (target) => void preloadScene(target),
-    whileWaiting: ({ target, list }) => {
-      if (target === 'home') rehearseHome(list);
-    },
+    whileWaiting: ({ target, list }) => rehearseScene(target, list),
   };
 }
 
