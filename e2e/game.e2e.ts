@@ -75,7 +75,11 @@ describe('the game screen', () => {
     await playVerse(page, starterVerse);
     const lines = (await pageLines(page)).filter((line) => line !== '');
     expect(lines.join(' ')).toBe(body);
-    expect(await byTestId(page, 'verse-panel-text').textContent()).toBe(referenceOf(starterVerse));
+    // The solved page, with the reference in the panel, follows the completing drop's own paint.
+    await page.waitForFunction(
+      (reference) => document.querySelector('[data-testid="verse-panel-text"]')?.textContent === reference,
+      referenceOf(starterVerse),
+    );
     await byTestId(page, 'next-arrow-forward').waitFor();
     for (const id of ['fb-button', 'twitter-button', 'favorites-button']) await byTestId(page, id).waitFor();
     expect(await byTestId(page, 'bible-button').count()).toBe(0);
