@@ -125,6 +125,12 @@ export function writeChoice(key: StoredKey, value: string): Promise<boolean> {
   return writeKey(key, value);
 }
 
+/** Forgets a key; one whose read failed is left as it is, like any write over it. */
+export function removeKey(key: StoredKey): Promise<boolean> {
+  if (held.has(key)) return Promise.resolve(refuseHeld(key));
+  return store(() => AsyncStorage.removeItem(key), [key]);
+}
+
 export function writeKeys(pairs: readonly (readonly [StoredKey, string])[]): Promise<boolean> {
   const free = pairs.filter(([key]) => !held.has(key) || refuseHeld(key));
   if (free.length === 0) return Promise.resolve(false);

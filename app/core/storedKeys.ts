@@ -32,6 +32,11 @@ const STORED_KEYS = {
     absent: 'no run',
   },
   bestStreakKey: { key: 'bestStreakKey', form: 'decimal text: the longest run', absent: '0' },
+  verseInProgressKey: {
+    key: 'verseInProgressKey',
+    form: 'JSON of the verse left part-way: its day, pack slot and id, position, verse hash, difficulty, fragments and tiles (core/verseInProgress.ts)',
+    absent: 'no verse in progress: the next verse is dealt afresh',
+  },
   versesBackupKey: {
     key: 'versesBackupKey',
     form: 'text of a stored pack list that could not be read',
@@ -82,5 +87,6 @@ export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
   showOverlay: 'the first-game help',
   streakKey: 'your streak',
   bestStreakKey: 'your best streak',
+  verseInProgressKey: 'the verse you were playing',
   versesBackupKey: 'the copy of your damaged packs',
 };

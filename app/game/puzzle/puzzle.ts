@@ -1,8 +1,10 @@
+import type { TileInProgress, VerseInProgress } from '../../core/verseInProgress';
 import { parseVerseString } from '../../core/verseString';
 import { checkBody } from './assess';
-import { type DealtSlot, getRowBools, populateArrays, type RowBools } from './deal';
+import { type DealtSlot, getRowBools, populateArrays, type RowBools, TILE_SLOTS } from './deal';
 import { type LineLayout } from './layout';
 import type { RandomSource } from './random';
+import { rulesFor } from './rules';
 import { initialReveal, placeFragment, type RevealState, type WordArrayPosition } from './reveal';
 import { type LetterImageKey, readVerse, type ReadVerse, reverse } from './text';
 import { type Refusal, unreadable } from './verdict';
@@ -159,6 +161,27 @@ export class Puzzle implements ReadVerse, RowBools {
     return this.revealNext();
   }
 
+  /** The deal as it stands: the dealt slots (the first N) by the fragment each holds, turned and placed. */
+  get dealState(): Pick<VerseInProgress, 'fragments' | 'tiles'> {
+    const tiles = this.slots
+      .slice(0, this.fragmentOrder.length)
+      .map((slot): TileInProgress => ({
+        position: this.fragmentOrder.indexOf(slot.fragment),
+        reversed: slot.reversed,
+        placed: slot.placed,
+      }));
+    return { fragments: this.fragmentOrder, tiles };
+  }
+
+  /**
+   * Brings a puzzle just dealt to where a kept one was left: the slots on the page are placed and as many
+   * fragments, the first in verse order, are revealed again.
+   */
+  resume(placedSlots: readonly number[]): void {
+    for (const slot of placedSlots) this.slots[slot].placed = true;
+    for (let count = 0; count < placedSlots.length && !this.reveal.complete; count += 1) this.revealNext();
+  }
+
   /** Drops the tile of a slot on the page: accepted when it shows the expected fragment as it reads. */
   dropTile(slot: number): PlaceResult {
     const tile = this.slots[slot];
@@ -191,4 +214,30 @@ export function createPuzzle(verseString: unknown, options: PuzzleOptions): Puzz
   const dealt = populateArrays(verse.bodyText, verse.hintCount, options.reverse === true, easy, options.random);
   if (!dealt.ok) return dealt;
   return { ok: true, puzzle: new Puzzle(verse, easy, body.layout, dealt.deal.fragmentOrder, dealt.deal.slots) };
+}
+
+/**
+ * The puzzle of a verse left part-way, rebuilt from its kept deal: the same tiles in the same places, turned as
+ * they were, with the placed ones on the page. Refused when the deal does not belong to this verse in this
+ * difficulty (another cut of its letters, a count the rows cannot hold), so that the caller deals afresh.
+ */
+export function restorePuzzle(verseString: string, kept: Pick<VerseInProgress, 'easy' | 'fragments' | 'tiles'>): PuzzleOutcome {
+  const parsed = parseVerseString(verseString);
+  if (!parsed.ok) return unreadable(parsed.error);
+  const verse = readVerse(parsed.verse);
+  const body = checkBody(verse.bodyText, kept.easy);
+  if (!body.ok) return body;
+  const { fragments, tiles } = kept;
+  const rules = rulesFor(kept.easy);
+  if (fragments.join('') !== body.letters || fragments.length % rules.perRow !== 0 || fragments.length > rules.most) {
+    return { ok: false, reason: 'The kept tiles are not a deal of this verse.' };
+  }
+  const dealt = tiles.map(({ position, reversed }): DealtSlot => {
+    const fragment = fragments[position];
+    return { fragment, text: reversed ? reverse(fragment) : fragment, reversed };
+  });
+  const empty = Array.from({ length: TILE_SLOTS - dealt.length }, (): DealtSlot => ({ fragment: '', text: '', reversed: false }));
+  const puzzle = new Puzzle(verse, kept.easy, body.layout, fragments.slice(), [...dealt, ...empty]);
+  puzzle.resume(tiles.flatMap((tile, slot) => (tile.placed ? [slot] : [])));
+  return { ok: true, puzzle };
 }

@@ -18,6 +18,8 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   let timers: { at: number; work: () => void }[] = [];
   let clock = 0;
   let paints: (() => void)[] = [];
+  let now = new Date(2026, 11, 25, 9).getTime();
+  const hiddenHandlers = new Set<() => void>();
   const values = new Map(Object.entries(stored));
   const fx: GameEffects = {
     storage: {
@@ -31,7 +33,19 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     writeChoice: (key, value) => log.push(`choice ${key}=${value}`),
     writePackList: () => log.push('write pack list'),
     storeOnTimeSolve: (day) => log.push(`streak ${day}`),
-    now: () => new Date(2026, 11, 25, 9).getTime(),
+    keepVerseInProgress: (text) => {
+      log.push('keep verse');
+      values.set('verseInProgressKey', text);
+    },
+    forgetVerseInProgress: () => {
+      log.push('forget verse');
+      values.delete('verseInProgressKey');
+    },
+    onHidden: (work) => {
+      hiddenHandlers.add(work);
+      return () => hiddenHandlers.delete(work);
+    },
+    now: () => now,
     schedule: (ms, work) => timers.push({ at: clock + ms, work }),
     afterNextPaint: (work) => paints.push(work),
     play: (sound) => log.push(`sound ${sound}`),
@@ -61,6 +75,13 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     log,
     routes,
     alerts,
+    values,
+    setNow(ms: number) {
+      now = ms;
+    },
+    hide() {
+      hiddenHandlers.forEach((work) => work());
+    },
     /** Lets the clock run on by `ms`, firing what fell due. */
     advance(ms: number) {
       clock += ms;
@@ -92,8 +113,9 @@ function starterParams(extra: Record<string, unknown> = {}) {
   return checked.params;
 }
 
-async function openGame(stored: Partial<Record<StoredKey, string>> = {}, extra: Record<string, unknown> = {}) {
+async function openGame(stored: Partial<Record<StoredKey, string>> = {}, extra: Record<string, unknown> = {}, at?: number) {
   const world = recordingEffects(stored);
+  if (at !== undefined) world.setNow(at);
   const session = createGameSession(starterParams(extra), world.fx);
   await session.open();
   world.advance(LOADING_MS);
@@ -150,7 +172,7 @@ describe('a verse played through the session', () => {
 
     log.length = 0;
     paint();
-    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'sound solved', 'buttons']);
+    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'forget verse', 'sound solved', 'buttons']);
     expect(session.store.get().finishing).toBe(true);
     session.leave();
     session.close();
@@ -171,6 +193,7 @@ describe('a verse played through the session', () => {
       'write solved_array',
       'write numSolvedKey',
       'write solvedTP',
+      'forget verse',
       'replace home',
     ]);
     expect((routes[0].params as { daily_solvedArray: string[] }).daily_solvedArray[0]).toBe('1');
@@ -232,7 +255,7 @@ describe('the hint, the menu and the back button', () => {
   it.each([
     [0, [], true],
     [1, ['choice soundKey=false', 'stop speaking'], false],
-    [2, ['replace bounce'], true],
+    [2, ['forget verse', 'replace bounce'], true],
     [3, ['stop speaking', 'push swiper'], true],
   ] as const)('menu choice %i closes the menu and does its part', async (choice, effects, soundsOn) => {
     const { session, log } = await openGame();
@@ -275,4 +298,108 @@ it('refuses a verse that cannot be played, and its one button closes the game', 
   ]);
   world.alerts[0].buttons![0].onPress!();
   expect(world.log).toContain('replace collection');
+});
+
+describe('a verse left part-way', () => {
+  const DAY = 86_400_000;
+  const morning = new Date(2026, 11, 25, 9).getTime();
+
+  /** Two tiles placed and one still dealt turned round, as a player leaves it; gives what was kept. */
+  async function leaveBoard(stored: Partial<Record<StoredKey, string>> = {}) {
+    const first = await openGame(stored);
+    playNext(first.session);
+    playNext(first.session);
+    const turned = first.session.store.get().tiles.findIndex((tile) => !tile.placed && tile.text !== '');
+    first.session.turn(turned);
+    expect(first.log.filter((line) => line === 'keep verse')).toEqual([]);
+    first.paint();
+    expect(first.log.filter((line) => line === 'keep verse')).toEqual(['keep verse']);
+    const kept = first.values.get('verseInProgressKey')!;
+    return { ...first, kept, board: first.session.store.get() };
+  }
+
+  it('keeps the board once the change has painted, deals it back as left that day, and forgets it once solved', async () => {
+    const left = await leaveBoard();
+    // Play-first does not place a tile on a board that already has its first ones.
+    const again = await openGame({ verseInProgressKey: left.kept, playFirstKey: 'true' }, {}, morning + 3_600_000);
+    const board = again.session.store.get();
+    expect(board.tiles).toEqual(left.board.tiles);
+    expect(board.lines).toEqual(left.board.lines);
+    expect(board.puzzle!.onThisFragment).toBe(2);
+    expect(again.log).not.toContain('forget verse');
+
+    playNext(again.session);
+    again.advance(DROP_SOUND_DELAY_MS);
+    expect(again.log).toContain('sound drop');
+    solve(again.session);
+    again.paint();
+    again.paint();
+    expect(again.log.filter((line) => line.endsWith(' verse'))).toEqual(['forget verse']);
+    expect(again.values.has('verseInProgressKey')).toBe(false);
+  });
+
+  it('keeps the board at once when the page is hidden or the scene ends', async () => {
+    const { session, log, hide, paint } = await openGame();
+    playNext(session);
+    hide();
+    expect(log.filter((line) => line === 'keep verse')).toHaveLength(1);
+    paint();
+    expect(log.filter((line) => line === 'keep verse')).toHaveLength(1);
+    playNext(session);
+    session.leave();
+    expect(log.filter((line) => line === 'keep verse')).toHaveLength(2);
+    hide();
+    expect(log.filter((line) => line === 'keep verse')).toHaveLength(2);
+  });
+
+  const tampered = (kept: string, change: (record: Record<string, unknown>) => void) => {
+    const record = JSON.parse(kept) as Record<string, unknown>;
+    change(record);
+    return JSON.stringify(record);
+  };
+  const otherVerseList = () => {
+    const homeData = builtInPackList();
+    const starter = homeData[SLOT.starterPack];
+    starter.verses = [starter.verses![1], ...starter.verses!.slice(1)];
+    return homeData;
+  };
+
+  it.each([
+    ['a board of the day before', 'forgotten', (kept: string) => ({ stored: { verseInProgressKey: kept }, at: morning + DAY })],
+    ['a damaged board', 'forgotten', () => ({ stored: { verseInProgressKey: '{"v":1,"day":' } })],
+    ['a board dealt in the other difficulty', 'forgotten', (kept: string) => ({ stored: { verseInProgressKey: kept, easyKey: 'false' } })],
+    [
+      'a board whose tiles are not this verse',
+      'forgotten',
+      (kept: string) => ({
+        stored: {
+          verseInProgressKey: tampered(kept, (record) => {
+            const fragments = record.fragments as string[];
+            fragments[0] = (fragments[0][0] === 'z' ? 'y' : 'z') + fragments[0].slice(1);
+          }),
+        },
+      }),
+    ],
+    [
+      'a board of another verse of the pack',
+      'kept',
+      (kept: string) => ({ stored: { verseInProgressKey: kept }, extra: { index: '1', title: '2' } }),
+    ],
+    [
+      'a board of the verse the slot held before',
+      'kept',
+      (kept: string) => ({ stored: { verseInProgressKey: kept }, extra: { homeData: otherVerseList() } }),
+    ],
+  ] as const)('%s: the verse is dealt afresh and the board is %s', async (_, fate, opening) => {
+    const { kept } = await leaveBoard();
+    const { stored, extra, at } = { extra: {}, at: undefined, ...opening(kept) } as {
+      stored: Partial<Record<StoredKey, string>>;
+      extra: Record<string, unknown>;
+      at?: number;
+    };
+    const { session, values } = await openGame(stored, extra, at);
+    expect(session.store.get().puzzle!.onThisFragment).toBe(0);
+    expect(session.store.get().tiles.some((tile) => tile.placed)).toBe(false);
+    expect(values.has('verseInProgressKey')).toBe(fate === 'kept');
+  });
 });

@@ -1,7 +1,9 @@
+import { dayNumber } from '../../core/dayWindow';
 import { SLOT } from '../../core/packTypes';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
 import type { StoredKey } from '../../core/storedKeys';
+import { encodeVerseInProgress, judgeStoredVerse, verseIdentity } from '../../core/verseInProgress';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { ShareResult } from '../../platform/share.types';
 import type { CompletionFlags } from '../CompletionControls';
@@ -20,7 +22,7 @@ import {
 } from '../completion';
 import type { GameParams } from '../gameParams';
 import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
-import { createPuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
+import { createPuzzle, restorePuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
 import { readDifficulty, readGameSettings, readStoredDailyList, type KeyStore } from '../startSequence';
 import { revealedText } from '../tileRules';
 
@@ -80,6 +82,11 @@ export interface GameEffects {
   writeChoice(key: StoredKey, value: string): void;
   writePackList(list: unknown): void;
   storeOnTimeSolve(day: number): void;
+  /** The board of a verse left part-way, as `core/verseInProgress` encodes it; read back through `storage`. */
+  keepVerseInProgress(text: string): void;
+  forgetVerseInProgress(): void;
+  /** Calls `work` each time the page is hidden or the app goes to the background; gives the way to stop. */
+  onHidden(work: () => void): () => void;
   now(): number;
   schedule(ms: number, work: () => void): void;
   /** Runs `work` once the next frame has been painted (or soon, on a hidden page). */
@@ -133,7 +140,7 @@ export interface GameSession {
   listen(): void;
   facebook(): Promise<void>;
   tweet(): Promise<void>;
-  /** The scene ends: a completion still waiting for its paint is done at once. */
+  /** The scene ends: a completion still waiting for its paint is done at once, the board in progress kept. */
   leave(): void;
 }
 
@@ -177,6 +184,10 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   /** A solved verse's bookkeeping and writes, waiting for the solved page to paint. */
   let pendingCompletion: (() => void) | null = null;
   let ended = false;
+  const identity = verseIdentity(params.dataElement, params.pack, params.index, params.verseString);
+  /** The board has changed since it was last kept. */
+  let unkept = false;
+  let stopHidden: (() => void) | null = null;
 
   function settleCompletion() {
     const complete = pendingCompletion;
@@ -208,6 +219,41 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     go(closeRoute(routeParams()));
   }
 
+  /**
+   * The board as it stands reaches the store once the change has painted, so a drop's frame never waits on it;
+   * at once when the page is hidden or the scene ends. A solved verse is not kept.
+   */
+  function keepProgress() {
+    if (unkept) return;
+    unkept = true;
+    fx.afterNextPaint(flushProgress);
+  }
+
+  function flushProgress() {
+    if (!unkept) return;
+    unkept = false;
+    const { puzzle } = store.get();
+    if (!puzzle || puzzle.completed) return;
+    fx.keepVerseInProgress(encodeVerseInProgress({ day: dayNumber(fx.now()), identity, easy: puzzle.easy, ...puzzle.dealState }));
+  }
+
+  function forgetProgress() {
+    unkept = false;
+    fx.forgetVerseInProgress();
+  }
+
+  /** The board left part-way on this verse today, or a new deal; a kept board that does not fit is let go. */
+  async function dealOrResume(easy: boolean) {
+    const kept = await fx.storage.readKey('verseInProgressKey');
+    const verdict = judgeStoredVerse(kept, identity, dayNumber(fx.now()), easy);
+    if (verdict.kind === 'resume') {
+      const restored = restorePuzzle(params.verseString, verdict.record);
+      if (restored.ok) return restored;
+    }
+    if (verdict.kind === 'resume' || verdict.kind === 'discard') fx.forgetVerseInProgress();
+    return createPuzzle(params.verseString, { easy, reverse: params.reverse });
+  }
+
   function flipPanel(useTitle: boolean) {
     if (store.get().panel.showing) {
       fx.movePanel('rest');
@@ -237,6 +283,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     record.numSolved = result.numSolved;
     record.nextBonus = result.nextBonus;
     for (const [key, value] of result.writes) void fx.storage.writeKey(key, value);
+    forgetProgress();
     if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
     if (result.promptRating) fx.showRatingPrompt();
   }
@@ -287,6 +334,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     const result = puzzle.dropTile(slot);
     if (!result.accepted) return false;
     placed(puzzle, slot, result.completed);
+    if (!result.completed) keepProgress();
     return true;
   }
 
@@ -305,8 +353,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     });
     const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(fx.storage));
     const { easy } = await readDifficulty(fx.storage);
+    const built = await dealOrResume(easy);
     if (ended) return;
-    const built = createPuzzle(params.verseString, { easy, reverse: params.reverse });
     if (!built.ok) {
       fx.alert(REFUSED_TITLE, built.reason, [{ text: 'OK', onPress: close }], { cancelable: false });
       return;
@@ -331,8 +379,10 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       panel: settings.showReferenceAtStart ? { text: puzzle.chapterVerse, showing: true } : state.panel,
     }));
     if (settings.showReferenceAtStart) fx.movePanel('show');
-    if (settings.playFirst) playFirst(puzzle);
+    // A board taken up again had its first tile placed when it was dealt.
+    if (settings.playFirst && puzzle.onThisFragment === 0) playFirst(puzzle);
     else playedFirst = true;
+    stopHidden = fx.onHidden(flushProgress);
     fx.schedule(LOADING_MS, () => {
       if (ended) return;
       store.update({ loading: false });
@@ -352,6 +402,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       fx.writeChoice('soundKey', on ? 'true' : 'false');
       if (!on) fx.stopSpeaking();
     } else if (choice === 2) {
+      // The player asked to start the verse over: the bounce deals it afresh.
+      forgetProgress();
       go(resetRoute(routeParams()));
     } else if (choice === 3) {
       try {
@@ -372,6 +424,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       if (!puzzle) return;
       puzzle.flipTile(slot);
       store.update({ tiles: puzzle.tiles });
+      keepProgress();
     },
     select(slot) {
       store.update({ selectedSlot: slot });
@@ -430,6 +483,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     leave() {
       ended = true;
       settleCompletion();
+      flushProgress();
+      stopHidden?.();
     },
   };
 }

@@ -1,9 +1,10 @@
 import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
 import type { Navigator } from '../../core/navigation';
-import { readKey, writeChoice, writeKey, writePackList } from '../../core/storage';
+import { readKey, removeKey, writeChoice, writeKey, writePackList } from '../../core/storage';
 import { storeOnTimeSolve } from '../../core/streakStore';
 import { showAlert } from '../../platform/alerts';
+import { addBackgroundListener } from '../../platform/foreground';
 import { canOpenLink, openLink } from '../../platform/links';
 import { logDiagnostic } from '../../platform/log';
 import { composeTweet } from '../../platform/share';
@@ -34,6 +35,10 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     writeChoice: (key, value) => void writeChoice(key, value),
     writePackList: (list) => void writePackList(list),
     storeOnTimeSolve: (day) => void storeOnTimeSolve(day),
+    // The player's own play: it goes in even over a kept board whose read failed.
+    keepVerseInProgress: (text) => void writeChoice('verseInProgressKey', text),
+    forgetVerseInProgress: () => void removeKey('verseInProgressKey'),
+    onHidden: addBackgroundListener,
     now: Date.now,
     schedule: (ms, work) => void setTimeout(work, ms),
     afterNextPaint,
