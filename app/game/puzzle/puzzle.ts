@@ -163,13 +163,11 @@ export class Puzzle implements ReadVerse, RowBools {
 
   /** The deal as it stands: the dealt slots (the first N) by the fragment each holds, turned and placed. */
   get dealState(): Pick<VerseInProgress, 'fragments' | 'tiles'> {
-    const tiles = this.slots
-      .slice(0, this.fragmentOrder.length)
-      .map((slot): TileInProgress => ({
-        position: this.fragmentOrder.indexOf(slot.fragment),
-        reversed: slot.reversed,
-        placed: slot.placed,
-      }));
+    const tiles = this.slots.slice(0, this.fragmentOrder.length).map((slot): TileInProgress => ({
+      position: this.fragmentOrder.indexOf(slot.fragment),
+      reversed: slot.reversed,
+      placed: slot.placed,
+    }));
     return { fragments: this.fragmentOrder, tiles };
   }
 
