@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
-import { openStarterGame, STARTER, starterVerse } from './scenes';
+import { centreOf } from './pointer';
+import { openStarterGame, STARTER, starterGameParams, starterVerse } from './scenes';
 import { storedPackList } from './storage';
 import {
   backwards,
   byKeyboard,
+  dragTile,
   expectReferenceShown,
-  fragmentOf,
   focusedTestId,
   isPalindrome,
   nextTiles,
@@ -28,88 +29,104 @@ const live = serverAndBrowserForThisFile();
 
 const openGame = () => openStarterGame(live.browser, live.server, { soundKey: 'false' });
 const candidates = (page: Page) => nextTiles(page, starterVerse);
+/** The starter pack's second verse ("...formless and empty..."), by default with every tile the right way round. */
+const secondVerse = builtInPackList()[STARTER].verses![1];
+const openSecondVerse = (reverse = false) =>
+  openStarterGame(live.browser, live.server, { soundKey: 'false' }, starterGameParams({ index: '1', title: '2', reverse }));
 
-async function expectSolved(page: Page) {
-  expect((await pageLines(page)).filter((line) => line !== '').join(' ')).toBe(shownBodyOf(starterVerse));
+async function expectSolved(page: Page, verseString = starterVerse) {
+  expect((await pageLines(page)).filter((line) => line !== '').join(' ')).toBe(shownBodyOf(verseString));
   await byTestId(page, 'next-arrow-forward').waitFor();
-  await expectReferenceShown(page, starterVerse);
+  await expectReferenceShown(page, verseString);
+  if (verseString !== starterVerse) return;
+  // The completion's writes follow the solved page's paint.
+  await page.waitForFunction(() => localStorage.getItem('versesKey') !== null);
   expect((await storedPackList(page))[STARTER].num_solved).toBe('1');
 }
 
+/** The refusal as the player sees it (the tile's red ring while it shakes) and as a screen reader hears it. */
+async function expectRefused(page: Page, slot: number, said: string, notice = 'refusal-notice') {
+  await page.waitForFunction(
+    (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).borderTopColor === 'rgb(178, 17, 17)',
+    `tile-${slot}-face`,
+  );
+  expect(await byTestId(page, notice).getAttribute('aria-live')).toBe('polite');
+  expect(await byTestId(page, notice).textContent()).toBe(said);
+  // The ring goes once the shake is over, and the tile lies in its row.
+  await page.waitForFunction(
+    (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).borderTopColor !== 'rgb(178, 17, 17)',
+    `tile-${slot}-face`,
+  );
+  expect((await tileOnPage(page, slot)).hidden).toBe(false);
+}
+
 describe('placing by taps', () => {
-  it('a tapped tile is selected and a tap on the page places it; a reversed one shakes and stays in its row', async () => {
-    const { page, errors, context } = await openGame();
-    const [next] = await candidates(page);
-    // Select the expected tile reading backwards: one tap turns a tile dealt the right way round, two taps
-    // leave one dealt reversed as it was.
-    await tapTile(page, next.slot);
-    if (next.reversed) await tapTile(page, next.slot);
-    const backwards = await tileOnPage(page, next.slot);
-    expect(backwards.label.startsWith('Selected tile')).toBe(true);
-    const faceBorder = () => byTestId(page, `tile-${next.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopWidth);
-    expect(await faceBorder()).toBe('3px');
+  it('one tap on a tile dealt the right way round and one on the page place it, though the tap turned it', async () => {
+    const { page, errors, context } = await openSecondVerse();
+    const [upright] = await nextTiles(page, secondVerse);
+    await tapTile(page, upright.slot);
+    const turned = await tileOnPage(page, upright.slot);
+    expect(turned.text).toBe(backwards(upright.text));
+    expect(turned.label.startsWith('Selected tile')).toBe(true);
+    expect(await byTestId(page, `tile-${upright.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopWidth)).toBe('3px');
     await page.screenshot({ path: '/tmp/play-selected.png' });
 
-    if (!isPalindrome(backwards.text)) {
-      await tapPage(page);
-      // The refusal shows on the tile for a moment (red ring), then the tile sits where it was.
-      expect(await byTestId(page, `tile-${next.slot}-face`).evaluate((node) => getComputedStyle(node).borderTopColor)).toBe(
-        'rgb(178, 17, 17)',
-      );
-      await page.waitForTimeout(900);
-      const after = await tileOnPage(page, next.slot);
-      expect(after.hidden).toBe(false);
-      expect(Math.abs(after.box.x - backwards.box.x)).toBeLessThan(0.5);
-      expect(Math.abs(after.box.y - backwards.box.y)).toBeLessThan(0.5);
-      expect(await revealedTileLetters(page)).toBe('');
-      expect(await byTestId(page, 'alert').count()).toBe(0);
-      await tapTile(page, next.slot);
-    }
-
     await tapPage(page);
-    expect((await tileOnPage(page, next.slot)).hidden).toBe(true);
-    // The page shows the fragment, whichever way round the tile was dealt.
-    expect(await revealedTileLetters(page)).toBe(fragmentOf(next));
+    expect((await tileOnPage(page, upright.slot)).hidden).toBe(true);
+    expect(await revealedTileLetters(page)).toBe(upright.text);
     // Screen readers hear the verse as far as it has come.
     expect(await byTestId(page, 'verse-announcement').getAttribute('aria-live')).toBe('polite');
     const spoken = (await byTestId(page, 'verse-announcement').textContent())!;
-    expect(spoken.toLowerCase().replace(/[^a-z]/g, '')).toBe(verseLettersOf(starterVerse).slice(0, 1 + next.text.length));
+    expect(spoken.toLowerCase().replace(/[^a-z]/g, '')).toBe(verseLettersOf(secondVerse).slice(0, 1 + upright.text.length));
     // The placed tile is no longer selected: another page tap places nothing.
     await tapPage(page);
-    expect(await revealedTileLetters(page)).toBe(fragmentOf(next));
+    expect(await revealedTileLetters(page)).toBe(upright.text);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('a wrong tile tapped to the page goes back, and nothing is revealed', async () => {
+  it('a wrong tile tapped to the page shakes, is told, and stays in its row; nothing is revealed', async () => {
     const { page, errors, context } = await openGame();
-    const [next] = await candidates(page);
-    const wrong = (await tilesOnPage(page)).find((tile) => tile.text !== '' && tile.slot !== next.slot)!;
+    const reachable = new Set((await candidates(page)).flatMap((tile) => [tile.text, backwards(tile.text)]));
+    const wrong = (await tilesOnPage(page)).find((tile) => tile.text !== '' && !reachable.has(tile.text))!;
     await tapTile(page, wrong.slot);
+    const before = await tileOnPage(page, wrong.slot);
     await tapPage(page);
-    await page.waitForTimeout(600);
-    expect((await tileOnPage(page, wrong.slot)).hidden).toBe(false);
+    await expectRefused(page, wrong.slot, 'Not the next tile.');
+    const after = await tileOnPage(page, wrong.slot);
+    expect(Math.abs(after.box.x - before.box.x)).toBeLessThan(0.5);
+    expect(Math.abs(after.box.y - before.box.y)).toBeLessThan(0.5);
     expect(await revealedTileLetters(page)).toBe('');
+    expect(await byTestId(page, 'alert').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('solves a whole verse by taps only', async () => {
-    const { page, errors, context } = await openGame();
-    await playVerse(page, starterVerse, {
+  it('solves a whole verse by taps only: one tap a tile, one on the page, whichever way round it was dealt', async () => {
+    const { page, errors, context } = await openSecondVerse(true);
+    await playVerse(page, secondVerse, {
       play: {
         turn: (tile) => tapTile(page, tile.slot),
         place: async (tile) => {
-          // A tap turns the tile round; a tile that needed no turn is turned back by a second tap.
-          if (!tile.label.startsWith('Selected')) {
-            await tapTile(page, tile.slot);
-            await tapTile(page, tile.slot);
-          }
+          if (!tile.label.startsWith('Selected')) await tapTile(page, tile.slot);
           await tapPage(page);
         },
       },
     });
-    await expectSolved(page);
+    await expectSolved(page, secondVerse);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a refused drop', () => {
+  it('the right tile dragged to the page reading backwards shakes back to its row and says why', async () => {
+    const { page, errors, context } = await openGame();
+    const [next] = (await candidates(page)).filter((tile) => !isPalindrome(tile.text));
+    if (!next.reversed) await tapTile(page, next.slot);
+    await dragTile(page, next.slot, await centreOf(byTestId(page, 'verse-page')));
+    await expectRefused(page, next.slot, 'That tile reads backwards: tap it to turn it round.');
+    expect(await revealedTileLetters(page)).toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });

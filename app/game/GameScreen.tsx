@@ -4,6 +4,7 @@ import type { Navigator, SceneProps } from '../core/navigation';
 import { palette } from '../core/palette';
 import { metrics, W } from '../core/screen';
 import { useOnce, useStore } from '../core/storeHooks';
+import { SpokenNotice } from '../core/SpokenNotice';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { showAlert } from '../platform/alerts';
 import { addBackgroundListener } from '../platform/foreground';
@@ -143,6 +144,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
         tiles.current[slot] = handle;
       },
       onDrop: () => session.drop(slot),
+      onPlace: () => session.place(slot),
       onTurn: () => session.turn(slot),
       onSelect: () => session.select(slot),
       onPlacedWithoutPointer: () => focusAfter(slot),
@@ -222,6 +224,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
           onListen={session.listen}
         />
       )}
+      <SpokenNotice text={state.refusal.text} count={state.refusal.count} testID="refusal-notice" />
       {state.earnedPack !== null && <BonusBanner title={state.earnedPack} />}
       {state.menuOpen && <GameMenu items={menuItems(state)} onPress={session.menuChoice} />}
       {state.coachMarkOpen && (

@@ -38,7 +38,7 @@ export interface TileHandle {
   /** Pulses the tile when it holds the fragment either way round. */
   showNextTile(fragment: string): void;
   /**
-   * Puts the tile on the page without a drag, as if dropped there: when the owner does not take it, it shakes
+   * A tap on the page puts the tile there without a drag (`onPlace`): when the owner does not take it, it shakes
    * its head and goes back to its row. True when it was taken.
    */
   place(): boolean;
@@ -55,8 +55,10 @@ interface TileProps {
   text: string;
   /** On the page (or never in play): not shown and out of the keyboard's way. */
   placed?: boolean;
-  /** Released on the page, or placed by a page tap, a key or a screen reader: true when the page took it. */
+  /** Released on the page, or placed by a key or a screen reader: true when the page took it. */
   onDrop: () => boolean;
+  /** Placed by a tap on the page, which the owner may judge otherwise (`tapPlacement`); `onDrop` when absent. */
+  onPlace?: () => boolean;
   /** The tile asks to turn its letters round. */
   onTurn?: () => void;
   easy: boolean;
@@ -112,6 +114,7 @@ function Tile(props: TileProps) {
     text,
     placed = false,
     onDrop,
+    onPlace,
     easy,
     fontSize,
     bgColor,
@@ -139,8 +142,8 @@ function Tile(props: TileProps) {
   }, [pan, flip, nudge, scale]);
 
   // The responder is made once; it reads the latest inputs through these.
-  const latest = useRef({ text, placed, onDrop, onTurn, onSelect, noReversing });
-  latest.current = { text, placed, onDrop, onTurn, onSelect, noReversing };
+  const latest = useRef({ text, placed, onDrop, onPlace, onTurn, onSelect, noReversing });
+  latest.current = { text, placed, onDrop, onPlace, onTurn, onSelect, noReversing };
   const movedDuringTouch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -178,10 +181,9 @@ function Tile(props: TileProps) {
     });
   }
 
-  function placeWithoutDrag(): boolean {
-    const current = latest.current;
-    if (current.placed) return false;
-    if (current.onDrop()) return true;
+  function placeWithoutDrag(judge: () => boolean): boolean {
+    if (latest.current.placed) return false;
+    if (judge()) return true;
     refuse();
     return false;
   }
@@ -193,7 +195,7 @@ function Tile(props: TileProps) {
   }
 
   function placeWithoutPointer() {
-    if (placeWithoutDrag()) onPlacedWithoutPointer?.();
+    if (placeWithoutDrag(latest.current.onDrop)) onPlacedWithoutPointer?.();
   }
 
   function onKeyDown(event: { key: string; repeat?: boolean; preventDefault(): void; nativeEvent?: { repeat?: boolean } }) {
@@ -222,7 +224,7 @@ function Tile(props: TileProps) {
     springScale(1);
     const current = latest.current;
     if (inDropZone(gesture.moveY, H)) {
-      if (!current.onDrop()) sendBack();
+      if (!current.onDrop()) refuse();
     } else if (!movedDuringTouch.current && !current.placed) current.onSelect?.();
   }
 
@@ -256,7 +258,7 @@ function Tile(props: TileProps) {
       setRaised(true);
       springScale(1.2, () => springScale(1), 20);
     },
-    place: placeWithoutDrag,
+    place: () => placeWithoutDrag(latest.current.onPlace ?? latest.current.onDrop),
     focus() {
       (holder.current as { focus?: () => void } | null)?.focus?.();
     },

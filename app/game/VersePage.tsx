@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
+import { SpokenNotice } from '../core/SpokenNotice';
 import { SERIF_FONT } from '../fonts';
 import { images } from '../images';
 import { initials } from '../images/initials';
@@ -55,9 +56,7 @@ function VersePage(props: VersePageProps) {
         </View>
         {lightPassing && <PassingLight width={page.width} height={page.height} />}
       </View>
-      <View aria-live="polite" style={styles.spoken} testID="verse-announcement">
-        <Text>{announcement}</Text>
-      </View>
+      <SpokenNotice text={announcement} count={0} testID="verse-announcement" />
     </Pressable>
   );
 }
@@ -143,7 +142,5 @@ const styles = StyleSheet.create({
   glow: { textShadowColor: palette.verseGlow, textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 4 },
   area: { alignItems: 'center', marginTop: SECTION_GAP },
   placed: { position: 'absolute' },
-  /** Heard, not seen: a one-point clipped box, the usual screen-reader-only text. */
-  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
   line: { color: palette.print, fontFamily: SERIF_FONT },
 });

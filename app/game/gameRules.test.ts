@@ -1,7 +1,17 @@
 import { builtInPackList } from '../core/packs';
 import { checkGameParams } from './gameParams';
 import { readDifficulty, readGameSettings, type KeyStore } from './startSequence';
-import { holdsFragment, inDropZone, placeOutcome, releaseOutcome, revealedText, tileKeyAction, tileLabel } from './tileRules';
+import {
+  holdsFragment,
+  inDropZone,
+  placeOutcome,
+  refusalText,
+  releaseOutcome,
+  revealedText,
+  tapPlacement,
+  tileKeyAction,
+  tileLabel,
+} from './tileRules';
 
 describe('the drop rule', () => {
   it.each([
@@ -32,6 +42,23 @@ describe('the drop rule', () => {
     ['', '', 'return'],
   ] as const)('placed without a drag, showing %p expecting %p: %p (never left lying about)', (shown, expected, outcome) => {
     expect(placeOutcome(shown, expected)).toBe(outcome);
+  });
+
+  it.each([
+    ['lord', 'lord', true, 'as shown'],
+    // The tap that chose an upright tile turned it: the page takes it all the same, the right way round.
+    ['drol', 'lord', true, 'turned'],
+    ['drol', 'lord', false, null],
+    ['word', 'lord', true, null],
+    ['lord', null, true, null],
+  ] as const)('placed by a page tap, showing %p expecting %p, turning on taps %p: %p', (shown, expected, turns, outcome) => {
+    expect(tapPlacement(shown, expected, turns)).toBe(outcome);
+  });
+
+  it('says why the page sent a tile back', () => {
+    expect(refusalText('drol', 'lord')).toBe('That tile reads backwards: tap it to turn it round.');
+    expect(refusalText('word', 'lord')).toBe('Not the next tile.');
+    expect(refusalText('word', null)).toBe('Not the next tile.');
   });
 
   it.each([

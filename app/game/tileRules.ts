@@ -3,6 +3,8 @@
  * Plain rules so that the game, the tutorial and the tests share one reading of them.
  */
 
+import { reverse } from './puzzle/text';
+
 /** The drop zone covers the header and the page: the top 37 % of the window. */
 const DROP_ZONE_FRACTION = 0.37;
 
@@ -25,7 +27,7 @@ export function releaseOutcome(inZone: boolean, shownText: string, expected: str
 /** A hint pulses the tile that holds the fragment either way round. */
 export function holdsFragment(shownText: string, fragment: string | null | undefined): boolean {
   if (!fragment || !shownText) return false;
-  return shownText === fragment || Array.from(shownText).reverse().join('') === fragment;
+  return shownText === fragment || reverse(shownText) === fragment;
 }
 
 /** A touch that wandered less than this, in points, is still a tap (fingers never land perfectly still). */
@@ -41,6 +43,22 @@ export function hasMoved(dx: number, dy: number): boolean {
  */
 export function placeOutcome(shownText: string, expected: string | null | undefined): 'accept' | 'return' {
   return releaseOutcome(true, shownText, expected) === 'accept' ? 'accept' : 'return';
+}
+
+/**
+ * A tap on the page places the tile tapped last. The tap that chose it also turned it round, as every tap does,
+ * so the page cannot tell a tile the player meant to turn from one the tap turned on its way: it takes the tile
+ * either way round and writes the fragment as the verse reads. A tile that never turns on a tap (the tutorial's
+ * first lesson) is taken only as it shows. Null when the page does not take it.
+ */
+export function tapPlacement(shownText: string, expected: string | null | undefined, turnsOnTap: boolean): 'as shown' | 'turned' | null {
+  if (placeOutcome(shownText, expected) === 'accept') return 'as shown';
+  return turnsOnTap && placeOutcome(reverse(shownText), expected) === 'accept' ? 'turned' : null;
+}
+
+/** Why the page sent a tile back, in the words the player sees read out. */
+export function refusalText(shownText: string, expected: string | null | undefined): string {
+  return expected && reverse(shownText) === expected ? 'That tile reads backwards: tap it to turn it round.' : 'Not the next tile.';
 }
 
 /**

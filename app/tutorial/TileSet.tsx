@@ -7,7 +7,8 @@ import { reverse } from '../game/puzzle/text';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
 import Tile, { TILE_HEIGHT, tileFontSize, tileWidth, type TileHandle } from '../game/Tile';
-import { placeOutcome } from '../game/tileRules';
+import { placeOutcome, refusalText, tapPlacement } from '../game/tileRules';
+import { SpokenNotice } from '../core/SpokenNotice';
 import { mockLayout } from './MockGameScreen';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
 import { palette } from '../core/palette';
@@ -53,6 +54,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   const strip = useMemo(() => createStore(freshStrip(generation)), [generation]);
   const { texts, placed } = useStore(strip);
   const [selected, setSelected] = useState<number | null>(null);
+  const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const selectedRef = useRef<number | null>(null);
   const select = (slot: number) => {
     selectedRef.current = slot;
@@ -74,10 +76,20 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   /** The page takes the tile when it shows, as it reads, what this slot may deliver now. */
   const drop = (slot: number, kind: TileKind) => {
     const text = strip.get().texts[slot];
-    if (placeOutcome(text, acceptedText(kind, nextFrag)) !== 'accept') return false;
+    const accepted = acceptedText(kind, nextFrag);
+    if (placeOutcome(text, accepted) !== 'accept') {
+      setRefusal(({ count }) => ({ text: refusalText(text, accepted), count: count + 1 }));
+      return false;
+    }
     strip.update(({ placed: now }) => ({ placed: now.map((onPage, at) => onPage || at === slot) }));
     onDrop(text);
     return true;
+  };
+  /** A page tap takes the tile either way round, as the game's does, unless taps never turn it. */
+  const place = (slot: number, kind: TileKind) => {
+    const turnsOnTap = kind.kind === 'draggable' && !kind.noReversing;
+    if (tapPlacement(strip.get().texts[slot], acceptedText(kind, nextFrag), turnsOnTap) === 'turned') turn(slot);
+    return drop(slot, kind);
   };
 
   const holdTile = (slot: number) => (handle: TileHandle | null) => {
@@ -124,6 +136,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 placed={placed[slot]}
                 fragment={SLOT_FRAGMENTS[slot]}
                 onDrop={() => drop(slot, kind)}
+                onPlace={() => place(slot, kind)}
                 onTurn={() => turn(slot)}
                 easy={false}
                 fontSize={LESSON_TILE_FONT_SIZE}
@@ -137,6 +150,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
           })}
         </View>
       ))}
+      <SpokenNotice text={refusal.text} count={refusal.count} testID={`${testIDPrefix}-refusal-notice`} />
     </View>
   );
 }

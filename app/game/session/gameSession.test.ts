@@ -158,6 +158,28 @@ describe('a verse played through the session', () => {
     expect(session.store.get().announcement).toMatch(new RegExp(`^${puzzle!.initial}`));
   });
 
+  it('a page tap takes the tile either way round and writes it as the verse reads; a refusal is told, each time', async () => {
+    const { session, log } = await openGame();
+    const { puzzle, tiles } = session.store.get();
+    const expected = puzzle!.nextFrag!;
+    const wrong = tiles.findIndex((tile) => tile.text !== '' && tile.text !== expected && reverse(tile.text) !== expected);
+    expect(session.place(wrong)).toBe(false);
+    expect(session.store.get().refusal).toEqual({ text: 'Not the next tile.', count: 1 });
+    expect(session.place(wrong)).toBe(false);
+    expect(session.store.get().refusal.count).toBe(2);
+
+    // The drop keeps its rule: the right tile reading backwards is sent back, and the player is told why.
+    const slot = tiles.findIndex((tile) => tile.text === expected || reverse(tile.text) === expected);
+    if (tiles[slot].text === expected) session.turn(slot);
+    expect(session.drop(slot)).toBe(false);
+    expect(session.store.get().refusal.text).toBe('That tile reads backwards: tap it to turn it round.');
+    expect(session.place(slot)).toBe(true);
+    expect(session.store.get().tiles[slot]).toMatchObject({ placed: true, text: expected });
+    const letters = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '');
+    expect(letters(session.store.get().announcement)).toBe(letters(puzzle!.initial) + expected);
+    expect(log).toEqual([]);
+  });
+
   it('paints the last drop, then the solved page, then stores the completion, once, and adds its finishing touches', async () => {
     const { session, log, paint } = await openGame({ numSolvedKey: '3', bonusKey: '10' });
     solve(session);

@@ -24,7 +24,7 @@ import type { GameParams } from '../gameParams';
 import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
 import { createPuzzle, restorePuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
 import { readDifficulty, readGameSettings, readStoredDailyList, type KeyStore } from '../startSequence';
-import { revealedText } from '../tileRules';
+import { refusalText, revealedText, tapPlacement } from '../tileRules';
 
 export const LOADING_MS = 250;
 export const DROP_SOUND_DELAY_MS = 50;
@@ -52,6 +52,8 @@ export interface GameSessionState {
   announcement: string;
   /** The tile a tap on the page places. */
   selectedSlot: number | null;
+  /** Why the page last sent a tile back, for a screen reader; `count` tells one refusal from the next. */
+  refusal: { text: string; count: number };
   panel: Panel;
   useSounds: boolean;
   done: boolean;
@@ -122,8 +124,10 @@ export interface GameSession {
   store: Store<GameSessionState>;
   /** Reads the settings one after another and deals the puzzle; an unplayable verse is refused. */
   open(): Promise<void>;
-  /** The tile of a slot is dropped on the page (or placed by a tap or a key): true when the page took it. */
+  /** The tile of a slot is dropped on the page (or placed by a key): true when the page took it. */
   drop(slot: number): boolean;
+  /** A tap on the page places the tile of a slot, either way round (`tapPlacement`): true when the page took it. */
+  place(slot: number): boolean;
   turn(slot: number): void;
   select(slot: number): void;
   hint(): void;
@@ -167,6 +171,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     lines: [],
     announcement: '',
     selectedSlot: null,
+    refusal: { text: '', count: 0 },
     panel: HIDDEN_PANEL,
     useSounds: true,
     done: false,
@@ -331,11 +336,23 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   function drop(slot: number): boolean {
     const { puzzle, done } = store.get();
     if (!puzzle || done) return false;
+    const shown = puzzle.tiles[slot]?.text ?? '';
+    const expected = puzzle.nextFrag;
     const result = puzzle.dropTile(slot);
-    if (!result.accepted) return false;
+    if (!result.accepted) {
+      store.update(({ refusal }) => ({ refusal: { text: refusalText(shown, expected), count: refusal.count + 1 } }));
+      return false;
+    }
     placed(puzzle, slot, result.completed);
     if (!result.completed) keepProgress();
     return true;
+  }
+
+  function place(slot: number): boolean {
+    const { puzzle, done } = store.get();
+    const tile = puzzle?.tiles[slot];
+    if (puzzle && tile && !tile.placed && !done && tapPlacement(tile.text, puzzle.nextFrag, true) === 'turned') puzzle.flipTile(slot);
+    return drop(slot);
   }
 
   /** The first fragment goes onto the page by itself, whichever way round its tile was dealt. */
@@ -419,6 +436,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     store,
     open,
     drop,
+    place,
     turn(slot) {
       const { puzzle } = store.get();
       if (!puzzle) return;
