@@ -318,6 +318,20 @@ describe('the game screen', () => {
     await context.close();
   });
 
+  it('takes a tap on the next arrow the moment it shows, while the solve is still being told', async () => {
+    const { page, errors, context } = await openGame({ soundKey: 'false', numSolvedKey: '4' });
+    await playVerse(page, starterVerse, { play: byKeyboard(page) });
+    const arrow = (await byTestId(page, 'next-arrow').boundingBox())!;
+    await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await byTestId(page, 'game-title').filter({ hasText: '2' }).waitFor();
+    await byTestId(page, 'tile-0').waitFor();
+    // The first verse's solve was recorded on the way out, and no news of it lingers over the next one.
+    expect(await page.evaluate(() => localStorage.getItem('numSolvedKey'))).toBe('5');
+    expect(await byTestId(page, 'solved-moment').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('marks a whole verse with a light over the page, announces a bonus pack once with its name, and never holds back the next arrow', async () => {
     const { page, errors, context } = await openGame({ soundKey: 'false', numSolvedKey: '9', bonusKey: '10' });
     await playVerse(page, starterVerse, { play: byKeyboard(page) });

@@ -96,7 +96,12 @@ describe('the progress screen', () => {
   it('solving the Verse of the Day on its day lengthens the run; home and progress show it', async () => {
     const { page, errors, context } = await openHome(HISTORY);
     await byTestId(page, 'pack-row-13').click();
-    await solveVerse(page, homeData()[13].verses![0]);
+    const verse = homeData()[13].verses![0];
+    await solveVerse(page, verse);
+    // The moment says what the solve did: the run one day longer, the total counting up to its new value.
+    await byTestId(page, 'solved-streak').filter({ hasText: 'Streak: 5 days' }).waitFor();
+    await byTestId(page, 'solved-total').filter({ hasText: 'Solved: 24' }).waitFor();
+    expect(await text(page, 'solved-moment-reference')).toBe(referenceOf(verse));
     await page.waitForFunction((wanted) => localStorage.getItem('streakKey') === wanted, run(TODAY, 5));
     expect(await storedValue(page, 'bestStreakKey')).toBe('9');
     await byTestId(page, 'next-arrow-home').click();

@@ -1,5 +1,5 @@
 import { readStored, writeKeys } from './storage';
-import { readStreak, recordOnTimeSolve, rollStreak, type StreakState, type StreakWrite } from './streak';
+import { currentStreak, readStreak, recordOnTimeSolve, rollStreak, type StreakState, type StreakWrite } from './streak';
 
 /**
  * The streak as stored, or null when either key could not be read: the caller then
@@ -16,10 +16,19 @@ function store(writes: StreakWrite[]): void {
   if (writes.length > 0) void writeKeys(writes);
 }
 
-/** Counts the Verse of the Day of `day` as solved on its day. */
-export async function storeOnTimeSolve(day: number): Promise<void> {
+/** The streak's length in days as it stood before a solve and as it stands after it. */
+export interface StreakChange {
+  before: number;
+  after: number;
+}
+
+/** Counts the Verse of the Day of `day` as solved on its day; null when the streak could not be read. */
+export async function storeOnTimeSolve(day: number): Promise<StreakChange | null> {
   const state = await loadStreak();
-  if (state) store(recordOnTimeSolve(state, day).writes);
+  if (!state) return null;
+  const recorded = recordOnTimeSolve(state, day);
+  store(recorded.writes);
+  return { before: currentStreak(state, day), after: currentStreak(recorded.state, day) };
 }
 
 /** The daily roll's part: closes a broken run. Gives the streak as it now stands. */

@@ -11,7 +11,6 @@ import { addBackgroundListener } from '../platform/foreground';
 import { rehearseWhenIdle } from '../platform/rehearsal';
 import { preloadSounds } from '../platform/sounds';
 import { stop as stopSpeaking } from '../platform/speech';
-import BonusBanner from './BonusBanner';
 import CoachMarkOverlay from './CoachMarkOverlay';
 import CompletionControls from './CompletionControls';
 import GameFooter from './GameFooter';
@@ -26,6 +25,7 @@ import { platformEffects } from './session/platformEffects';
 import Tile, { tileFontSize, tileWidth, type TileHandle } from './Tile';
 import { rowSideMargin, tilesPerRow } from './tileRows';
 import VersePage from './VersePage';
+import SolvedMomentView from './SolvedMomentView';
 import VersePanel from './VersePanel';
 import { wholeLines } from './verseFit';
 
@@ -225,7 +225,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
         />
       )}
       <SpokenNotice text={state.refusal.text} count={state.refusal.count} testID="refusal-notice" />
-      {state.earnedPack !== null && <BonusBanner title={state.earnedPack} />}
+      {state.moment !== null && <SolvedMomentView layout={layout} moment={state.moment} earnedPack={state.earnedPack} bgColor={bgColor} />}
       {state.menuOpen && <GameMenu items={menuItems(state)} onPress={session.menuChoice} />}
       {state.coachMarkOpen && (
         <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(layout)} onPress={session.closeCoachMark} />

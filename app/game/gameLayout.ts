@@ -33,7 +33,16 @@ export interface GameLayout {
   footer: { boxWidth: number; boxHeight: number; hintWidth: number; hintHeight: number; hintFontSize: number };
   nextArrow: { top: number; height: number; size: number };
   completionButtons: { top: number; height: number };
+  /** The screen's width. */
+  width: number;
+  /** The solved moment's card, between the verse panel and the next arrow. */
+  moment: { top: number; left: number; height: number; width: number; textWidth: number; headlineSize: number; newsSize: number };
+  /** The streak and the solved total, in the footer once the hint has gone. */
+  record: { top: number; left: number; height: number; width: number; itemWidth: number; fontSize: number };
 }
+
+/** The moment's card: a bold line over a smaller one, inside a bordered box. */
+const CARD_CHROME = { horizontal: 2 * (14 + 2), vertical: 2 * (3 + 2) };
 
 /**
  * The game's sizes for one window. The design's sizes assume a phone about as wide as 0.56 H; on the
@@ -98,5 +107,33 @@ export function gameLayout(m: Metrics): GameLayout {
     },
     nextArrow: { top: 0.52 * H, height: H / 5.5, size: Math.min(m.getArrowSize() * 1.6, H / 5.5 - 10) },
     completionButtons: { top: 0.7 * H, height: H / 4 },
+    width: W,
+    moment: momentCard(m, { top: 0.43 * H, left: 0, height: 0.085 * H, width: 0.9 * W }),
+    record: recordRow(m, { top: H - footerHeight + 6, left: 0, height: footerHeight - 6, width: W }),
+  };
+}
+
+interface Band {
+  top: number;
+  left: number;
+  height: number;
+  width: number;
+}
+
+function momentCard(m: Metrics, band: Band): GameLayout['moment'] {
+  const inner = band.height - CARD_CHROME.vertical;
+  return {
+    ...band,
+    textWidth: band.width - CARD_CHROME.horizontal,
+    headlineSize: Math.min(m.normalizeFont(0.075 * m.LETTER_SIZE), (0.58 * inner) / 1.25),
+    newsSize: Math.min(m.normalizeFont(0.055 * m.LETTER_SIZE), (0.4 * inner) / 1.25),
+  };
+}
+
+function recordRow(m: Metrics, band: Band): GameLayout['record'] {
+  return {
+    ...band,
+    itemWidth: Math.min(band.width / 2 - 8, 16 * m.LETTER_SIZE),
+    fontSize: Math.min(m.normalizeFont(0.085 * m.LETTER_SIZE), 0.4 * band.height),
   };
 }

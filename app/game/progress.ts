@@ -76,6 +76,11 @@ export function readBonusThreshold(stored: string | null, homeData: unknown): nu
   return step === -1 ? FINAL_BONUS_THRESHOLD : BONUS_THRESHOLDS[step];
 }
 
+/** The total that earns the next bonus pack, from the chain's threshold; null once every pack is earned. */
+export function bonusTotal(threshold: number): number | null {
+  return threshold >= FINAL_BONUS_THRESHOLD ? null : threshold;
+}
+
 export function isSolvedEntry(entry: unknown): boolean {
   return entry === 1 || entry === '1' || (typeof entry === 'number' && entry >= 1);
 }

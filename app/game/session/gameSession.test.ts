@@ -32,7 +32,10 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     },
     writeChoice: (key, value) => log.push(`choice ${key}=${value}`),
     writePackList: () => log.push('write pack list'),
-    storeOnTimeSolve: (day) => log.push(`streak ${day}`),
+    storeOnTimeSolve: async (day) => {
+      log.push(`streak ${day}`);
+      return { before: 2, after: 3 };
+    },
     keepVerseInProgress: (text) => {
       log.push('keep verse');
       values.set('verseInProgressKey', text);
@@ -199,6 +202,21 @@ describe('a verse played through the session', () => {
     session.leave();
     session.close();
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+  });
+
+  it("says what the Verse of the Day's solve achieved: the total it recorded, then the streak once counted", async () => {
+    const { session, paint } = await openGame(
+      { numSolvedKey: '11', bonusKey: '50' },
+      { fromWhere: 'home', dataElement: String(SLOT.verseOfTheDay), title: 'December 25, 2026' },
+    );
+    solve(session);
+    paint();
+    expect(session.store.get().moment).toBeNull();
+    paint();
+    const reference = session.store.get().puzzle!.chapterVerse;
+    expect(session.store.get().moment).toMatchObject({ reference, total: { from: 11, to: 12 }, streak: null });
+    await Promise.resolve();
+    expect(session.store.get().moment).toMatchObject({ streak: 'Streak: 3 days', bonusDistance: '38 verses to the next bonus pack' });
   });
 
   it('stores the completion at once when the player leaves before the paint, and hands the updated day on', async () => {

@@ -4,6 +4,7 @@ import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
 import type { StoredKey } from '../../core/storedKeys';
 import { encodeVerseInProgress, judgeStoredVerse, verseIdentity } from '../../core/verseInProgress';
+import type { StreakChange } from '../../core/streakStore';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { ShareResult } from '../../platform/share.types';
 import type { CompletionFlags } from '../CompletionControls';
@@ -21,7 +22,8 @@ import {
   type GameRouteParams,
 } from '../completion';
 import type { GameParams } from '../gameParams';
-import { applyCompletion, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
+import { applyCompletion, bonusTotal, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
+import { solvedMoment, type SolvedMoment } from '../solvedMoment';
 import { createPuzzle, restorePuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
 import { readDifficulty, readGameSettings, readStoredDailyList, type KeyStore } from '../startSequence';
 import { refusalText, revealedText, tapPlacement } from '../tileRules';
@@ -66,6 +68,8 @@ export interface GameSessionState {
   homeArrow: boolean;
   /** The title of the bonus pack this completion earned. */
   earnedPack: string | null;
+  /** What the solve achieved, once the completion has recorded it. */
+  moment: SolvedMoment | null;
   flags: Omit<CompletionFlags, 'showListen'>;
   hasVoice: boolean;
   menuOpen: boolean;
@@ -83,7 +87,8 @@ export interface GameEffects {
   /** A choice of the player's own, stored even over a value that could not be read. */
   writeChoice(key: StoredKey, value: string): void;
   writePackList(list: unknown): void;
-  storeOnTimeSolve(day: number): void;
+  /** Counts the Verse of the Day of `day` as solved on its day: the streak's length before and after, once stored. */
+  storeOnTimeSolve(day: number): Promise<StreakChange | null>;
   /** The board of a verse left part-way, as `core/verseInProgress` encodes it; read back through `storage`. */
   keepVerseInProgress(text: string): void;
   forgetVerseInProgress(): void;
@@ -178,6 +183,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     finishing: false,
     homeArrow: false,
     earnedPack: null,
+    moment: null,
     flags: { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook },
     hasVoice: false,
     menuOpen: false,
@@ -272,7 +278,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
 
   function complete(record: Progress) {
     const streakDay = onTimeSolveDay(params.fromWhere, params.title, fx.now());
-    if (streakDay !== null) fx.storeOnTimeSolve(streakDay);
+    const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay);
+    const before = { total: record.numSolved, nextBonus: bonusTotal(record.nextBonus) };
     const result = applyCompletion({
       homeData: params.homeData,
       dataElement: params.dataElement,
@@ -290,6 +297,15 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     for (const [key, value] of result.writes) void fx.storage.writeKey(key, value);
     forgetProgress();
     if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
+    const after = { total: result.numSolved, nextBonus: bonusTotal(result.nextBonus) };
+    const reference = store.get().puzzle?.chapterVerse ?? '';
+    const say = (streak: StreakChange) =>
+      store.update({ moment: solvedMoment(reference, { ...before, streak: streak.before }, { ...after, streak: streak.after }) });
+    say({ before: 0, after: 0 });
+    // The streak is read from the store: its news follows as soon as it has been counted.
+    void streakChange?.then((change) => {
+      if (change && !ended) say(change);
+    });
     if (result.promptRating) fx.showRatingPrompt();
   }
 

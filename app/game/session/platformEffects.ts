@@ -34,7 +34,7 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     storage: { readKey, writeKey },
     writeChoice: (key, value) => void writeChoice(key, value),
     writePackList: (list) => void writePackList(list),
-    storeOnTimeSolve: (day) => void storeOnTimeSolve(day),
+    storeOnTimeSolve,
     // The player's own play: it goes in even over a kept board whose read failed.
     keepVerseInProgress: (text) => void writeChoice('verseInProgressKey', text),
     forgetVerseInProgress: () => void removeKey('verseInProgressKey'),
