@@ -52,13 +52,14 @@ export default function SolvedMomentView({ layout, moment, earnedPack, bgColor }
   const news = earnedPack !== null ? `${BONUS_CAPTION}${earnedPack}` : moment.bonusDistance;
   const headlineSize = Math.max(SMALLEST_TEXT, fitLine(card.headlineSize, headline, card.textWidth));
   const newsSize = news === null ? 0 : Math.max(SMALLEST_TEXT, fitLine(card.newsSize, news, card.textWidth));
-  const spoken = [headline, news].filter(Boolean).join('. ');
+  // Heard as one message, the figures at their new values; the drawn texts are for the eye.
+  const spoken = [headline, news, moment.streak, totalText(moment.total.to)].filter(Boolean).join('. ');
   return (
     <>
       <View style={[styles.band, { top: card.top, height: card.height, width: layout.width, left: card.left }]} pointerEvents="none">
         <Animated.View
           style={[styles.card, { maxWidth: card.width }, popIn(entrance)]}
-          aria-live="polite"
+          role="status"
           aria-label={spoken}
           testID="solved-moment"
         >
@@ -111,7 +112,7 @@ function RecordRow({ layout, moment, bgColor }: Omit<SolvedMomentProps, 'earnedP
     <View
       style={[styles.recordRow, { top: row.top, height: row.height, left: row.left, width: row.width }]}
       pointerEvents="none"
-      aria-label={texts.join(', ')}
+      aria-hidden
       testID="solved-record"
     >
       {moment.streak !== null && (
