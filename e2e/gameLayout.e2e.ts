@@ -12,7 +12,7 @@ import { verseFontSize, wholeLines } from '../app/game/verseFit';
 import { byTestId, serverAndBrowserForThisFile, startAtScene, urlOf } from './harness';
 import { dailyRecord, STARTER } from './scenes';
 import { seedStorage } from './storage';
-import { tapTile, tilesOnPage } from './versePlay';
+import { dismissGameCoachMark, pageLines, playVerse, tapTile, tilesOnPage } from './versePlay';
 
 const live = serverAndBrowserForThisFile();
 
@@ -243,6 +243,64 @@ describe('a selected tile and a dragged one stand out', () => {
       await page.mouse.up();
       await page.waitForTimeout(100);
       expect(await shadow()).toBe('none');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a window that changes size mid-verse', () => {
+  const UPRIGHT = { width: 768, height: 1024, density: 2 };
+  const ON_ITS_SIDE = { width: 1024, height: 768, density: 2 };
+
+  /** The board as the player sees it: the page's lines and every tile's letters, place and whether it is on the page. */
+  async function board(page: Page) {
+    const tiles = await tilesOnPage(page);
+    return { lines: await pageLines(page), tiles: tiles.map((tile) => ({ slot: tile.slot, text: tile.text, placed: tile.hidden })) };
+  }
+
+  /** Waits for the frame of the new window, then checks that the game is drawn for it and inside it. */
+  async function expectDrawnFor(page: Page, window: Window) {
+    const frame = portraitFrame(window.width, window.height);
+    const left = (window.width - frame.width) / 2;
+    await page.waitForFunction(
+      (wanted) => Math.round(document.querySelector('[data-testid="app-frame"]')!.getBoundingClientRect().width) === wanted,
+      frame.width,
+    );
+    const fullLine = (await byTestId(page, 'verse-line-5').boundingBox())!;
+    expect(fullLine.width).toBeCloseTo(pageOf(window).text.width, 0);
+    const hint = (await byTestId(page, 'hint-button').boundingBox())!;
+    expect(hint.y + hint.height).toBeLessThanOrEqual(window.height);
+    for (const tile of (await tilesOnPage(page)).filter((shown) => !shown.hidden)) {
+      expect(tile.box.x).toBeGreaterThanOrEqual(left);
+      expect(tile.box.x + tile.box.width).toBeLessThanOrEqual(left + frame.width);
+      expect(tile.box.y + tile.box.height).toBeLessThanOrEqual(hint.y);
+    }
+  }
+
+  it('a tablet turned on its side and back keeps the verse as it was and draws it for each window', async () => {
+    const page = await openGame(UPRIGHT, ROMANS_5_8);
+    try {
+      await dismissGameCoachMark(page);
+      await playVerse(page, ROMANS_5_8, { stopAfter: 2 });
+      const before = await board(page);
+      expect(before.tiles.filter((tile) => tile.placed)).toHaveLength(2);
+
+      await page.setViewportSize({ width: ON_ITS_SIDE.width, height: ON_ITS_SIDE.height });
+      await expectDrawnFor(page, ON_ITS_SIDE);
+      expect(await board(page)).toEqual(before);
+
+      // Drops are judged against the window as it is now: the next tile goes onto the page.
+      await playVerse(page, ROMANS_5_8, { stopAfter: 1 });
+      const turned = await board(page);
+      expect(turned.tiles.filter((tile) => tile.placed)).toHaveLength(3);
+
+      await page.setViewportSize({ width: UPRIGHT.width, height: UPRIGHT.height });
+      await expectDrawnFor(page, UPRIGHT);
+      expect(await board(page)).toEqual(turned);
+
+      await playVerse(page, ROMANS_5_8);
+      await byTestId(page, 'next-arrow').waitFor();
     } finally {
       await page.context().close();
     }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { images } from '../images';
-import { LOGO_SIZE } from './widgets';
+import { useLogoSize } from './widgets';
 import { palette } from './palette';
 
 /**
@@ -17,10 +17,17 @@ export default function LogoLoadingView({
   logoTestID?: string;
   spinnerTestID?: string;
 }) {
+  const logoSize = useLogoSize();
   return (
     <View style={styles.screen} testID={testID}>
       <View>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumitile" testID={logoTestID} />
+        <Image
+          source={images.logo}
+          style={[styles.logo, logoSize]}
+          resizeMode="contain"
+          accessibilityLabel="Lumitile"
+          testID={logoTestID}
+        />
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading" testID={spinnerTestID} />
         </View>
@@ -31,6 +38,6 @@ export default function LogoLoadingView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
-  logo: { ...LOGO_SIZE, marginBottom: 20 },
+  logo: { marginBottom: 20 },
   spinner: { position: 'absolute', top: '100%', left: 0, right: 0, alignItems: 'center' },
 });

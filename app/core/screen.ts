@@ -1,9 +1,56 @@
-import { Dimensions, PixelRatio } from 'react-native';
-import { createMetrics, portraitFrame } from './metrics';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+import { createMetrics, portraitFrame, type Metrics } from './metrics';
 
-/** The app's metrics, bound to the window once when the code loads. */
-const window = Dimensions.get('window');
-const frame = portraitFrame(window.width, window.height);
+export type { Metrics } from './metrics';
 
-export const metrics = createMetrics({ width: frame.width, height: frame.height, density: PixelRatio.get() });
-export const { W, H, LETTER_SIZE, normalize, normalizeFont } = metrics;
+/** The metrics of a window: all sizes follow the portrait frame the app draws in. */
+function windowMetrics(width: number, height: number, density: number): Metrics {
+  const frame = portraitFrame(width, height);
+  return createMetrics({ width: frame.width, height: frame.height, density });
+}
+
+/**
+ * The metrics at this moment, for code that runs outside drawing (a gesture's handler, a timer). What a
+ * component draws reads `useMetrics` instead, so that it follows the window.
+ */
+export function currentMetrics(): Metrics {
+  const window = Dimensions.get('window');
+  return windowMetrics(window.width, window.height, window.scale);
+}
+
+const MetricsContext = createContext<Metrics>(currentMetrics());
+
+/**
+ * Gives the tree the metrics of the window as it is now. A rotation, an unfolding or a resized browser window
+ * draws every screen again for the new size; no scene is mounted afresh, so a verse in progress stays as it was.
+ */
+export function MetricsProvider({ children }: { children: ReactNode }) {
+  const { width, height, scale } = useWindowDimensions();
+  const metrics = useMemo(() => windowMetrics(width, height, scale), [width, height, scale]);
+  return createElement(MetricsContext.Provider, { value: metrics }, children);
+}
+
+/** The window's metrics for drawing: the component draws again when the window changes size. */
+export function useMetrics(): Metrics {
+  return useContext(MetricsContext);
+}
+
+/**
+ * A hook giving what `make` derives from the window's metrics (a style sheet, a layout): made once per window
+ * size and shared by every component that draws with it.
+ */
+export function fromMetrics<T>(make: (metrics: Metrics) => T): () => T {
+  let madeFor: Metrics | undefined;
+  let made: T;
+  function derive(metrics: Metrics): T {
+    if (metrics !== madeFor) {
+      made = make(metrics);
+      madeFor = metrics;
+    }
+    return made;
+  }
+  return function useDerived() {
+    return derive(useMetrics());
+  };
+}

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { W } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { images } from '../images';
 import type { GameLayout } from './gameLayout';
 
@@ -41,6 +41,7 @@ function RoundButton(props: {
   onPress: () => void;
   source: ImageSourcePropType;
 }) {
+  const styles = useStyles();
   const { testID, label, size, margin, onPress, source } = props;
   return (
     <Pressable
@@ -86,6 +87,7 @@ function completionButtons(flags: CompletionFlags, props: CompletionControlsProp
 
 /** The next arrow and the share, Favorites and Bible buttons over the emptied tile area. */
 export default function CompletionControls(props: CompletionControlsProps) {
+  const styles = useStyles();
   const { layout, homeArrow, flags, showRow, growth, fade } = props;
   const arrow = layout.nextArrow;
   return (
@@ -122,8 +124,10 @@ export default function CompletionControls(props: CompletionControlsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, width: W, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-});
+const useStyles = fromMetrics(({ W }) =>
+  StyleSheet.create({
+    band: { position: 'absolute', left: 0, width: W, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.5 },
+  }),
+);

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { titleOutline } from '../core/colors';
 import { fitLine } from '../core/fitText';
-import { metrics, W } from '../core/screen';
-import { Button, textStyles } from '../core/widgets';
+import { useMetrics } from '../core/screen';
+import { Button, useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { headerBorder, headerFooterColor } from './gameColors';
 import type { GameLayout } from './gameLayout';
@@ -13,8 +13,8 @@ const HEADER_PADDING = 6;
 const HEADER_BORDER = 6;
 
 /** The header's menu button, which the coach mark explains: at the right end, centred above the border. */
-export const menuButtonCentre = (layout: GameLayout) => ({
-  x: W - HEADER_PADDING - layout.headerButton / 2,
+export const menuButtonCentre = (width: number, layout: GameLayout) => ({
+  x: width - HEADER_PADDING - layout.headerButton / 2,
   y: (layout.headerHeight - HEADER_BORDER) / 2,
 });
 
@@ -28,8 +28,10 @@ interface GameHeaderProps {
 
 /** The close button, the title fitted to one line between the buttons, and the menu button. */
 function GameHeader({ layout, title, bgColor, onClose, onMenu }: GameHeaderProps) {
+  const metrics = useMetrics();
+  const textStyles = useTextStyles();
   const barColor = headerFooterColor(bgColor);
-  const titleRoom = W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
+  const titleRoom = metrics.W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
   const titleSize = fitLine(textStyles.headerTitle.fontSize, title, titleRoom);
   const button = { width: layout.headerButton, height: layout.headerButton };
   const icon = { width: layout.headerIcon, height: layout.headerIcon };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { palette } from '../core/palette';
 
 interface GameMenuProps {
@@ -13,6 +13,7 @@ interface GameMenuProps {
 
 /** The small drop-down under the game's menu button. */
 export default function GameMenu({ items, onPress }: GameMenuProps) {
+  const styles = useStyles();
   const first = useRef<View>(null);
   // Keyboard and screen reader users land on the first item, as in any menu that opens.
   useEffect(() => {
@@ -41,20 +42,22 @@ export default function GameMenu({ items, onPress }: GameMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderMenu, zIndex: 20 },
-  box: {
-    position: 'absolute',
-    top: 10,
-    right: 20,
-    width: H / 5,
-    height: 5 * LETTER_SIZE,
-    backgroundColor: palette.menu,
-    borderWidth: 1,
-    borderColor: palette.menuEdge,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
-  item: { height: (5 * LETTER_SIZE - 2) / 3, justifyContent: 'center', paddingLeft: 12 },
-  pressed: { backgroundColor: palette.menuPressed },
-  itemText: { color: palette.onDark, fontSize: 0.55 * LETTER_SIZE, textAlign: 'left' },
-});
+const useStyles = fromMetrics(({ H, LETTER_SIZE }) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderMenu, zIndex: 20 },
+    box: {
+      position: 'absolute',
+      top: 10,
+      right: 20,
+      width: H / 5,
+      height: 5 * LETTER_SIZE,
+      backgroundColor: palette.menu,
+      borderWidth: 1,
+      borderColor: palette.menuEdge,
+    },
+    divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
+    item: { height: (5 * LETTER_SIZE - 2) / 3, justifyContent: 'center', paddingLeft: 12 },
+    pressed: { backgroundColor: palette.menuPressed },
+    itemText: { color: palette.onDark, fontSize: 0.55 * LETTER_SIZE, textAlign: 'left' },
+  }),
+);

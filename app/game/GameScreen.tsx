@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, type ReactElement } 
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import type { Navigator, SceneProps } from '../core/navigation';
 import { palette } from '../core/palette';
-import { metrics, W } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import { useOnce, useStore } from '../core/storeHooks';
 import { SpokenNotice } from '../core/SpokenNotice';
 import { useSceneEvents } from '../core/useSceneEvents';
@@ -17,7 +17,8 @@ import GameFooter from './GameFooter';
 import GameHeader, { menuButtonCentre } from './GameHeader';
 import GameMenu from './GameMenu';
 import { restingPanelColors, SHOWING_PANEL_COLORS } from './gameColors';
-import { gameLayout, SECTION_GAP } from './gameLayout';
+import { SECTION_GAP, type GameLayout } from './gameLayout';
+import { useGameLayout } from './useGameLayout';
 import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams';
 import type { Puzzle } from './puzzle/puzzle';
 import { createGameSession, focusAfterPlacement, menuItems } from './session/gameSession';
@@ -31,9 +32,8 @@ import { wholeLines } from './verseFit';
 
 const COACH_MARK_TEXT = 'Mute game sounds and reset the Verse with this menu';
 
-const layout = gameLayout(metrics);
-
 function GameLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading} testID="game-loading">
       <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading the verse" />
@@ -55,7 +55,11 @@ function UnopenableGame({ navigator, reason }: { navigator: Navigator; reason: s
  * A tile and the page as a tap and then a drop change them: selected, turned and sprung, then placed with its
  * letters on the page.
  */
-function firstTouchRehearsal(puzzle: Puzzle, look: { fontSize: number; bgColor: string; verse: readonly string[] }): ReactElement[] {
+function firstTouchRehearsal(
+  puzzle: Puzzle,
+  look: { layout: GameLayout; fontSize: number; bgColor: string; verse: readonly string[] },
+): ReactElement[] {
+  const { layout } = look;
   const tile = { onDrop: () => false, easy: puzzle.easy, fontSize: look.fontSize, bgColor: look.bgColor };
   const page = { layout, letterImage: puzzle.letterImage, initial: puzzle.initial, verse: look.verse };
   const blank = look.verse.map(() => '');
@@ -99,7 +103,10 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   const state = useStore(session.store);
   const { puzzle } = state;
   const verse = useMemo(() => (puzzle ? wholeLines(puzzle.bodyText) : []), [puzzle]);
-  const tileLetterSize = useMemo(() => (puzzle ? tileFontSize(puzzle.fragmentOrder, puzzle.easy) : 0), [puzzle]);
+  const metrics = useMetrics();
+  const layout = useGameLayout();
+  const styles = useStyles();
+  const tileLetterSize = useMemo(() => (puzzle ? tileFontSize(metrics, puzzle.fragmentOrder, puzzle.easy) : 0), [metrics, puzzle]);
 
   useEffect(() => {
     preloadSounds();
@@ -122,8 +129,9 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   // The first tap and the first drop would otherwise run the tile's and the page's update code for the first time.
   const boardShown = !state.loading && puzzle !== null;
   useEffect(() => {
-    if (boardShown && puzzle) rehearseWhenIdle(firstTouchRehearsal(puzzle, { fontSize: tileLetterSize, bgColor: params.bgColor, verse }));
-  }, [boardShown, puzzle, tileLetterSize, params.bgColor, verse]);
+    if (boardShown && puzzle)
+      rehearseWhenIdle(firstTouchRehearsal(puzzle, { layout, fontSize: tileLetterSize, bgColor: params.bgColor, verse }));
+  }, [boardShown, puzzle, layout, tileLetterSize, params.bgColor, verse]);
 
   useEffect(() => {
     if (!state.done || !arrowFocusWanted.current) return;
@@ -164,7 +172,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
 
   const isBook = params.fromWhere === 'book';
   const perRow = tilesPerRow(puzzle.easy);
-  const tileMargin = rowSideMargin(W, tileWidth(puzzle.easy), perRow);
+  const tileMargin = rowSideMargin(metrics.W, tileWidth(metrics, puzzle.easy), perRow);
   const tilesView = state.tiles.slice(0, puzzle.numberOfRows * perRow);
 
   return (
@@ -228,17 +236,19 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
       {state.moment !== null && <SolvedMomentView layout={layout} moment={state.moment} earnedPack={state.earnedPack} bgColor={bgColor} />}
       {state.menuOpen && <GameMenu items={menuItems(state)} onPress={session.menuChoice} />}
       {state.coachMarkOpen && (
-        <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(layout)} onPress={session.closeCoachMark} />
+        <CoachMarkOverlay text={COACH_MARK_TEXT} target={menuButtonCentre(metrics.W, layout)} onPress={session.closeCoachMark} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, width: W, overflow: 'hidden' },
-  tileArea: { marginTop: SECTION_GAP, justifyContent: 'center', zIndex: 2 },
-  // Every row is full (the deal fills each with exactly its share of tiles) and the margins leave room for no
-  // more: the rows wrap where the puzzle deals them, at any window width.
-  tileGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+const useStyles = fromMetrics(({ W }) =>
+  StyleSheet.create({
+    loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
+    screen: { flex: 1, width: W, overflow: 'hidden' },
+    tileArea: { marginTop: SECTION_GAP, justifyContent: 'center', zIndex: 2 },
+    // Every row is full (the deal fills each with exactly its share of tiles) and the margins leave room for no
+    // more: the rows wrap where the puzzle deals them, at any window width.
+    tileGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  }),
+);

@@ -9,7 +9,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
+import { currentMetrics, fromMetrics, useMetrics, type Metrics } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { serifWidth } from '../platform/textWidth';
 import { selectionHalo } from './gameColors';
@@ -82,14 +82,14 @@ interface TileProps {
   ref?: Ref<TileHandle>;
 }
 
-export const TILE_HEIGHT = H / 20;
+export const tileHeight = ({ H }: Metrics) => H / 20;
 
 const SIDE_MARGIN = 3;
 /** Room between the letters and the face's edge, beside the widest ring. */
 const LETTER_INSET = RING_WIDTH + 4;
 
 /** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the window. */
-export function tileWidth(easy: boolean): number {
+export function tileWidth({ W, H }: Metrics, easy: boolean): number {
   const perRow = tilesPerRow(easy);
   return Math.min(easy ? H / 4 : H / 6, (W - 8) / perRow - 2 * SIDE_MARGIN);
 }
@@ -98,9 +98,9 @@ export function tileWidth(easy: boolean): number {
  * One letter size for all tiles of a puzzle, so that none looks less important: the size the tile asks for,
  * made just small enough that the widest fragment, either way round, fits on the face in the page serif.
  */
-export function tileFontSize(texts: readonly string[], easy: boolean): number {
-  const wanted = Math.min(normalizeFont(0.1 * LETTER_SIZE), TILE_HEIGHT * 0.66);
-  const room = tileWidth(easy) - 2 * LETTER_INSET;
+export function tileFontSize(metrics: Metrics, texts: readonly string[], easy: boolean): number {
+  const wanted = Math.min(metrics.normalizeFont(0.1 * metrics.LETTER_SIZE), tileHeight(metrics) * 0.66);
+  const room = tileWidth(metrics, easy) - 2 * LETTER_INSET;
   let size = wanted;
   for (const text of texts) {
     const widest = Math.max(serifWidth(text, wanted), serifWidth(reverse(text), wanted));
@@ -126,6 +126,8 @@ function Tile(props: TileProps) {
     selected,
   } = props;
   const { onPlacedWithoutPointer, testID, ref } = props;
+  const metrics = useMetrics();
+  const styles = useStyles();
   const [raised, setRaised] = useState(false);
   const [lifted, setLifted] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -223,7 +225,8 @@ function Tile(props: TileProps) {
     pan.flattenOffset();
     springScale(1);
     const current = latest.current;
-    if (inDropZone(gesture.moveY, H)) {
+    // The window as it is at the release: it may have turned since the tile was drawn.
+    if (inDropZone(gesture.moveY, currentMetrics().H)) {
       if (!current.onDrop()) refuse();
     } else if (!movedDuringTouch.current && !current.placed) current.onSelect?.();
   }
@@ -293,7 +296,7 @@ function Tile(props: TileProps) {
           ringed && SELECTED_BORDER,
           refused && REFUSED_BORDER,
           shadows.length > 0 && { boxShadow: shadows.join(', ') },
-          { width: tileWidth(easy), transform: motion.face },
+          { width: tileWidth(metrics, easy), transform: motion.face },
         ]}
         testID={testID && `${testID}-face`}
       >
@@ -308,16 +311,18 @@ function Tile(props: TileProps) {
 /** A drop redraws the game: only the tiles whose props changed need to follow. */
 export default memo(Tile);
 
-const styles = StyleSheet.create({
-  holder: { marginBottom: 2 },
-  face: {
-    height: TILE_HEIGHT,
-    backgroundColor: palette.paper,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    borderRadius: 0.005 * H,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  letters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
-});
+const useStyles = fromMetrics((metrics) =>
+  StyleSheet.create({
+    holder: { marginBottom: 2 },
+    face: {
+      height: tileHeight(metrics),
+      backgroundColor: palette.paper,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      borderRadius: 0.005 * metrics.H,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    letters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
+  }),
+);

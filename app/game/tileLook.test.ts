@@ -5,6 +5,7 @@ import { bundledSerifWidth } from '../fonts/serifWidth';
 import { bonusPacks } from './bonusPacks';
 import { palette } from '../core/palette';
 import { selectionHalo } from './gameColors';
+import { createMetrics } from '../core/metrics';
 import { tileFontSize, tileWidth } from './Tile';
 import { rowSideMargin } from './tileRows';
 
@@ -53,19 +54,20 @@ describe('rowSideMargin', () => {
 });
 
 describe('tileFontSize', () => {
-  const room = (easy: boolean) => tileWidth(easy) - 14;
+  const metrics = createMetrics({ width: 412, height: 915, density: 2.625 });
+  const room = (easy: boolean) => tileWidth(metrics, easy) - 14;
 
   it('gives every tile of a puzzle one size, at which the widest fragment fits either way round', () => {
     for (const easy of [false, true]) {
       const fragments = easy ? ['mmwwmmwwmmwwmmw', 'god'] : ['mmwwmmww', 'in', 'theb'];
-      const size = tileFontSize(fragments, easy);
-      expect(size).toBe(tileFontSize([...fragments].reverse(), easy));
+      const size = tileFontSize(metrics, fragments, easy);
+      expect(size).toBe(tileFontSize(metrics, [...fragments].reverse(), easy));
       for (const fragment of fragments) expect(bundledSerifWidth(fragment, size)).toBeLessThanOrEqual(room(easy));
       expect(bundledSerifWidth(fragments[0], size + 0.2)).toBeGreaterThan(room(easy));
     }
   });
 
   it('keeps the design size when every fragment fits', () => {
-    expect(tileFontSize(['in', 'god'], false)).toBe(tileFontSize(['a'], false));
+    expect(tileFontSize(metrics, ['in', 'god'], false)).toBe(tileFontSize(metrics, ['a'], false));
   });
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import type { AlertButton, AlertRequest } from '../platform/alerts.types';
 import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from '../platform/alertQueue';
-import { metrics } from '../core/screen';
+import { useMetrics } from '../core/screen';
 import { palette } from '../core/palette';
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
@@ -12,6 +12,7 @@ const OK_BUTTON: AlertButton = { text: 'OK' };
 export default function AlertHost() {
   const [alert, setAlert] = useState<AlertRequest | null>(currentAlert());
   const firstButton = useRef<View>(null);
+  const metrics = useMetrics();
   useEffect(() => {
     // An alert raised by the first scene's own start (before this effect ran) must still show.
     setAlert(currentAlert());

@@ -8,7 +8,7 @@ import { initialRoute } from './initialRoute';
 import { INITIAL_ROUTE, SceneNavigator } from '../core/navigation';
 import { preloadScene, preloadScenes, rehearseScene, scenes } from './scenes';
 import { ScenePreloadingContext } from '../core/scenePreloading';
-import { H, W } from '../core/screen';
+import { MetricsProvider, useMetrics } from '../core/screen';
 import { connectBeforeFirstFrame } from '../startup/SplashScreen';
 import { palette } from '../core/palette';
 
@@ -33,15 +33,27 @@ export default function App() {
   if (!ready) return <View style={styles.window} />;
   return (
     <SafeAreaProvider>
-      <View style={styles.window}>
-        <View style={[styles.frame, { width: W, height: H }]} testID="app-frame" role="main">
-          <ScenePreloadingContext.Provider value={scenePreloading}>
-            <SceneNavigator scenes={scenes} initialRoute={startRoute} />
-          </ScenePreloadingContext.Provider>
-          <AlertHost />
+      <MetricsProvider>
+        <View style={styles.window}>
+          <Frame>
+            <ScenePreloadingContext.Provider value={scenePreloading}>
+              <SceneNavigator scenes={scenes} initialRoute={startRoute} />
+            </ScenePreloadingContext.Provider>
+            <AlertHost />
+          </Frame>
         </View>
-      </View>
+      </MetricsProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The frame follows the window; the scenes inside it stay mounted through a change of size. */
+function Frame({ children }: { children: React.ReactNode }) {
+  const { W, H } = useMetrics();
+  return (
+    <View style={[styles.frame, { width: W, height: H }]} testID="app-frame" role="main">
+      {children}
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneComponent, SceneId, SceneProps } from '../core/navigation';
-import { LETTER_SIZE, normalizeFont } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { Button } from '../core/widgets';
 import { palette } from '../core/palette';
 
@@ -39,6 +39,7 @@ export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene 
   function SceneLoadedOnFirstUse(props: SceneProps<SceneId>) {
     const [Scene, setScene] = useState<SceneComponent | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const styles = useStyles();
     useEffect(() => {
       if (Scene || failed) return;
       let live = true;
@@ -70,8 +71,10 @@ export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene 
   return Object.assign(SceneLoadedOnFirstUse, { preload });
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  message: { color: palette.onDark, fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
-  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderWidth: 1, borderColor: palette.onDark, borderRadius: 6 },
-});
+const useStyles = fromMetrics(({ LETTER_SIZE, normalizeFont }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center', padding: 30 },
+    message: { color: palette.onDark, fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+    button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderWidth: 1, borderColor: palette.onDark, borderRadius: 6 },
+  }),
+);

@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import { versionName } from '../core/config';
 import type { SceneProps } from '../core/navigation';
-import { H, LETTER_SIZE, normalize, normalizeFont } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { rateApp } from '../game/rateApp';
 import { images } from '../images';
 import { InfoDivider, InfoScreenFrame, RatingButton, RatingRequest } from './InfoScreenFrame';
@@ -16,6 +16,7 @@ export const ABOUT_RATING_TEXT = 'If you enjoy our app, please take a moment to 
 export const ABOUT_RESTART_DELAY_MS = 500;
 
 export default function AboutScreen({ navigator }: SceneProps<'about'>) {
+  const styles = useStyles();
   useSceneEvents({
     navigator,
     onBack: () => popScene(navigator),
@@ -39,9 +40,11 @@ export default function AboutScreen({ navigator }: SceneProps<'about'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  logo: { width: normalize(0.29 * H), height: normalize(0.125 * H) },
-  version: { color: palette.onDark, fontSize: normalizeFont((0.45 * LETTER_SIZE) / 6), marginTop: 10 },
-  text: { fontSize: normalizeFont((0.5 * LETTER_SIZE) / 6) },
-  button: { width: 0.2 * H, height: 40, marginTop: 60 },
-});
+const useStyles = fromMetrics(({ H, LETTER_SIZE, normalize, normalizeFont }) =>
+  StyleSheet.create({
+    logo: { width: normalize(0.29 * H), height: normalize(0.125 * H) },
+    version: { color: palette.onDark, fontSize: normalizeFont((0.45 * LETTER_SIZE) / 6), marginTop: 10 },
+    text: { fontSize: normalizeFont((0.5 * LETTER_SIZE) / 6) },
+    button: { width: 0.2 * H, height: 40, marginTop: 60 },
+  }),
+);

@@ -1,8 +1,8 @@
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
-import { W } from '../core/screen';
-import { textStyles } from '../core/widgets';
+import { fromMetrics } from '../core/screen';
+import { useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { PackScreenFrame, listedPack } from './PackScreen';
 import { buttonCount, collectionButton, collectionGameParams, progressOf, type ButtonLook } from './packGrid';
@@ -11,6 +11,7 @@ import { buttonCount, collectionButton, collectionGameParams, progressOf, type B
 export default function CollectionScreen(props: SceneProps<'collection'>) {
   const { navigator } = props;
   const pack = listedPack(props);
+  const { styles } = useSizes();
   const onSelect = (index: number, look: ButtonLook) => {
     if (!look.opens) return;
     navigator.replace('game', collectionGameParams(props, index));
@@ -46,6 +47,8 @@ export default function CollectionScreen(props: SceneProps<'collection'>) {
 const STATE_WORDS = { solved: ', solved', locked: ', locked', next: ', next to solve', open: '' } as const;
 
 function VerseButton({ index, look, onPress }: { index: number; look: ButtonLook; onPress: (i: number, l: ButtonLook) => void }) {
+  const { styles } = useSizes();
+  const textStyles = useTextStyles();
   return (
     <Pressable
       role="button"
@@ -62,27 +65,31 @@ function VerseButton({ index, look, onPress }: { index: number; look: ButtonLook
   );
 }
 
-const k = Math.floor(W / 5);
-const E = Math.floor(0.05 * k) + 5;
-const SIDE = k - 2 * E - 7;
 const COLUMNS = 5;
-const MARK = Math.round(SIDE * 0.34);
 
-const styles = StyleSheet.create({
-  grid: {
-    paddingHorizontal: 6 + Math.max(0, (W - 12 - COLUMNS * (SIDE + 2 * E)) / 2),
-    paddingTop: 6,
-    paddingBottom: 30,
-  },
-  button: {
-    width: SIDE,
-    height: SIDE,
-    margin: E,
-    borderRadius: 0.2 * E + 3,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lockedLabel: { opacity: 0.55 },
-  mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
+const useSizes = fromMetrics(({ W }) => {
+  const k = Math.floor(W / 5);
+  const E = Math.floor(0.05 * k) + 5;
+  const SIDE = k - 2 * E - 7;
+  const MARK = Math.round(SIDE * 0.34);
+
+  const styles = StyleSheet.create({
+    grid: {
+      paddingHorizontal: 6 + Math.max(0, (W - 12 - COLUMNS * (SIDE + 2 * E)) / 2),
+      paddingTop: 6,
+      paddingBottom: 30,
+    },
+    button: {
+      width: SIDE,
+      height: SIDE,
+      margin: E,
+      borderRadius: 0.2 * E + 3,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    lockedLabel: { opacity: 0.55 },
+    mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
+  });
+  return { styles };
 });

@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { handOn } from '../core/sceneParams';
-import { H, LETTER_SIZE, W, normalizeFont } from '../core/screen';
-import { textStyles } from '../core/widgets';
+import { fromMetrics } from '../core/screen';
+import { useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { PackScreenFrame } from './PackScreen';
 import { dailyButton, dailyButtonCount, dailyDay } from './dailyDates';
@@ -15,11 +15,13 @@ import { packAt, verseList } from '../core/packList';
 import { palette } from '../core/palette';
 
 // This screen's colours are its own: the colour it receives only travels on to the game.
-const DAILY_COLORS: ScreenColors = { background: palette.page, header: palette.headerBar, title: textStyles.headerTitle.color as string };
+const DAILY_COLORS: ScreenColors = { background: palette.page, header: palette.headerBar, title: palette.headerTitle };
 
 /** The thirty days before today, one date button each, marked where the day's verse is solved. */
 export default function DailyScreen(props: SceneProps<'daily'>) {
   const { navigator } = props;
+  const { styles, COLUMNS } = useSizes();
+  const textStyles = useTextStyles();
   const record = packAt(props.homeData, props.dataElement);
   const verses = record ? verseList(record) : null;
   const pack = record && verses && verses.length > 0 ? record : null;
@@ -56,6 +58,8 @@ export default function DailyScreen(props: SceneProps<'daily'>) {
     >
       {() => (
         <FlatList
+          // A list cannot change its number of columns in place: a window of another width draws it afresh.
+          key={COLUMNS}
           style={styles.area}
           data={days}
           keyExtractor={(day) => String(day.t)}
@@ -85,28 +89,31 @@ export default function DailyScreen(props: SceneProps<'daily'>) {
   );
 }
 
-const e = Math.floor(0.05 * Math.floor(W / 3));
-const BUTTON_W = 0.155 * H;
-const COLUMNS = Math.max(1, Math.floor((W - 14) / (BUTTON_W + e)));
-const MARK = Math.round(normalizeFont(0.076 * LETTER_SIZE) * 0.9);
+const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalizeFont }) => {
+  const e = Math.floor(0.05 * Math.floor(W / 3));
+  const BUTTON_W = 0.155 * H;
+  const COLUMNS = Math.max(1, Math.floor((W - 14) / (BUTTON_W + e)));
+  const MARK = Math.round(normalizeFont(0.076 * LETTER_SIZE) * 0.9);
 
-const styles = StyleSheet.create({
-  area: { borderWidth: 1, borderColor: palette.screenEdge, backgroundColor: palette.page },
-  grid: {
-    paddingHorizontal: 6 + Math.max(0, (W - 14 - COLUMNS * (BUTTON_W + e)) / 2),
-    paddingTop: 15,
-    paddingBottom: 30,
-  },
-  button: {
-    width: BUTTON_W,
-    padding: 8,
-    margin: e / 2,
-    borderRadius: 0.2 * e + 3,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A ten-character date must fit inside the button's padding on a narrow phone.
-  label: { fontSize: Math.min(normalizeFont(0.076 * LETTER_SIZE), (BUTTON_W - 16) / 5.5) },
-  mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
+  const styles = StyleSheet.create({
+    area: { borderWidth: 1, borderColor: palette.screenEdge, backgroundColor: palette.page },
+    grid: {
+      paddingHorizontal: 6 + Math.max(0, (W - 14 - COLUMNS * (BUTTON_W + e)) / 2),
+      paddingTop: 15,
+      paddingBottom: 30,
+    },
+    button: {
+      width: BUTTON_W,
+      padding: 8,
+      margin: e / 2,
+      borderRadius: 0.2 * e + 3,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // A ten-character date must fit inside the button's padding on a narrow phone.
+    label: { fontSize: Math.min(normalizeFont(0.076 * LETTER_SIZE), (BUTTON_W - 16) / 5.5) },
+    mark: { position: 'absolute', top: -MARK / 3, right: -MARK / 3, width: MARK, height: MARK },
+  });
+  return { styles, COLUMNS };
 });

@@ -4,9 +4,9 @@ import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { handOn } from '../core/sceneParams';
 import { SLOT } from '../core/packTypes';
-import { W } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { writePackList } from '../core/storage';
-import { textStyles } from '../core/widgets';
+import { useTextStyles } from '../core/widgets';
 import { SERIF_FONT } from '../fonts';
 import { showAlert } from '../platform/alerts';
 import { vibrate } from '../platform/vibration';
@@ -22,6 +22,8 @@ const REMOVE_ITEMS: readonly DialogItem[] = [{ choice: 4, text: 'Remove from Fav
 
 /** The verses the player saved, one row each; a long press offers to remove one. */
 export default function FavoritesScreen(props: SceneProps<'favorites'>) {
+  const { styles } = useSizes();
+  const textStyles = useTextStyles();
   const { navigator, homeData } = props;
   const pack = packAt(homeData, SLOT.favorites);
   // The rows follow the Favorites pack itself, so they can never point at another verse.
@@ -108,21 +110,24 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
   );
 }
 
-const k = Math.floor(W / 5);
-const E = Math.floor(0.05 * k) + 5;
+const useSizes = fromMetrics(({ W }) => {
+  const k = Math.floor(W / 5);
+  const E = Math.floor(0.05 * k) + 5;
 
-const styles = StyleSheet.create({
-  list: { alignItems: 'center', paddingHorizontal: 6, paddingTop: 6, paddingBottom: 30 },
-  row: {
-    width: 0.96 * W,
-    height: k - 2 * E - 7,
-    borderRadius: 0.2 * E + 3,
-    borderWidth: 1,
-    margin: 1,
-    backgroundColor: palette.favoriteRow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: palette.favoritePressed },
-  label: { fontFamily: SERIF_FONT },
+  const styles = StyleSheet.create({
+    list: { alignItems: 'center', paddingHorizontal: 6, paddingTop: 6, paddingBottom: 30 },
+    row: {
+      width: 0.96 * W,
+      height: k - 2 * E - 7,
+      borderRadius: 0.2 * E + 3,
+      borderWidth: 1,
+      margin: 1,
+      backgroundColor: palette.favoriteRow,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: palette.favoritePressed },
+    label: { fontFamily: SERIF_FONT },
+  });
+  return { styles };
 });

@@ -1,20 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, metrics, normalize, normalizeFont, W } from '../core/screen';
+import { fromMetrics, useMetrics, type Metrics } from '../core/screen';
 import { images } from '../images';
 import { ScreenHeader } from './screenHeader';
 import { palette } from '../core/palette';
 
 /** The home screen's border; the logo's place counts it. */
 export const HOME_BORDER = 2;
-const LOGO_WIDTH = normalize(0.2 * H);
-const LOGO_HEIGHT = normalize(0.07 * H);
 const TOTAL_INSET = 10;
 const LOGO_GAP = 8;
-
-/** Where the menu button's touch area ends, from the screen's left edge. */
-const MENU_AREA_END = HOME_BORDER + metrics.getArrowMargin() + normalize(0.077 * H);
 
 /**
  * The logo sits in the middle of the header and the solved total in its top right
@@ -22,12 +17,17 @@ const MENU_AREA_END = HOME_BORDER + metrics.getArrowMargin() + normalize(0.077 *
  * total: it then moves left, as far as the menu button allows, and only if that is
  * not enough shrinks, keeping its proportions, to end short of the total's text.
  */
-function logoPlace(totalWidth: number): { width: number; height: number; marginRight: number } {
+function logoPlace(metrics: Metrics, totalWidth: number): { width: number; height: number; marginRight: number } {
+  const { W, H, normalize } = metrics;
+  const logoWidth = normalize(0.2 * H);
+  const logoHeight = normalize(0.07 * H);
+  // Where the menu button's touch area ends, from the screen's left edge.
+  const menuAreaEnd = HOME_BORDER + metrics.getArrowMargin() + normalize(0.077 * H);
   const right = W - HOME_BORDER - TOTAL_INSET - totalWidth - LOGO_GAP;
-  const left = MENU_AREA_END + LOGO_GAP;
-  const width = Math.max(0, Math.min(LOGO_WIDTH, right - left));
+  const left = menuAreaEnd + LOGO_GAP;
+  const width = Math.max(0, Math.min(logoWidth, right - left));
   const overrun = Math.max(0, W / 2 + width / 2 - right);
-  return { width, height: (LOGO_HEIGHT * width) / LOGO_WIDTH, marginRight: 2 * overrun };
+  return { width, height: (logoHeight * width) / logoWidth, marginRight: 2 * overrun };
 }
 
 interface HomeHeaderProps {
@@ -44,7 +44,9 @@ interface HomeHeaderProps {
 export function HomeHeader({ menuOpen, onMenuPress, solvedTotal, scoreOpacity, streak, onProgressPress }: HomeHeaderProps) {
   const [totalWidth, setTotalWidth] = useState(0);
   const [progressWidth, setProgressWidth] = useState(0);
-  const logoSize = useMemo(() => logoPlace(Math.max(totalWidth, progressWidth)), [totalWidth, progressWidth]);
+  const metrics = useMetrics();
+  const styles = useStyles();
+  const logoSize = useMemo(() => logoPlace(metrics, Math.max(totalWidth, progressWidth)), [metrics, totalWidth, progressWidth]);
   return (
     <View style={styles.headerArea}>
       <ScreenHeader
@@ -74,6 +76,7 @@ export function HomeHeader({ menuOpen, onMenuPress, solvedTotal, scoreOpacity, s
 
 /** Under the solved total, in the header's right corner: the streak, and the way to the progress screen. */
 function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; onPress: () => void; onWidth: (width: number) => void }) {
+  const styles = useStyles();
   const text = streak === null ? 'Progress' : `Streak: ${streak}`;
   return (
     <Pressable
@@ -92,30 +95,32 @@ function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; o
   );
 }
 
-const styles = StyleSheet.create({
-  headerArea: { flex: 5 },
-  header: { flex: 1, backgroundColor: palette.headerBar },
-  total: {
-    position: 'absolute',
-    top: TOTAL_INSET,
-    right: TOTAL_INSET,
-    width: W / 3,
-    height: LETTER_SIZE,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'flex-start',
-  },
-  totalLine: { flexDirection: 'row' },
-  totalText: { color: palette.onDark, fontSize: normalizeFont(0.054 * LETTER_SIZE) },
-  progressButton: {
-    position: 'absolute',
-    right: TOTAL_INSET - 6,
-    bottom: 2,
-    minHeight: 24,
-    paddingHorizontal: 6,
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  progressPressed: { backgroundColor: palette.headerPressed },
-  progressText: { color: palette.streakLink, fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
-});
+const useStyles = fromMetrics(({ W, LETTER_SIZE, normalizeFont }) =>
+  StyleSheet.create({
+    headerArea: { flex: 5 },
+    header: { flex: 1, backgroundColor: palette.headerBar },
+    total: {
+      position: 'absolute',
+      top: TOTAL_INSET,
+      right: TOTAL_INSET,
+      width: W / 3,
+      height: LETTER_SIZE,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'flex-start',
+    },
+    totalLine: { flexDirection: 'row' },
+    totalText: { color: palette.onDark, fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+    progressButton: {
+      position: 'absolute',
+      right: TOTAL_INSET - 6,
+      bottom: 2,
+      minHeight: 24,
+      paddingHorizontal: 6,
+      justifyContent: 'center',
+      borderRadius: 4,
+    },
+    progressPressed: { backgroundColor: palette.headerPressed },
+    progressText: { color: palette.streakLink, fontSize: normalizeFont(0.054 * LETTER_SIZE), textDecorationLine: 'underline' },
+  }),
+);

@@ -4,7 +4,8 @@ import { afterNextPaint } from '../core/afterNextPaint';
 import { ListSectionHeader } from '../core/widgets';
 import { palette } from '../core/palette';
 import { sectionsWithin, type HomeRow, type HomeSection } from './homeSections';
-import { HomePackRow, ROWS_IN_FRAME } from './HomePackRow';
+import { useMetrics } from '../core/screen';
+import { HomePackRow, rowsInFrame } from './HomePackRow';
 
 interface HomePackListProps {
   sections: HomeSection[];
@@ -21,10 +22,11 @@ interface HomePackListProps {
  */
 export const HomePackList = memo(function HomePackList({ sections, solvedToday, onRowPress, onRowLongPress }: HomePackListProps) {
   const [wholeList, setWholeList] = useState(false);
+  const metrics = useMetrics();
   useEffect(() => {
     afterNextPaint(() => setWholeList(true));
   }, []);
-  const drawn = wholeList ? sections : sectionsWithin(sections, ROWS_IN_FRAME);
+  const drawn = wholeList ? sections : sectionsWithin(sections, rowsInFrame(metrics));
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} testID="home-list">
       {drawn.map((section) => (

@@ -4,22 +4,25 @@ import { Text } from '../core/AppText';
 import { invertColor, shadeColor, titleOutline } from '../core/colors';
 import { isRecord } from '../core/packList';
 import { SLOT } from '../core/packTypes';
-import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
+import { fromMetrics, type Metrics } from '../core/screen';
 import { packColor, type HomeRow } from './homeSections';
 import { palette } from '../core/palette';
 
-const ROW_SPAN = Math.floor(W);
-const ROW_INSET = Math.floor(0.08 * ROW_SPAN);
-const ROW_WIDTH = ROW_SPAN - 2 * ROW_INSET;
-const ROW_HEIGHT = 0.25 * ROW_WIDTH;
 const ROW_MARGIN_TOP = 4;
 const ROW_MARGIN_BOTTOM = 1;
 
+function rowSize(W: number) {
+  const span = Math.floor(W);
+  const inset = Math.floor(0.08 * span);
+  const width = span - 2 * inset;
+  return { inset, width, height: 0.25 * width };
+}
+
 /**
  * The most rows the list can show before it is scrolled: as many as fill the whole frame, header and section
- * titles left out of the count, so every window size is covered (the frame is fixed when the app loads).
+ * titles left out of the count, so every window size is covered.
  */
-export const ROWS_IN_FRAME = Math.ceil(H / (ROW_HEIGHT + ROW_MARGIN_TOP + ROW_MARGIN_BOTTOM));
+export const rowsInFrame = ({ W, H }: Metrics) => Math.ceil(H / (rowSize(W).height + ROW_MARGIN_TOP + ROW_MARGIN_BOTTOM));
 
 interface HomePackRowProps {
   row: HomeRow;
@@ -34,6 +37,7 @@ interface HomePackRowProps {
  */
 export const HomePackRow = memo(function HomePackRow({ row, solvedToday, onPress, onLongPress }: HomePackRowProps) {
   const { record, position } = row;
+  const styles = useStyles();
   const color = packColor(record);
   const doneToday = position === SLOT.verseOfTheDay && solvedToday;
   const title = isRecord(record) ? String(record.title ?? '') : '';
@@ -53,16 +57,19 @@ export const HomePackRow = memo(function HomePackRow({ row, solvedToday, onPress
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    width: ROW_WIDTH,
-    height: ROW_HEIGHT,
-    borderRadius: 0.2 * ROW_INSET,
-    marginTop: ROW_MARGIN_TOP,
-    marginBottom: ROW_MARGIN_BOTTOM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
-  doneToday: { color: palette.doneToday, fontWeight: 'bold' },
+const useStyles = fromMetrics(({ W, LETTER_SIZE, normalizeFont }) => {
+  const size = rowSize(W);
+  return StyleSheet.create({
+    row: {
+      width: size.width,
+      height: size.height,
+      borderRadius: 0.2 * size.inset,
+      marginTop: ROW_MARGIN_TOP,
+      marginBottom: ROW_MARGIN_BOTTOM,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
+    doneToday: { color: palette.doneToday, fontWeight: 'bold' },
+  });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import type { HourOption } from './settingsRows';
 import { palette } from '../core/palette';
 
@@ -22,15 +22,14 @@ interface Anchor {
   height: number;
 }
 
-const ENTRY_HEIGHT = Math.round(0.06 * H);
-const LIST_WIDTH = Math.round(W / 3);
-
 /**
  * A button showing the chosen entry that opens the list of entries just below it
  * (above it when there is no room below). The list sits in a modal layer, so no
  * scrolling parent clips it, and a touch beside it closes it unchanged.
  */
 export function HourDropdown({ options, value, enabled, textColor, onSelect, style, testID }: HourDropdownProps) {
+  const { W, H } = useMetrics();
+  const { styles, ENTRY_HEIGHT, LIST_WIDTH } = useSizes();
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -97,31 +96,36 @@ export function HourDropdown({ options, value, enabled, textColor, onSelect, sty
   );
 }
 
-const FONT = normalizeFont(0.072 * LETTER_SIZE);
+const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalizeFont }) => {
+  const ENTRY_HEIGHT = Math.round(0.06 * H);
+  const LIST_WIDTH = Math.round(W / 3);
+  const FONT = normalizeFont(0.072 * LETTER_SIZE);
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-  },
-  pressed: { opacity: 0.5 },
-  value: { fontSize: FONT },
-  caret: { fontSize: FONT * 0.8, marginLeft: 4 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderDropdown },
-  list: {
-    position: 'absolute',
-    backgroundColor: palette.dropdown,
-    borderWidth: 1,
-    borderColor: palette.gildedEdge,
-    borderRadius: 3,
-    overflow: 'hidden',
-  },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
-  chosen: { backgroundColor: palette.dropdownChosen },
-  entryPressed: { backgroundColor: palette.dropdownPressed },
-  entryText: { color: palette.onDark, fontSize: FONT },
+  const styles = StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: 1,
+      paddingVertical: 4,
+      paddingHorizontal: 6,
+    },
+    pressed: { opacity: 0.5 },
+    value: { fontSize: FONT },
+    caret: { fontSize: FONT * 0.8, marginLeft: 4 },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmedUnderDropdown },
+    list: {
+      position: 'absolute',
+      backgroundColor: palette.dropdown,
+      borderWidth: 1,
+      borderColor: palette.gildedEdge,
+      borderRadius: 3,
+      overflow: 'hidden',
+    },
+    entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+    chosen: { backgroundColor: palette.dropdownChosen },
+    entryPressed: { backgroundColor: palette.dropdownPressed },
+    entryText: { color: palette.onDark, fontSize: FONT },
+  });
+  return { styles, ENTRY_HEIGHT, LIST_WIDTH };
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, W } from '../core/screen';
-import { Button, textStyles } from '../core/widgets';
+import { fromMetrics, useMetrics, type Metrics } from '../core/screen';
+import { Button, useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { headerTitleSize, ScreenHeader } from './screenHeader';
 import { palette } from '../core/palette';
@@ -18,6 +18,9 @@ export function InfoScreenFrame({
   testID: string;
   children: React.ReactNode;
 }) {
+  const metrics = useMetrics();
+  const textStyles = useTextStyles();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenHeader
@@ -26,7 +29,7 @@ export function InfoScreenFrame({
         right={{ image: images.noimage }}
       >
         <Text
-          style={[textStyles.headerTitle, { fontSize: headerTitleSize(textStyles.headerTitle.fontSize, title, {}, 8) }]}
+          style={[textStyles.headerTitle, { fontSize: headerTitleSize(metrics, textStyles.headerTitle.fontSize, title, {}, 8) }]}
           numberOfLines={1}
           testID={`${testID}-title`}
         >
@@ -42,10 +45,12 @@ export function InfoScreenFrame({
 }
 
 export function InfoDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 export function RatingRequest({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID: string }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.request, style]} testID={testID}>
       {text}
@@ -64,6 +69,7 @@ export function RatingButton({
   style: StyleProp<ViewStyle>;
   labelStyle: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Button
       style={[styles.rateButton, style]}
@@ -80,25 +86,27 @@ export function RatingButton({
 const COLUMN_PADDING = 12;
 const DIVIDER_MARGIN = 20;
 /** The room the column has below the header, its own padding taken off. */
-export const INFO_BODY_HEIGHT = (15 / 16) * H - 2 * COLUMN_PADDING;
+export const infoBodyHeight = ({ H }: Metrics) => (15 / 16) * H - 2 * COLUMN_PADDING;
 /** What a divider takes of the column's height, its margins included. */
 export const INFO_DIVIDER_HEIGHT = 1 + 2 * DIVIDER_MARGIN;
 export const RATING_REQUEST_MARGIN = 32;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.frame },
-  header: { height: H / 16, backgroundColor: palette.headerBar },
-  body: { flex: 15 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },
-  divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, margin: DIVIDER_MARGIN },
-  request: { color: palette.requestText, textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
-  rateButton: {
-    backgroundColor: palette.rateButton,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.outline,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rateLabel: { color: palette.rateLabel },
-});
+const useStyles = fromMetrics(({ H, W }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.frame },
+    header: { height: H / 16, backgroundColor: palette.headerBar },
+    body: { flex: 15 },
+    column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },
+    divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, margin: DIVIDER_MARGIN },
+    request: { color: palette.requestText, textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
+    rateButton: {
+      backgroundColor: palette.rateButton,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.outline,
+      borderRadius: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rateLabel: { color: palette.rateLabel },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { palette } from '../core/palette';
 
 export interface DialogItem {
@@ -25,6 +25,7 @@ interface ListDialogProps {
  * decides when it shows and closes it on every choice.
  */
 export function ListDialog({ visible, items, onPress }: ListDialogProps) {
+  const styles = useStyles();
   // A long press opens the dialog under the finger that is still held, and in a browser the lift's
   // click lands on whatever the dialog put there. Only a touch that began on the open dialog, or a
   // key, makes a choice.
@@ -87,16 +88,18 @@ export function ListDialog({ visible, items, onPress }: ListDialogProps) {
 /** A click that no pointer made: Enter or Space on a focused item. */
 const madeByKey = (event: GestureResponderEvent) => (event.nativeEvent as { detail?: number }).detail === 0;
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmed, cursor: 'auto' },
-  // A third of the height across, or wider where the longest item needs it on a tall,
-  // narrow phone, so that no item breaks onto a second line.
-  box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: palette.menu, borderWidth: 1, borderColor: palette.menuEdge },
-  fullBox: { height: H / 3.2 },
-  shortBox: { height: H / 12 },
-  item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
-  pressed: { backgroundColor: palette.menuPressed },
-  text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
-});
+const useStyles = fromMetrics(({ H, LETTER_SIZE, normalizeFont, W }) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.dimmed, cursor: 'auto' },
+    // A third of the height across, or wider where the longest item needs it on a tall,
+    // narrow phone, so that no item breaks onto a second line.
+    box: { minWidth: H / 3, maxWidth: 0.92 * W, backgroundColor: palette.menu, borderWidth: 1, borderColor: palette.menuEdge },
+    fullBox: { height: H / 3.2 },
+    shortBox: { height: H / 12 },
+    item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
+    pressed: { backgroundColor: palette.menuPressed },
+    text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+  }),
+);

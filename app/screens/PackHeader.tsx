@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import { titleOutline } from '../core/colors';
-import { H, LETTER_SIZE } from '../core/screen';
+import { useMetrics, type Metrics } from '../core/screen';
 import { SERIF_FONT } from '../fonts';
 import { images } from '../images';
 import { headerTitleSize, ScreenHeader, type HeaderButtonProps } from './screenHeader';
 
-export const HEADER_HEIGHT = H / 12;
+export const packHeaderHeight = ({ H }: Metrics) => H / 12;
 const TITLE_PADDING = 4;
 
 interface PackHeaderProps {
@@ -21,10 +21,12 @@ interface PackHeaderProps {
 }
 
 /** The pack screens' header bar: back arrow, the title in the middle, one button at the right. */
-export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LETTER_SIZE, onBack, right }: PackHeaderProps) {
+export function PackHeader({ title, background, titleColor, titleSize, onBack, right }: PackHeaderProps) {
+  const metrics = useMetrics();
+  const size = titleSize ?? 0.7 * metrics.LETTER_SIZE;
   return (
     <ScreenHeader
-      style={[styles.bar, { backgroundColor: background }]}
+      style={[styles.bar, { height: packHeaderHeight(metrics), backgroundColor: background }]}
       testID="pack-header"
       left={{ image: images.arrowBack, onPress: onBack, label: 'Back', testID: 'back-button' }}
       right={right ?? { image: images.noimage }}
@@ -32,7 +34,7 @@ export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LE
       <Text
         style={[
           styles.title,
-          { color: titleColor, fontSize: headerTitleSize(titleSize, title, { right: right?.margin }, 2 * TITLE_PADDING) },
+          { color: titleColor, fontSize: headerTitleSize(metrics, size, title, { right: right?.margin }, 2 * TITLE_PADDING) },
           titleOutline(titleColor, background),
         ]}
         numberOfLines={1}
@@ -47,6 +49,6 @@ export function PackHeader({ title, background, titleColor, titleSize = 0.7 * LE
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEADER_HEIGHT, zIndex: 2 },
+  bar: { zIndex: 2 },
   title: { textAlign: 'center', fontFamily: SERIF_FONT, paddingHorizontal: TITLE_PADDING },
 });

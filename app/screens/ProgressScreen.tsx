@@ -5,11 +5,11 @@ import { FB_URL_BROWSER } from '../core/config';
 import { dailyListFrom, emptyDailyList } from '../core/dailyList';
 import type { SceneProps } from '../core/navigation';
 import { isPackList } from '../core/packList';
-import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { readKey } from '../core/storage';
 import { currentStreak, readStreak } from '../core/streak';
 import { loadStreak } from '../core/streakStore';
-import { Button, ListSectionHeader, textStyles } from '../core/widgets';
+import { Button, ListSectionHeader, useTextStyles } from '../core/widgets';
 import { readTotal } from '../game/progress';
 import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
@@ -28,6 +28,8 @@ interface Figures {
 
 /** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
 export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<'progress'>) {
+  const { styles } = useSizes();
+  const textStyles = useTextStyles();
   const [figures, setFigures] = useState<Figures | null>(null);
   const [now] = useState(() => new Date());
   const list = isPackList(homeData) ? homeData : [];
@@ -122,6 +124,7 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
 }
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const { styles } = useSizes();
   return (
     <View style={styles.figure} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -133,6 +136,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 function ShareButton({ text, label, testID, onPress }: { text: string; label: string; testID: string; onPress: () => void }) {
+  const { styles } = useSizes();
   return (
     <Button style={styles.shareButton} onPress={onPress} aria-label={label} accessibilityLabel={label} testID={testID}>
       <Text style={styles.shareText}>{text}</Text>
@@ -140,10 +144,9 @@ function ShareButton({ text, label, testID, onPress }: { text: string; label: st
   );
 }
 
-const CELL = Math.floor((Math.min(W, 0.6 * H) - 2 * 12) / 7) - 4;
-
 /** Seven columns, Sunday first; a solved day is marked by a tick as well as by its colour. */
 function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
+  const { styles } = useSizes();
   const lead = calendarDays[0]?.weekday ?? 0;
   return (
     <View style={styles.calendar} testID="progress-calendar">
@@ -184,6 +187,7 @@ function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
 }
 
 function PackBar({ pack }: { pack: PackProgress }) {
+  const { styles } = useSizes();
   const share = pack.total > 0 ? Math.min(1, pack.solved / pack.total) : 0;
   const words = `${pack.title}: ${pack.solved} of ${pack.total} solved`;
   return (
@@ -210,68 +214,72 @@ function PackBar({ pack }: { pack: PackProgress }) {
   );
 }
 
-const TEXT = normalizeFont(0.07 * LETTER_SIZE);
+const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) => {
+  const CELL = Math.floor((Math.min(W, 0.6 * H) - 2 * 12) / 7) - 4;
+  const TEXT = normalizeFont(0.07 * LETTER_SIZE);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.page, borderWidth: 1, borderColor: palette.screenEdge },
-  header: { height: H / 12, backgroundColor: palette.headerBar },
-  busy: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
-  area: { flex: 1 },
-  areaContent: { paddingBottom: 40 },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: normalize(0.02 * H) },
-  figure: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: normalize(0.012 * H),
-    alignItems: 'center',
-    backgroundColor: palette.frame,
-    borderRadius: 8,
-  },
-  figureLabel: { color: palette.figureLabel, fontSize: TEXT },
-  figureValue: { color: palette.onDark, fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
-  shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingBottom: normalize(0.015 * H) },
-  shareButton: {
-    minHeight: 44,
-    minWidth: 0.25 * Math.min(W, 0.6 * H),
-    marginHorizontal: 4,
-    marginVertical: 4,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: palette.progress,
-  },
-  shareText: { color: palette.onDark, fontSize: TEXT },
-  caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginTop: 8 },
-  calendar: { alignSelf: 'center', paddingVertical: 8 },
-  week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
-  cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { height: 1.6 * TEXT, color: palette.ink, fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
-  day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
-  openDay: { backgroundColor: palette.paper, borderColor: palette.openDayEdge },
-  solvedDay: { backgroundColor: palette.solvedDay, borderColor: palette.solvedDayEdge },
-  today: { borderWidth: 3, borderColor: palette.progress },
-  dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
-  mark: {
-    color: palette.ink,
-    fontSize: normalizeFont(0.06 * LETTER_SIZE),
-    fontWeight: 'bold',
-    lineHeight: normalizeFont(0.07 * LETTER_SIZE),
-  },
-  solvedText: { color: palette.onDark },
-  packs: { paddingHorizontal: 16, paddingTop: 8 },
-  pack: { marginVertical: 6 },
-  packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  packTitle: { flex: 1, color: palette.ink, fontSize: TEXT, marginRight: 8 },
-  packNumbers: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },
-  bar: {
-    height: normalize(0.014 * H),
-    marginTop: 3,
-    borderRadius: 6,
-    backgroundColor: palette.paper,
-    borderWidth: 1,
-    borderColor: palette.progress,
-    overflow: 'hidden',
-  },
-  barFill: { height: '100%', backgroundColor: palette.progress },
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.page, borderWidth: 1, borderColor: palette.screenEdge },
+    header: { height: H / 12, backgroundColor: palette.headerBar },
+    busy: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
+    area: { flex: 1 },
+    areaContent: { paddingBottom: 40 },
+    figures: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: normalize(0.02 * H) },
+    figure: {
+      flex: 1,
+      marginHorizontal: 4,
+      paddingVertical: normalize(0.012 * H),
+      alignItems: 'center',
+      backgroundColor: palette.frame,
+      borderRadius: 8,
+    },
+    figureLabel: { color: palette.figureLabel, fontSize: TEXT },
+    figureValue: { color: palette.onDark, fontSize: normalizeFont(0.09 * LETTER_SIZE), fontWeight: 'bold' },
+    shareRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingBottom: normalize(0.015 * H) },
+    shareButton: {
+      minHeight: 44,
+      minWidth: 0.25 * Math.min(W, 0.6 * H),
+      marginHorizontal: 4,
+      marginVertical: 4,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 22,
+      backgroundColor: palette.progress,
+    },
+    shareText: { color: palette.onDark, fontSize: TEXT },
+    caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginTop: 8 },
+    calendar: { alignSelf: 'center', paddingVertical: 8 },
+    week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
+    cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+    weekday: { height: 1.6 * TEXT, color: palette.ink, fontSize: TEXT, fontWeight: 'bold', lineHeight: 1.6 * TEXT },
+    day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
+    openDay: { backgroundColor: palette.paper, borderColor: palette.openDayEdge },
+    solvedDay: { backgroundColor: palette.solvedDay, borderColor: palette.solvedDayEdge },
+    today: { borderWidth: 3, borderColor: palette.progress },
+    dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
+    mark: {
+      color: palette.ink,
+      fontSize: normalizeFont(0.06 * LETTER_SIZE),
+      fontWeight: 'bold',
+      lineHeight: normalizeFont(0.07 * LETTER_SIZE),
+    },
+    solvedText: { color: palette.onDark },
+    packs: { paddingHorizontal: 16, paddingTop: 8 },
+    pack: { marginVertical: 6 },
+    packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+    packTitle: { flex: 1, color: palette.ink, fontSize: TEXT, marginRight: 8 },
+    packNumbers: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },
+    bar: {
+      height: normalize(0.014 * H),
+      marginTop: 3,
+      borderRadius: 6,
+      backgroundColor: palette.paper,
+      borderWidth: 1,
+      borderColor: palette.progress,
+      overflow: 'hidden',
+    },
+    barFill: { height: '100%', backgroundColor: palette.progress },
+  });
+  return { styles };
 });

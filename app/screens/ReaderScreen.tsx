@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { handOn } from '../core/sceneParams';
-import { H, LETTER_SIZE, W, metrics, normalize, normalizeFont } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import { writePackList } from '../core/storage';
-import { Button, textStyles } from '../core/widgets';
+import { Button, useTextStyles } from '../core/widgets';
 import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
 import { images } from '../images';
 import { CalmMessage } from './CalmMessage';
@@ -20,6 +20,9 @@ export const NO_CHAPTER_TEXT = 'There is no text for this chapter.';
 
 /** One chapter of a book of the Bible; opened from the game, the solved verse is set in bold. */
 export default function ReaderScreen(props: SceneProps<'reader'>) {
+  const { styles } = useSizes();
+  const textStyles = useTextStyles();
+  const metrics = useMetrics();
   const { navigator, homeData, dataElement } = props;
   const pack = packAt(homeData, dataElement);
   const chapterIndex = wholeNumber(props.chapterIndex) ?? 0;
@@ -192,6 +195,7 @@ function usePassageScroll(hasPassage: boolean) {
 
 /** Chapter text with its verse numbers set smaller and in gold, so that the eye finds where each verse begins. */
 function ChapterText({ text }: { text: string }) {
+  const { styles } = useSizes();
   return verseNumberRuns(text).map((run, order) =>
     run.verseNumber ? (
       <Text key={order} style={styles.verseNumber}>
@@ -204,6 +208,7 @@ function ChapterText({ text }: { text: string }) {
 }
 
 function UnknownBook() {
+  const { styles } = useSizes();
   return (
     <View style={[styles.page, styles.emptyPage]}>
       <CalmMessage text="This book cannot be opened here." />
@@ -212,6 +217,7 @@ function UnknownBook() {
 }
 
 function ChapterArrow(props: { visible: boolean; image: number | object; label: string; testID: string; onPress: () => void }) {
+  const { styles } = useSizes();
   return (
     <Button
       style={[styles.chapterButton, !props.visible && styles.hidden]}
@@ -226,45 +232,48 @@ function ChapterArrow(props: { visible: boolean; image: number | object; label: 
   );
 }
 
-const HEADER_HEIGHT = H / 16;
-const BODY_SIZE = normalizeFont(0.09 * LETTER_SIZE);
-// Header pictures keep their nominal sizes but never grow taller than the bar.
-const ARROW = Math.min(metrics.getArrowSize(), HEADER_HEIGHT);
-const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
+const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont, getArrowSize }) => {
+  const HEADER_HEIGHT = H / 16;
+  const BODY_SIZE = normalizeFont(0.09 * LETTER_SIZE);
+  // Header pictures keep their nominal sizes but never grow taller than the bar.
+  const ARROW = Math.min(getArrowSize(), HEADER_HEIGHT);
+  const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backdrop },
-  header: {
-    height: HEADER_HEIGHT,
-    backgroundColor: palette.headerBar,
-    padding: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  headerButton: { width: ARROW, height: ARROW, alignItems: 'center', justifyContent: 'center' },
-  arrowImage: { width: ARROW * 0.85, height: ARROW * 0.85 },
-  chapterButton: { width: CHAPTER_ARROW, height: CHAPTER_ARROW, alignItems: 'center', justifyContent: 'center' },
-  chapterImage: { width: CHAPTER_ARROW, height: CHAPTER_ARROW },
-  hidden: { opacity: 0 },
-  title: { flex: 1, textAlign: 'center', fontFamily: SERIF_FONT },
-  pageArea: { flex: 1, alignItems: 'center' },
-  page: { width: 0.93 * W, flex: 1, borderWidth: 2, borderColor: palette.parchmentEdge, backgroundColor: palette.parchment },
-  emptyPage: { justifyContent: 'center' },
-  pageContent: { alignItems: 'center', paddingBottom: 30 },
-  heading: { color: palette.print, fontFamily: SERIF_FONT, fontSize: normalizeFont(0.14 * LETTER_SIZE), textAlign: 'center' },
-  body: {
-    color: palette.print,
-    fontFamily: SERIF_FONT,
-    fontSize: BODY_SIZE,
-    // Open leading reads far easier in running text than the face's tight default.
-    lineHeight: Math.round(1.5 * BODY_SIZE),
-    margin: 30,
-    marginTop: 0,
-    textAlign: 'left',
-  },
-  verseNumber: { fontSize: Math.round(0.7 * BODY_SIZE), color: palette.verseNumber, fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
-  passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
-  measureLine: { position: 'absolute', top: 0, left: 0 },
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.backdrop },
+    header: {
+      height: HEADER_HEIGHT,
+      backgroundColor: palette.headerBar,
+      padding: 6,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    headerButton: { width: ARROW, height: ARROW, alignItems: 'center', justifyContent: 'center' },
+    arrowImage: { width: ARROW * 0.85, height: ARROW * 0.85 },
+    chapterButton: { width: CHAPTER_ARROW, height: CHAPTER_ARROW, alignItems: 'center', justifyContent: 'center' },
+    chapterImage: { width: CHAPTER_ARROW, height: CHAPTER_ARROW },
+    hidden: { opacity: 0 },
+    title: { flex: 1, textAlign: 'center', fontFamily: SERIF_FONT },
+    pageArea: { flex: 1, alignItems: 'center' },
+    page: { width: 0.93 * W, flex: 1, borderWidth: 2, borderColor: palette.parchmentEdge, backgroundColor: palette.parchment },
+    emptyPage: { justifyContent: 'center' },
+    pageContent: { alignItems: 'center', paddingBottom: 30 },
+    heading: { color: palette.print, fontFamily: SERIF_FONT, fontSize: normalizeFont(0.14 * LETTER_SIZE), textAlign: 'center' },
+    body: {
+      color: palette.print,
+      fontFamily: SERIF_FONT,
+      fontSize: BODY_SIZE,
+      // Open leading reads far easier in running text than the face's tight default.
+      lineHeight: Math.round(1.5 * BODY_SIZE),
+      margin: 30,
+      marginTop: 0,
+      textAlign: 'left',
+    },
+    verseNumber: { fontSize: Math.round(0.7 * BODY_SIZE), color: palette.verseNumber, fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
+    passage: { fontFamily: SERIF_FONT_BOLD, fontWeight: 'bold' },
+    measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+    measureLine: { position: 'absolute', top: 0, left: 0 },
+  });
+  return { styles };
 });

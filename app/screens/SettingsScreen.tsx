@@ -2,9 +2,9 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
-import { H, LETTER_SIZE, normalize, normalizeFont, W } from '../core/screen';
+import { fromMetrics } from '../core/screen';
 import { readKey, readStored, writeChoice, writeKey } from '../core/storage';
-import { textStyles } from '../core/widgets';
+import { useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { showsOnlyWhileOpen } from '../platform/notifications';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../core/reminder';
@@ -57,6 +57,8 @@ async function readSettings(): Promise<{ rows: Rows; reminder: ReminderState }> 
 }
 
 export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
+  const { styles } = useSizes();
+  const textStyles = useTextStyles();
   const [rows, setRows] = useState<Rows | null>(null);
   const [reminder, setReminder] = useState<ReminderState>(reminderFromStored(null));
   const [loading, setLoading] = useState(true);
@@ -213,6 +215,7 @@ function SettingRow({
   spaced: boolean;
   style?: object;
 }) {
+  const { styles } = useSizes();
   return (
     <View style={[styles.row, spaced && styles.spaced, style]} testID={`settings-row-${id}`}>
       <View style={styles.labelColumn}>
@@ -236,42 +239,45 @@ function SettingRow({
   );
 }
 
-const QUARTER = W / 4;
-const HOUR_SHIFT = 0.04 * H;
-const INSET = 6;
+const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) => {
+  const QUARTER = W / 4;
+  const HOUR_SHIFT = 0.04 * H;
+  const INSET = 6;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.frame },
-  header: { height: H / 16, backgroundColor: palette.headerBar, padding: 6 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  area: { flex: 1 },
-  areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
-  row: { width: W, flexDirection: 'row', alignItems: 'center' },
-  spaced: { marginTop: 0.02 * H },
-  labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
-  label: { color: palette.onDark, fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
-  switchColumn: { width: QUARTER, paddingLeft: INSET, alignItems: 'flex-start' },
-  divider: {
-    width: 0.9 * W,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.divider,
-    marginTop: 20,
-    alignSelf: 'center',
-  },
-  caption: {
-    color: palette.onDark,
-    fontSize: normalizeFont(0.072 * LETTER_SIZE),
-    textAlign: 'left',
-    marginLeft: 15,
-    marginTop: 0.02 * H,
-  },
-  reminderRow: { marginTop: 8 },
-  note: {
-    color: palette.settingNote,
-    fontSize: normalizeFont(0.06 * LETTER_SIZE),
-    marginHorizontal: 15,
-    marginTop: 0.02 * H,
-  },
-  // The dropdown reaches to the left of its column but never past the screen's edge.
-  dropdown: { width: Math.min(normalize(H / 5.5), QUARTER + HOUR_SHIFT - 2 * INSET), marginLeft: -HOUR_SHIFT },
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.frame },
+    header: { height: H / 16, backgroundColor: palette.headerBar, padding: 6 },
+    busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    area: { flex: 1 },
+    areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
+    row: { width: W, flexDirection: 'row', alignItems: 'center' },
+    spaced: { marginTop: 0.02 * H },
+    labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
+    label: { color: palette.onDark, fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
+    switchColumn: { width: QUARTER, paddingLeft: INSET, alignItems: 'flex-start' },
+    divider: {
+      width: 0.9 * W,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.divider,
+      marginTop: 20,
+      alignSelf: 'center',
+    },
+    caption: {
+      color: palette.onDark,
+      fontSize: normalizeFont(0.072 * LETTER_SIZE),
+      textAlign: 'left',
+      marginLeft: 15,
+      marginTop: 0.02 * H,
+    },
+    reminderRow: { marginTop: 8 },
+    note: {
+      color: palette.settingNote,
+      fontSize: normalizeFont(0.06 * LETTER_SIZE),
+      marginHorizontal: 15,
+      marginTop: 0.02 * H,
+    },
+    // The dropdown reaches to the left of its column but never past the screen's edge.
+    dropdown: { width: Math.min(normalize(H / 5.5), QUARTER + HOUR_SHIFT - 2 * INSET), marginLeft: -HOUR_SHIFT },
+  });
+  return { styles };
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from '../core/widgets';
 import { fitLine } from '../core/fitText';
-import { H, metrics, normalize, W } from '../core/screen';
+import { fromMetrics, useMetrics, type Metrics } from '../core/screen';
 
 export interface HeaderButtonProps {
   image: ImageSourcePropType;
@@ -20,6 +20,8 @@ export interface HeaderButtonProps {
 
 /** The square image buttons at the two ends of every screen header. */
 function HeaderButton({ image, onPress, label, testID, side, imageSize, margin }: HeaderButtonProps) {
+  const metrics = useMetrics();
+  const styles = useStyles();
   const size = imageSize ?? metrics.getArrowSize();
   const edge = margin ?? metrics.getArrowMargin();
   const area = [styles.area, side === 'left' ? { marginLeft: edge } : { marginRight: edge }];
@@ -50,6 +52,7 @@ interface ScreenHeaderProps {
 
 /** A header bar: a button at each end and the title between them, spread across the width. */
 export function ScreenHeader({ left, right, children, style, testID }: ScreenHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, style]} testID={testID}>
       <HeaderButton {...left} side="left" />
@@ -60,7 +63,7 @@ export function ScreenHeader({ left, right, children, style, testID }: ScreenHea
 }
 
 /** The touch area of a header button, square. */
-export const HEADER_BUTTON_AREA = normalize(0.077 * H);
+export const headerButtonArea = ({ H, normalize }: Metrics) => normalize(0.077 * H);
 
 /** The margins beside the two header buttons, where a screen gives its own; the arrow margin otherwise. */
 interface ButtonMargins {
@@ -72,13 +75,16 @@ interface ButtonMargins {
  * A header title's size: the wanted size where the title fits on one line between the two buttons,
  * otherwise just small enough to fit there. `inset` is the room the title's own padding takes.
  */
-export function headerTitleSize(wanted: number, title: string, margins: ButtonMargins = {}, inset = 0): number {
-  const buttons = 2 * HEADER_BUTTON_AREA + (margins.left ?? metrics.getArrowMargin()) + (margins.right ?? metrics.getArrowMargin());
-  return fitLine(wanted, title, W - buttons - inset);
+export function headerTitleSize(metrics: Metrics, wanted: number, title: string, margins: ButtonMargins = {}, inset = 0): number {
+  const buttons = 2 * headerButtonArea(metrics) + (margins.left ?? metrics.getArrowMargin()) + (margins.right ?? metrics.getArrowMargin());
+  return fitLine(wanted, title, metrics.W - buttons - inset);
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  area: { width: HEADER_BUTTON_AREA, height: HEADER_BUTTON_AREA, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const useStyles = fromMetrics((metrics) => {
+  const area = headerButtonArea(metrics);
+  return StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    area: { width: area, height: area, alignItems: 'center', justifyContent: 'center' },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  });
 });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Animated } from 'react-native';
-import { H } from '../core/screen';
+import { useMetrics } from '../core/screen';
 import { restingPanelColors, SHOWING_PANEL_COLORS } from '../game/gameColors';
 import { PANEL_NATIVE } from '../game/VersePanel';
 import { createLesson4 } from './lesson4';
@@ -13,6 +13,7 @@ const TURN_MS = 1000;
 
 /** Page 4, "Showing Chapter and Verse": the whole verse on the page, and the panel that shows its reference. */
 export default function Lesson4Page(page: PageProps) {
+  const { H } = useMetrics();
   const flip = useRef(new Animated.Value(0)).current;
   const { lesson, state } = usePageLesson(page, (fx) =>
     createLesson4(fx, {

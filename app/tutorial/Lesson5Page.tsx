@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, normalizeFont, W } from '../core/screen';
+import { currentMetrics, fromMetrics } from '../core/screen';
 import { Button } from '../core/widgets';
 import { images } from '../images';
 import { createLesson5 } from './lesson5';
 import { palette } from '../core/palette';
-import { CONTROL_FONT_SIZE, usePageLesson, type PageProps } from './pageKit';
+import { controlFontSize, usePageLesson, type PageProps } from './pageKit';
 
 const NATIVE = Platform.OS !== 'web';
 const LOGO = 60;
@@ -21,21 +21,6 @@ const SOCIAL = 'When you have completed the Verse you can share it on Social Med
 const FAVORITES = 'save it to your Favorites,';
 const BIBLE = 'or, if the Verse was part of a Bible Book Collection, see it in context in the Bible Reader...';
 const CLOSING = "That's it - enjoy Lumitile!";
-
-const SOCIAL_BOX = { top: 0.185 * H, width: 0.8 * W, height: 0.16 * H };
-const FAVORITES_BOX = { top: 0.35 * H, width: W, height: 0.18 * H };
-const BIBLE_BOX = { top: 0.55 * H, width: 0.8 * W, height: 0.25 * H };
-const CLOSING_BOX = { top: 0.715 * H, width: 0.8 * W, height: 0.25 * H };
-
-/** The three story texts share one size, the largest at which each fits its box. */
-const WANTED_TEXT = normalizeFont(0.1 * LETTER_SIZE);
-const STORY_SIZE = Math.min(
-  fitFontSize(WANTED_TEXT, SOCIAL, SOCIAL_BOX),
-  fitFontSize(WANTED_TEXT, FAVORITES, { width: FAVORITES_BOX.width, height: FAVORITES_BOX.height - PICTURE_ROOM }),
-  fitFontSize(WANTED_TEXT, BIBLE, { width: BIBLE_BOX.width, height: BIBLE_BOX.height - PICTURE_ROOM }),
-);
-/** The closing line stays clear of "Done" and the dots below it. */
-const CLOSING_SIZE = fitFontSize(normalizeFont(0.13 * LETTER_SIZE), CLOSING, { ...CLOSING_BOX, height: 0.1 * H, maxLines: 2 });
 
 /** A picture that pops in: it fades in while growing past full size, then springs back. */
 function usePopIn() {
@@ -57,6 +42,7 @@ function usePopIn() {
 /** Page 5: what a solved verse offers (sharing, Favorites, the reader), then "Done". */
 export default function Lesson5Page(page: PageProps) {
   const { width } = page;
+  const { styles, SOCIAL_BOX, FAVORITES_BOX, BIBLE_BOX, CLOSING_BOX } = useSizes();
   const rise = useRef(new Animated.Value(0)).current;
   const favorites = usePopIn();
   const bible = usePopIn();
@@ -68,7 +54,7 @@ export default function Lesson5Page(page: PageProps) {
           rise.stopAnimation();
           rise.setValue(0);
         },
-        raiseLogos: () => Animated.spring(rise, { toValue: -0.36 * H, friction: 4, useNativeDriver: NATIVE }).start(),
+        raiseLogos: () => Animated.spring(rise, { toValue: -0.36 * currentMetrics().H, friction: 4, useNativeDriver: NATIVE }).start(),
         popIn: (picture) => (picture === 'favorites' ? favorites : bible).run(),
       },
       page.leaveTutorial,
@@ -122,6 +108,7 @@ export default function Lesson5Page(page: PageProps) {
 }
 
 function ButtonPicture({ source, style, label }: { source: ImageSourcePropType; style: object; label: string }) {
+  const { styles } = useSizes();
   return (
     <Animated.View style={style}>
       <Image source={source} style={styles.buttonPicture} resizeMode="contain" accessibilityLabel={label} />
@@ -129,16 +116,34 @@ function ButtonPicture({ source, style, label }: { source: ImageSourcePropType; 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
-  logos: { flexDirection: 'row' },
-  logo: { width: LOGO, height: LOGO, margin: LOGO_SPACE },
-  box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  fromTop: { justifyContent: 'flex-start' },
-  text: { color: palette.softInk, fontSize: STORY_SIZE, textAlign: 'center' },
-  below: { marginTop: 15 },
-  closing: { fontWeight: 'bold', fontSize: CLOSING_SIZE, marginTop: 0.035 * H },
-  buttonPicture: { width: BUTTON_PICTURE, height: BUTTON_PICTURE },
-  done: { position: 'absolute', top: 0.92 * H, right: 0.05 * W },
-  doneText: { color: palette.tutorialText, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
+const useSizes = fromMetrics((metrics) => {
+  const { H, W, LETTER_SIZE, normalizeFont } = metrics;
+  const SOCIAL_BOX = { top: 0.185 * H, width: 0.8 * W, height: 0.16 * H };
+  const FAVORITES_BOX = { top: 0.35 * H, width: W, height: 0.18 * H };
+  const BIBLE_BOX = { top: 0.55 * H, width: 0.8 * W, height: 0.25 * H };
+  const CLOSING_BOX = { top: 0.715 * H, width: 0.8 * W, height: 0.25 * H };
+
+  /** The three story texts share one size, the largest at which each fits its box. */
+  const WANTED_TEXT = normalizeFont(0.1 * LETTER_SIZE);
+  const STORY_SIZE = Math.min(
+    fitFontSize(WANTED_TEXT, SOCIAL, SOCIAL_BOX),
+    fitFontSize(WANTED_TEXT, FAVORITES, { width: FAVORITES_BOX.width, height: FAVORITES_BOX.height - PICTURE_ROOM }),
+    fitFontSize(WANTED_TEXT, BIBLE, { width: BIBLE_BOX.width, height: BIBLE_BOX.height - PICTURE_ROOM }),
+  );
+  /** The closing line stays clear of "Done" and the dots below it. */
+  const CLOSING_SIZE = fitFontSize(normalizeFont(0.13 * LETTER_SIZE), CLOSING, { ...CLOSING_BOX, height: 0.1 * H, maxLines: 2 });
+  const styles = StyleSheet.create({
+    page: { height: '100%', backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
+    logos: { flexDirection: 'row' },
+    logo: { width: LOGO, height: LOGO, margin: LOGO_SPACE },
+    box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+    fromTop: { justifyContent: 'flex-start' },
+    text: { color: palette.softInk, fontSize: STORY_SIZE, textAlign: 'center' },
+    below: { marginTop: 15 },
+    closing: { fontWeight: 'bold', fontSize: CLOSING_SIZE, marginTop: 0.035 * H },
+    buttonPicture: { width: BUTTON_PICTURE, height: BUTTON_PICTURE },
+    done: { position: 'absolute', top: 0.92 * H, right: 0.05 * W },
+    doneText: { color: palette.tutorialText, fontWeight: 'bold', fontSize: controlFontSize(metrics) },
+  });
+  return { styles, SOCIAL_BOX, FAVORITES_BOX, BIBLE_BOX, CLOSING_BOX };
 });

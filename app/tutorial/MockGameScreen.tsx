@@ -2,28 +2,24 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
-import { H, LETTER_SIZE, metrics, normalizeFont, W } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import { Button } from '../core/widgets';
 import { headerBorder, restingPanelColors, type PanelColors } from '../game/gameColors';
-import { gameLayout, SECTION_GAP } from '../game/gameLayout';
+import { SECTION_GAP } from '../game/gameLayout';
+import { useGameLayout } from '../game/useGameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
 import { palette } from '../core/palette';
-import { CONTROL_FONT_SIZE } from './pageKit';
+import { controlFontSize } from './pageKit';
 
-const layout = gameLayout(metrics);
 const BORDER = headerBorder(palette.page);
 const RESTING_PANEL = restingPanelColors(palette.page);
 /** The page has room for eight lines; the lessons' verse fills three. */
 const PAGE_LINES = 8;
 /** Genesis 1:1 as the page shows it once whole: its size is set by these lines from the first letter on. */
 const LESSON_VERSE = ['n the beginning God', 'created the heavens and', 'the earth.', ...Array<string>(PAGE_LINES - 3).fill('')];
-const INSTRUCTION_FONT_SIZE = normalizeFont(0.1 * LETTER_SIZE);
-const INSTRUCTION_HEIGHT = 0.15 * H;
 const INSTRUCTION_PADDING = 8;
-/** The text is centred in its box; this much of it stays clear of the tile strip below line 1. */
-const INSTRUCTION_TEXT_HEIGHT = 0.11 * H;
 
 interface PanelView {
   text: string;
@@ -49,6 +45,8 @@ interface MockGameScreenProps {
 export default function MockGameScreen({ testID, width, lines, panel, footer, onPagePress, children }: MockGameScreenProps) {
   const still = useMemo(() => new Animated.Value(0), []);
   const shownLines = useMemo(() => [...lines, ...Array<string>(PAGE_LINES - lines.length).fill('')], [lines]);
+  const layout = useGameLayout();
+  const styles = useStyles();
   return (
     <View style={[styles.page, { width }]} testID={testID}>
       <View style={[styles.header, { height: layout.headerHeight }]}>
@@ -76,6 +74,9 @@ function noop() {}
 
 /** The game header's pictures; in the lessons they only show where the game keeps them. */
 function HeaderPicture({ source, label }: { source: ImageSourcePropType; label: string }) {
+  const metrics = useMetrics();
+  const layout = useGameLayout();
+  const styles = useStyles();
   return (
     <View
       style={[styles.headerButton, { width: layout.headerButton, height: layout.headerButton, marginLeft: metrics.getArrowMargin() }]}
@@ -88,6 +89,7 @@ function HeaderPicture({ source, label }: { source: ImageSourcePropType; label: 
 }
 
 export function SkipButton({ onPress, testID, invisible }: { onPress?: () => void; testID?: string; invisible?: boolean }) {
+  const styles = useStyles();
   if (invisible) {
     return (
       <View style={styles.skip} aria-hidden pointerEvents="none">
@@ -104,6 +106,7 @@ export function SkipButton({ onPress, testID, invisible }: { onPress?: () => voi
 
 /** The footer of lessons 1, 2 and 4: "Skip" at the left; lessons 2 and 4 balance it with an empty square at the right. */
 export function SkipFooter({ onSkip, testID, square }: { onSkip(): void; testID: string; square?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.footerRow}>
       <SkipButton onPress={onSkip} testID={testID} />
@@ -114,7 +117,10 @@ export function SkipFooter({ onSkip, testID, square }: { onSkip(): void; testID:
 
 /** One of the two instruction lines, laid over the page so that tiles pass under the finger unhindered. */
 export function Instruction({ text, top, testID }: { text: string; top: number; testID: string }) {
-  const fontSize = fitFontSize(INSTRUCTION_FONT_SIZE, text, { width: W - 2 * INSTRUCTION_PADDING, height: INSTRUCTION_TEXT_HEIGHT });
+  const { W, H, LETTER_SIZE, normalizeFont } = useMetrics();
+  const styles = useStyles();
+  // The text is centred in its box; 0.11 H of it stays clear of the tile strip below line 1.
+  const fontSize = fitFontSize(normalizeFont(0.1 * LETTER_SIZE), text, { width: W - 2 * INSTRUCTION_PADDING, height: 0.11 * H });
   return (
     <View style={[styles.instruction, { top }]} pointerEvents="none">
       <Text style={[styles.instructionText, { fontSize }]} testID={testID}>
@@ -124,31 +130,31 @@ export function Instruction({ text, top, testID }: { text: string; top: number; 
   );
 }
 
-export const mockLayout = layout;
-
-const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: palette.page, overflow: 'hidden' },
-  header: {
-    backgroundColor: palette.frame,
-    borderBottomWidth: 6,
-    borderBottomColor: BORDER,
-    padding: 6,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  headerButton: { alignItems: 'center', justifyContent: 'center' },
-  footer: {
-    backgroundColor: palette.frame,
-    borderTopWidth: 6,
-    borderTopColor: BORDER,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  footerRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  square: { width: 0.09 * H, height: 0.09 * H },
-  skip: { paddingHorizontal: 12, paddingVertical: 4 },
-  skipText: { color: palette.onDark, fontWeight: 'bold', fontSize: CONTROL_FONT_SIZE },
-  instruction: { position: 'absolute', left: 0, right: 0, height: INSTRUCTION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  instructionText: { color: palette.print, textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },
-});
+const useStyles = fromMetrics((metrics) =>
+  StyleSheet.create({
+    page: { height: '100%', backgroundColor: palette.page, overflow: 'hidden' },
+    header: {
+      backgroundColor: palette.frame,
+      borderBottomWidth: 6,
+      borderBottomColor: BORDER,
+      padding: 6,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    },
+    headerButton: { alignItems: 'center', justifyContent: 'center' },
+    footer: {
+      backgroundColor: palette.frame,
+      borderTopWidth: 6,
+      borderTopColor: BORDER,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    footerRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    square: { width: 0.09 * metrics.H, height: 0.09 * metrics.H },
+    skip: { paddingHorizontal: 12, paddingVertical: 4 },
+    skipText: { color: palette.onDark, fontWeight: 'bold', fontSize: controlFontSize(metrics) },
+    instruction: { position: 'absolute', left: 0, right: 0, height: 0.15 * metrics.H, alignItems: 'center', justifyContent: 'center' },
+    instructionText: { color: palette.print, textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },
+  }),
+);

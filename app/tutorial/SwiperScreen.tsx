@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
-import { H, W } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import { writeKey, writeKeys } from '../core/storage';
 import { FIRST_RUN_DEFAULTS } from '../core/storedKeys';
 import { Button } from '../core/widgets';
@@ -23,7 +23,7 @@ import { dropFocus } from './dropFocus';
 import Lesson4Page from './Lesson4Page';
 import Lesson5Page from './Lesson5Page';
 import { createSceneClock } from './lessonKit';
-import { mockLayout } from './MockGameScreen';
+import { gameLayout } from '../game/gameLayout';
 import type { PageHandle, PageProps } from './pageKit';
 import {
   FIRST_FRAME_REACH,
@@ -52,6 +52,7 @@ export default function SwiperScreen(props: SceneProps<'swiper'>) {
   const [isLoading, setLoading] = useState(true);
   const [buttonsVisible, setButtonsVisible] = useState(false);
   const [current, setCurrent] = useState(0);
+  const { W } = useMetrics();
   const [pageWidth, setPageWidth] = useState(W);
 
   const firstRun = useOnce(() => isFirstRun(seenIntro));
@@ -111,6 +112,7 @@ interface PagerProps {
 }
 
 function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWidth, onWidth, nextShown }: PagerProps) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   const [held, setHeld] = useState(false);
   // Six whole pages take a slow phone a good part of a second to draw. The first frame has only those a swipe
@@ -151,6 +153,11 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
     const width = event.nativeEvent.layout.width;
     if (width > 0 && width !== pageWidth) onWidth(width);
   };
+
+  // A window that changed width keeps the page that was showing in view.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: settled.current * pageWidth, animated: false });
+  }, [pageWidth]);
 
   const next = () => scroller.current?.scrollTo({ x: (settled.current + 1) * pageWidth, animated: true });
 
@@ -205,22 +212,24 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
 
 const DOT = 9;
 /** Raised as the pager's design has them, and never lower than just above the lessons' footer and its hint button. */
-const DOTS_BOTTOM = Math.max(0.07 * H, mockLayout.footerHeight + DOT);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backdrop },
-  pageToDraw: { height: '100%', backgroundColor: palette.page },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: DOTS_BOTTOM,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: palette.pageDot },
-  currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: palette.accent },
-  next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },
-  nextPicture: { width: 0.16 * H, height: 0.16 * H },
+const useStyles = fromMetrics((metrics) => {
+  const { H } = metrics;
+  const DOTS_BOTTOM = Math.max(0.07 * H, gameLayout(metrics).footerHeight + DOT);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.backdrop },
+    pageToDraw: { height: '100%', backgroundColor: palette.page },
+    dots: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: DOTS_BOTTOM,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4, backgroundColor: palette.pageDot },
+    currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: palette.accent },
+    next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },
+    nextPicture: { width: 0.16 * H, height: 0.16 * H },
+  });
 });

@@ -1,19 +1,18 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import { H, W } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
+import { useGameLayout } from '../game/useGameLayout';
 import { images } from '../images';
 import { palette } from '../core/palette';
 import { createLesson1 } from './lesson1';
 import { createLesson2 } from './lesson2';
 import { createLesson3, LESSON3_FRAGMENT } from './lesson3';
 import type { LessonEffects, TileLesson, TileLessonState } from './lessonKit';
-import MockGameScreen, { Instruction, mockLayout, SkipButton, SkipFooter } from './MockGameScreen';
+import MockGameScreen, { Instruction, SkipButton, SkipFooter } from './MockGameScreen';
 import { usePageLesson, type PageProps } from './pageKit';
 import TileSet, { type TileSetHandle } from './TileSet';
 import { LESSON_TILES } from './tileSets';
-
-const { footer, nextArrow } = mockLayout;
 
 type LessonNumber = keyof typeof LESSON_TILES;
 
@@ -40,6 +39,7 @@ interface TileLessonScreenProps {
 /** Lessons 1 to 3: the mock game screen with its lines, instructions and tile set. */
 function TileLessonScreen({ page, number, tileLesson, instructionTops, footer, children }: TileLessonScreenProps) {
   const { tiles, lesson, state } = tileLesson;
+  const { H } = useMetrics();
   const testID = `intro${number}`;
   return (
     <MockGameScreen
@@ -85,6 +85,8 @@ export function Lesson2Page(page: PageProps) {
 export function Lesson3Page(page: PageProps) {
   const tileLesson = useTileLesson(page, createLesson3);
   const { lesson, state } = tileLesson;
+  const { footer, nextArrow } = useGameLayout();
+  const styles = useStyles();
 
   const hintFooter = (
     <View style={styles.hintFooter}>
@@ -115,10 +117,12 @@ export function Lesson3Page(page: PageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  hintFooter: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  hintArea: { alignItems: 'center', justifyContent: 'center' },
-  hintButton: { backgroundColor: palette.hint, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  hintText: { color: palette.onDark, fontWeight: 'bold' },
-  arrowStrip: { position: 'absolute', top: 0.6 * H, left: 0, width: W, height: H / 5.5, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = fromMetrics(({ H, W }) =>
+  StyleSheet.create({
+    hintFooter: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+    hintArea: { alignItems: 'center', justifyContent: 'center' },
+    hintButton: { backgroundColor: palette.hint, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+    hintText: { color: palette.onDark, fontWeight: 'bold' },
+    arrowStrip: { position: 'absolute', top: 0.6 * H, left: 0, width: W, height: H / 5.5, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

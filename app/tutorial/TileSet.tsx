@@ -1,15 +1,15 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { H } from '../core/screen';
+import { fromMetrics, useMetrics } from '../core/screen';
 import { createStore } from '../core/store';
 import { useStore } from '../core/storeHooks';
 import { reverse } from '../game/puzzle/text';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
-import Tile, { TILE_HEIGHT, tileFontSize, tileWidth, type TileHandle } from '../game/Tile';
+import Tile, { tileFontSize, tileHeight, tileWidth, type TileHandle } from '../game/Tile';
 import { placeOutcome, refusalText, tapPlacement } from '../game/tileRules';
 import { SpokenNotice } from '../core/SpokenNotice';
-import { mockLayout } from './MockGameScreen';
+import { gameLayout } from '../game/gameLayout';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
 import { palette } from '../core/palette';
 
@@ -32,10 +32,6 @@ interface TileSetProps {
 }
 
 const STRIP_HEIGHT = 250;
-/** The lessons' tiles share one letter size, as a puzzle's do. */
-const LESSON_TILE_FONT_SIZE = tileFontSize(SLOT_TEXTS, false);
-/** The strip ends where the footer begins, so that a short screen's footer stays the footer's. */
-const stripHeight = Math.min(STRIP_HEIGHT, 0.4 * H - mockLayout.footerHeight);
 
 const refuseDrop = () => false;
 
@@ -56,6 +52,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   const [selected, setSelected] = useState<number | null>(null);
   const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const selectedRef = useRef<number | null>(null);
+  const { styles, LESSON_TILE_FONT_SIZE } = useSizes();
   const select = (slot: number) => {
     selectedRef.current = slot;
     setSelected(slot);
@@ -157,8 +154,10 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
 
 /** A tile the lesson does not use: the game tile's size in grey, deaf to touches. */
 function InactiveTile({ text, fontSize, testID }: { text: string; fontSize: number; testID?: string }) {
+  const metrics = useMetrics();
+  const { styles } = useSizes();
   return (
-    <View style={[styles.inactiveTile, { width: tileWidth(false) }]} testID={testID} aria-disabled>
+    <View style={[styles.inactiveTile, { width: tileWidth(metrics, false) }]} testID={testID} aria-disabled>
       <Text selectable={false} style={[styles.inactiveLetters, { fontSize }]}>
         {text}
       </Text>
@@ -166,22 +165,29 @@ function InactiveTile({ text, fontSize, testID }: { text: string; fontSize: numb
   );
 }
 
-const styles = StyleSheet.create({
-  // Only the tiles take touches: the gaps between them belong to the pager and the footer beneath.
-  strip: { position: 'absolute', top: 0.6 * H, left: 0, right: 0, height: stripHeight },
-  // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
-  inactiveTile: {
-    height: TILE_HEIGHT,
-    marginLeft: 3,
-    marginRight: 3,
-    marginBottom: 2,
-    backgroundColor: palette.inactiveTile,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.outline,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inactiveLetters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
+const useSizes = fromMetrics((metrics) => {
+  /** The lessons' tiles share one letter size, as a puzzle's do. */
+  const LESSON_TILE_FONT_SIZE = tileFontSize(metrics, SLOT_TEXTS, false);
+  /** The strip ends where the footer begins, so that a short screen's footer stays the footer's. */
+  const stripHeight = Math.min(STRIP_HEIGHT, 0.4 * metrics.H - gameLayout(metrics).footerHeight);
+  const styles = StyleSheet.create({
+    // Only the tiles take touches: the gaps between them belong to the pager and the footer beneath.
+    strip: { position: 'absolute', top: 0.6 * metrics.H, left: 0, right: 0, height: stripHeight },
+    // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
+    inactiveTile: {
+      height: tileHeight(metrics),
+      marginLeft: 3,
+      marginRight: 3,
+      marginBottom: 2,
+      backgroundColor: palette.inactiveTile,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.outline,
+      borderRadius: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    inactiveLetters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
+  });
+  return { styles, LESSON_TILE_FONT_SIZE };
 });

@@ -3,14 +3,14 @@
  * holds its lesson, the lessons' alert and the text size of the pages' controls.
  */
 import { useImperativeHandle, type Ref } from 'react';
-import { LETTER_SIZE, normalizeFont } from '../core/screen';
+import type { Metrics } from '../core/screen';
 import type { Store } from '../core/store';
 import { useOnce, useStore } from '../core/storeHooks';
 import { showAlert } from '../platform/alerts';
 import type { PageEffects, SceneClock } from './lessonKit';
 
 /** "Skip", "Done" and the welcome caption. */
-export const CONTROL_FONT_SIZE = normalizeFont(0.14 * LETTER_SIZE);
+export const controlFontSize = ({ LETTER_SIZE, normalizeFont }: Metrics) => normalizeFont(0.14 * LETTER_SIZE);
 
 /** What the pager may ask of a page once it has settled; the welcome page has nothing to start. */
 export interface PageHandle {
