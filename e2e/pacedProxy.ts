@@ -21,6 +21,12 @@ export interface PacedLinkOptions {
   socketsOnly?: boolean;
   /** What becomes of the n-th WebSocket (counted from 0): carried, refused, or closed once its handshake is through. */
   socketFate?: (n: number) => SocketFate;
+  /**
+   * Told of each whole data message the page sends up the n-th WebSocket (as `socketFate` counts them; its
+   * messages counted from 1), before the bytes that end it go on: the moment to `cut` or `freeze` the link,
+   * as a server killed or stopped then.
+   */
+  onPageMessage?: (socket: number, message: number) => void;
 }
 
 export type SocketFate = 'carried' | 'refused' | 'closedOnceOpen';
@@ -31,6 +37,10 @@ export interface PacedProxy {
   port: number;
   /** Bytes delivered so far, each way: what crossed the "air". */
   readonly delivered: { up: number; down: number };
+  /** Ends every WebSocket open now at once, as a data server killed does (the page's files stay in reach). */
+  cut(): void;
+  /** Holds every byte both ways for `ms`, then lets them on in order, as a server process stopped and resumed. */
+  freeze(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -91,22 +101,95 @@ class PacedDirection {
   }
 }
 
-function pipeThrough(direction: PacedDirection, from: net.Socket, to: net.Socket): void {
+/** While frozen, what arrives waits in line with the end of each connection, and every sender is paused. */
+class Freeze {
+  private until = 0;
+  private readonly held: (() => void)[] = [];
+
+  get frozen(): boolean {
+    return performance.now() < this.until;
+  }
+
+  hold(ms: number): void {
+    this.until = performance.now() + ms;
+    setTimeout(() => {
+      for (const next of this.held.splice(0)) next();
+    }, ms).unref();
+  }
+
+  /** Runs `step` now, or once the freeze is over, pausing `from` meanwhile. */
+  pass(from: net.Socket, step: () => void): void {
+    if (!this.frozen) return step();
+    from.pause();
+    this.held.push(() => {
+      step();
+      from.resume();
+    });
+  }
+}
+
+/**
+ * The data messages in a page's WebSocket frames (RFC 6455 §5.2: the page's frames are masked, their headers
+ * are not), counted as their last frame goes by; control frames do not count.
+ */
+function pageMessageCounter(onMessage: (count: number) => void): (chunk: Buffer) => void {
+  let pending = Buffer.alloc(0);
+  let upgraded = false;
+  let count = 0;
+  return (chunk) => {
+    pending = Buffer.concat([pending, chunk]);
+    if (!upgraded) {
+      const end = pending.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      upgraded = true;
+      pending = pending.subarray(end + 4);
+    }
+    for (;;) {
+      if (pending.length < 2) return;
+      const length7 = pending[1] & 0x7f;
+      const lengthBytes = length7 === 126 ? 2 : length7 === 127 ? 8 : 0;
+      const headerBytes = 2 + lengthBytes + (pending[1] & 0x80 ? 4 : 0);
+      if (pending.length < headerBytes) return;
+      const length = lengthBytes === 2 ? pending.readUInt16BE(2) : lengthBytes === 8 ? Number(pending.readBigUInt64BE(2)) : length7;
+      if (pending.length < headerBytes + length) return;
+      const fin = (pending[0] & 0x80) !== 0;
+      const control = (pending[0] & 0x08) !== 0;
+      pending = pending.subarray(headerBytes + length);
+      if (fin && !control) onMessage(++count);
+    }
+  };
+}
+
+/** One direction of a connection, paced by `direction` or passed on as fast as `to` takes it. */
+function pipeThrough(direction: PacedDirection | null, from: net.Socket, to: net.Socket, freeze: Freeze): void {
+  if (!direction) {
+    from.on('data', (chunk: Buffer) =>
+      freeze.pass(from, () => {
+        if (!to.destroyed && !to.write(chunk)) {
+          from.pause();
+          to.once('drain', () => from.resume());
+        }
+      }),
+    );
+    from.on('end', () => freeze.pass(from, () => to.end()));
+    return;
+  }
   let queued = 0;
-  from.on('data', (chunk: Buffer) => {
+  from.on('data', (chunk: Buffer) => freeze.pass(from, () => paced(chunk)));
+  const paced = (chunk: Buffer) => {
     for (let start = 0; start < chunk.length; start += SEGMENT_BYTES) {
       const segment = chunk.subarray(start, start + SEGMENT_BYTES);
       queued += segment.length;
       direction.send(segment.length, () => {
         queued -= segment.length;
         if (!to.destroyed) to.write(segment);
-        if (queued < WINDOW_BYTES && from.isPaused()) from.resume();
+        if (queued < WINDOW_BYTES && from.isPaused() && !freeze.frozen) from.resume();
       });
     }
     if (queued >= WINDOW_BYTES) from.pause();
-  });
+  };
   // The end travels the link like a last empty segment, so nothing queued before it is cut off.
-  from.on('end', () => direction.send(0, () => to.end()));
+  from.on('end', () => freeze.pass(from, () => direction.send(0, () => to.end())));
 }
 
 export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> {
@@ -114,12 +197,18 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
   const up = new PacedDirection(options.bytesPerSecond, oneWayMs);
   const down = new PacedDirection(options.bytesPerSecond, oneWayMs);
   const sockets = new Set<net.Socket>();
+  const webSocketPairs = new Set<net.Socket>();
+  const freeze = new Freeze();
   let webSockets = 0;
-  const carry = (client: net.Socket, first: Buffer, paced: boolean, fate: SocketFate) => {
+  const carry = (client: net.Socket, first: Buffer, paced: boolean, fate: SocketFate, webSocket: number | null) => {
     const upstream = net.connect(options.targetPort, options.targetHost ?? '127.0.0.1');
     for (const socket of [client, upstream]) {
       sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
+      if (webSocket !== null) webSocketPairs.add(socket);
+      socket.on('close', () => {
+        sockets.delete(socket);
+        webSocketPairs.delete(socket);
+      });
       socket.on('error', () => {
         client.destroy();
         upstream.destroy();
@@ -134,21 +223,24 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
         }, 0),
       );
     }
-    if (paced && fate === 'carried') {
-      pipeThrough(up, client, upstream);
-      pipeThrough(down, upstream, client);
-    } else {
-      client.pipe(upstream);
-      upstream.pipe(client);
-    }
+    const onPageMessage = options.onPageMessage;
+    // Heard before the bytes go on, so that a cut or a freeze it calls for comes first.
+    if (webSocket !== null && onPageMessage)
+      client.prependListener(
+        'data',
+        pageMessageCounter((count) => onPageMessage(webSocket, count)),
+      );
+    const pacedNow = paced && fate === 'carried';
+    pipeThrough(pacedNow ? up : null, client, upstream, freeze);
+    pipeThrough(pacedNow ? down : null, upstream, client, freeze);
     client.emit('data', first);
   };
   const server = net.createServer((client) => {
     client.once('data', (first: Buffer) => {
-      const webSocket = isWebSocketRequest(first);
-      const fate = webSocket ? (options.socketFate?.(webSockets++) ?? 'carried') : 'carried';
+      const webSocket = isWebSocketRequest(first) ? webSockets++ : null;
+      const fate = webSocket !== null ? (options.socketFate?.(webSocket) ?? 'carried') : 'carried';
       if (fate === 'refused') client.destroy();
-      else carry(client, first, webSocket || !options.socketsOnly, fate);
+      else carry(client, first, webSocket !== null || !options.socketsOnly, fate, webSocket);
     });
   });
   return new Promise((resolve, reject) => {
@@ -160,6 +252,10 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
         get delivered() {
           return { up: up.delivered, down: down.delivered };
         },
+        cut() {
+          for (const socket of webSocketPairs) socket.destroy();
+        },
+        freeze: (ms) => freeze.hold(ms),
         close: () =>
           new Promise<void>((done) => {
             up.stop();

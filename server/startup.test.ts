@@ -144,14 +144,16 @@ describe('against the data server', () => {
     });
   });
 
-  it('downloads that the server cuts off append none of the nine, each failure with its own alert', async () => {
-    // The catalogue load holds one subscription; the sixth download's subscription breaks the limit.
-    await withServer({ limits: { maxSubscriptions: 6 } }, async (url) => {
+  it.each([
+    // The catalogue load holds one subscription; the seventh breaks the limit and the server drops the connection.
+    ['once: the connection is opened again and the nine come, with no alert', 6, 31, []],
+    ['on the connection opened again too: one alert, and none of the nine appended', 1, 22, [CANT_CONNECT]],
+  ])('downloads that the server cuts off %s', async (_case, maxSubscriptions, length, alerts) => {
+    await withServer({ limits: { maxSubscriptions } }, async (url) => {
       const device = phone(url);
       const outcome = await device.run();
-      expect(outcome.list).toHaveLength(22);
-      expect(device.alerts.length).toBeGreaterThanOrEqual(1);
-      expect(new Set(device.alerts)).toEqual(new Set([CANT_CONNECT]));
+      expect(outcome.list).toHaveLength(length);
+      expect(device.alerts).toEqual(alerts);
       expect(outcome.list[13].verses).toEqual([dailyVerse(dataset.dailyPool, D + 2)]);
     });
   });

@@ -39,7 +39,7 @@ function scriptedClient(
     settled: () => (status === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(status)),
     subscribe(_name, callbacks: SubscriptionCallbacks = {}) {
       const answer = answers[subscriptions++] ?? 'ready';
-      setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.()), 0);
+      setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.(undefined, false)), 0);
       return String(subscriptions);
     },
     find: (collection, selector) => store.find(collection, selector),
@@ -147,18 +147,26 @@ it('uses a connection that comes up during the wait', async () => {
   expect(await advance(NEXT_SCREEN_DELAY_MS + 100)).toMatchObject({ connectionBool: true });
 });
 
-it('one failing download of nine: its own alert, and none of the nine appended', async () => {
+it.each([
+  ['one download of nine fails', ['ready', 'ready', 'ready', 'ready', 'ready', 'stop']],
+  ['a stall stops all nine downloads', ['ready', ...Array<'stop'>(9).fill('stop')]],
+] as const)('%s: one alert, none of the nine appended, and the next start fetches them', async (_case, answers) => {
   const packs = ['Inspiration', 'Love', 'Hope', 'Strength']
     .flatMap(packWith(50))
     .concat(['Genesis', 'Psalms'].flatMap(packWith(100)), ['Matthew', 'John', 'Revelation'].flatMap(packWith(50)));
-  const answers: ('ready' | 'stop')[] = ['ready', 'ready', 'ready', 'ready', 'ready', 'stop', 'ready', 'ready', 'ready', 'ready'];
-  const { env, alerts } = environment(scriptedClient('connected', answers, [...serverDocuments(range(W, W + 30)), ...packs]).client);
+  const { env, alerts, store } = environment(
+    scriptedClient('connected', [...answers], [...serverDocuments(range(W, W + 30)), ...packs]).client,
+  );
   const { advance } = await started(env);
   const outcome = await advance(NEXT_SCREEN_DELAY_MS + 100);
   expect(alerts).toEqual([CANT_CONNECT]);
   expect(outcome!.list).toHaveLength(22);
+  expect(JSON.parse(store.get('versesKey')!)).toHaveLength(22);
 
-  const again = environment(scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client);
+  const again = environment(
+    scriptedClient('connected', [], [...serverDocuments(range(W, W + 30)), ...packs]).client,
+    Object.fromEntries(store),
+  );
   const retried = await (await started(again.env)).advance(NEXT_SCREEN_DELAY_MS + 100);
   expect(retried!.list.slice(22).map((record) => record.title)).toEqual([
     'Inspiration',

@@ -69,20 +69,46 @@ function subscribeReady(client: DdpClient): Promise<boolean> {
   });
 }
 
+/**
+ * One run's word to the player about the server: one alert at most, however many
+ * of its requests failed (a stall stops every waiting download at once), with
+ * every failure in the log.
+ */
+interface ServerTrouble {
+  report(why: string, message?: string): void;
+}
+
+function serverTroubleOf(env: StartupEnvironment): ServerTrouble {
+  let told = false;
+  return {
+    report(why, message) {
+      env.log(`server trouble: ${why}`);
+      if (told) return;
+      told = true;
+      env.alert(CANT_CONNECT, message);
+    },
+  };
+}
+
 function logDropped(env: StartupEnvironment, dropped: readonly string[]): void {
   for (const line of dropped) env.log(`server data dropped: ${line}`);
 }
 
 /** The catalogue and the daily window merged into a new list, or null when the load failed. */
-export async function getData(env: StartupEnvironment, client: DdpClient, list: PackList, start: number): Promise<PackList | null> {
+export async function getData(
+  env: StartupEnvironment,
+  trouble: ServerTrouble,
+  client: DdpClient,
+  list: PackList,
+  start: number,
+): Promise<PackList | null> {
   if (!(await subscribeReady(client))) {
-    env.alert(CANT_CONNECT);
+    trouble.report('the daily data did not come');
     return null;
   }
   const read = readServerData(client.find(COLLECTION), start);
   if (!read.ok) {
-    env.log(`server data refused: ${read.reason}`);
-    env.alert(CANT_CONNECT, UNUSABLE_DATA_MESSAGE);
+    trouble.report(`server data refused: ${read.reason}`, UNUSABLE_DATA_MESSAGE);
     return null;
   }
   logDropped(env, read.dropped);
@@ -92,6 +118,7 @@ export async function getData(env: StartupEnvironment, client: DdpClient, list: 
 /** One catalogue pack as a new record (its `index` is set again when appended). */
 async function getCollection(
   env: StartupEnvironment,
+  trouble: ServerTrouble,
   client: DdpClient,
   title: string,
   productId: string,
@@ -100,7 +127,7 @@ async function getCollection(
   const entry = findCatalogueEntry(list, title);
   if (!entry) return { status: 'failed' };
   if (!(await subscribeReady(client))) {
-    env.alert(CANT_CONNECT);
+    trouble.report(`${title} did not come; the next start fetches it`);
     return { status: 'failed' };
   }
   const read = readPack(client.find(COLLECTION, { pack: title }), entry);
@@ -164,6 +191,7 @@ const targetFor = (seenIntro: string): StartTarget => (seenIntro === 'true' ? 'h
 export async function runStartup(env: StartupEnvironment): Promise<StartupOutcome> {
   env.hideStatusBar();
   const client = env.connect();
+  const trouble = serverTroubleOf(env);
   const now = env.now();
   const start = windowStart(now);
   let list: PackList = builtInPackList();
@@ -189,13 +217,16 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
     if ((await settledStatus(env, client)) !== 'connected' || !client) {
       connectionBool = false;
     } else {
-      const merged = await getData(env, client, list, start);
+      const merged = await getData(env, trouble, client, list, start);
       if (merged) {
         keepStarterProgress(list, merged);
         list = merged;
-        if (client.status() === 'connected') {
+        // A connection being opened again after a drop takes the downloads as it comes up.
+        if (client.status() === 'connected' || client.status() === 'connecting') {
           const downloads = missingDownloads(list);
-          const results = await Promise.all(downloads.map(({ title, productId }) => getCollection(env, client, title, productId, list)));
+          const results = await Promise.all(
+            downloads.map(({ title, productId }) => getCollection(env, trouble, client, title, productId, list)),
+          );
           list = appendDownloads(list, results);
         }
         // The tutorial may come before home, the first screen that stores the list:

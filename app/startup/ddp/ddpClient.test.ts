@@ -1,4 +1,4 @@
-import { connectDdp, type SocketLike } from './ddpClient';
+import { connectDdp, REOPEN_AFTER_MS, type SocketLike } from './ddpClient';
 
 /** Stands in for the platform's WebSocket and records what the client sent. */
 class FakeSocket implements SocketLike {
@@ -165,20 +165,20 @@ describe('a subscription that never becomes ready', () => {
     expect(events).toEqual(['ready AllData']);
   });
 
-  it('stops when the connection closes or fails, and a ready one keeps its data', () => {
+  it('stops when the connection closes with nothing else waiting, or fails, and a ready one keeps its data', () => {
     const { client, socket, events, subscribe } = started();
     socket.onopen?.({});
     socket.serverSends({ msg: 'connected', session: 's' }, added('a', { vnum: 0 }));
     subscribe('AllData');
-    subscribe('Other');
     socket.serverSends({ msg: 'ready', subs: ['1'] });
     socket.onclose?.({});
     expect(client.status()).toBe('offline');
-    expect(events).toEqual(['ready AllData', 'stop Other: Connection offline']);
+    jest.advanceTimersByTime(REOPEN_AFTER_MS);
+    expect(FakeSocket.last).toBe(socket);
     expect(client.find('dataV')).toHaveLength(1);
     subscribe('Late');
     jest.runOnlyPendingTimers();
-    expect(events.at(-1)).toBe('stop Late: Connection offline');
+    expect(events).toEqual(['ready AllData', 'stop Late: Connection offline']);
   });
 
   it('tells when the handshake has ended, either way', async () => {
@@ -202,6 +202,63 @@ describe('a subscription that never becomes ready', () => {
     socket.serverSends({ msg: 'failed', version: '2' });
     expect(client.status()).toBe('failed');
     expect(events).toEqual(['stop AllData: Connection failed']);
+  });
+});
+
+describe('a socket that drops while a subscription waits', () => {
+  /** Connected, one subscription ready with its document and one waiting, and the socket gone. */
+  function droppedWhileWaiting() {
+    const test = started({ silenceBoundMs: 10_000 });
+    const first = test.socket;
+    first.onopen?.({});
+    first.serverSends({ msg: 'connected', session: 's' }, added('a', { vnum: 0 }));
+    test.subscribe('AllData');
+    first.serverSends({ msg: 'ready', subs: ['1'] });
+    test.subscribe('Pack');
+    first.onerror?.({});
+    first.onclose?.({});
+    return { ...test, first };
+  }
+  const handshake = (socket: FakeSocket) => {
+    socket.onopen?.({});
+    socket.serverSends({ msg: 'connected', session: 't' });
+  };
+
+  it('is opened once more after a pause, and what waited is asked for anew there', () => {
+    const { client, first, events } = droppedWhileWaiting();
+    expect(client.status()).toBe('connecting');
+    jest.advanceTimersByTime(REOPEN_AFTER_MS - 1);
+    expect(FakeSocket.last).toBe(first);
+    jest.advanceTimersByTime(1);
+    const second = FakeSocket.last;
+    expect(second).not.toBe(first);
+    handshake(second);
+    expect(second.sent).toEqual([
+      { msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] },
+      { msg: 'sub', id: '2', name: 'Pack', params: [] },
+    ]);
+    second.serverSends(added('b', { pack: 'Hope' }), { msg: 'ready', subs: ['2'] });
+    expect(events).toEqual(['ready AllData', 'ready Pack']);
+    expect(client.find('dataV').map((document) => document._id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['the socket opened again drops too', (second: FakeSocket) => (handshake(second), second.onclose?.({})), 0, 'Connection offline'],
+    [
+      'the server does not answer on it',
+      (second: FakeSocket) => second.onopen?.({}),
+      10_000 - REOPEN_AFTER_MS,
+      "Subscription 'Pack' heard nothing from the server for 10000 ms",
+    ],
+  ])('gives up when %s, and opens no third', (_case, then, waitMs, why) => {
+    const { first, events } = droppedWhileWaiting();
+    jest.advanceTimersByTime(REOPEN_AFTER_MS);
+    const second = FakeSocket.last;
+    then(second);
+    jest.advanceTimersByTime(waitMs);
+    expect(events).toEqual(['ready AllData', `stop Pack: ${why}`]);
+    jest.advanceTimersByTime(60_000);
+    expect([first, second]).toContain(FakeSocket.last);
   });
 });
 

@@ -21,8 +21,11 @@ export type ConnectionStatus = 'connecting' | 'connected' | 'failed' | 'offline'
 export interface SubscriptionCallbacks {
   /** The local copy now holds the publication's documents. */
   onReady?: () => void;
-  /** The server ended the subscription, it failed, the server fell silent, or the ceiling passed. */
-  onStop?: (error?: unknown) => void;
+  /**
+   * The server ended the subscription (`byServer`: a `nosub`, its error as the server sent it), or it failed
+   * here: the connection ended, the server fell silent, or the ceiling passed.
+   */
+  onStop?: (error: unknown, byServer: boolean) => void;
 }
 
 interface DdpClientOptions {
@@ -66,6 +69,13 @@ export const DEFAULT_SUBSCRIPTION_CEILING_MS = 60_000;
  */
 const KEEP_ALIVE_MS = 10_000;
 
+/**
+ * A socket that drops while a subscription waits is opened again this long after, once: time for a
+ * restarted server to listen again or a phone to get its link back, well within the silence bound that the
+ * waiting subscriptions keep counting meanwhile.
+ */
+export const REOPEN_AFTER_MS = 2_000;
+
 /** Frames gathered before the client existed are worked through in slices this long, so no frame waits on them. */
 const REPLAY_SLICE_MS = 8;
 
@@ -73,6 +83,7 @@ const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'p
 const PING = JSON.stringify({ msg: 'ping' });
 
 interface Subscription {
+  name: string;
   callbacks: SubscriptionCallbacks;
   ready: boolean;
   silenceTimer?: ReturnType<typeof setTimeout>;
@@ -81,7 +92,7 @@ interface Subscription {
 
 type Message = Record<string, unknown>;
 
-type EarlyClaim = EarlySocketFeed['subscription'] & { stopped?: { error: unknown } };
+type EarlyClaim = EarlySocketFeed['subscription'] & { stopped?: { error: unknown; byServer: boolean } };
 
 function parse(data: unknown): Message | undefined {
   if (typeof data !== 'string') return undefined;
@@ -94,9 +105,11 @@ function parse(data: unknown): Message | undefined {
 }
 
 /**
- * Opens a DDP connection without waiting for it. The client never reconnects:
- * each start of the app makes a new one. Everything the server sends is
- * checked before use; malformed frames are ignored.
+ * Opens a DDP connection without waiting for it. Each start of the app makes a
+ * new one; within it, a socket that drops while a subscription still waits is
+ * opened once more (the server keeps no session, so the waiting subscriptions
+ * are asked for again on the new one), and never again. Everything the server
+ * sends is checked before use; malformed frames are ignored.
  */
 export function connectDdp(options: DdpClientOptions): DdpClient {
   const silenceBound = options.silenceBoundMs ?? DEFAULT_SILENCE_BOUND_MS;
@@ -107,6 +120,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   let state: ConnectionStatus = 'connecting';
   let nextId = 1;
   let socket: SocketLike | undefined;
+  let reopened = false;
   /** When the server last sent anything; a whole publication is thousands of frames, so timers are not restarted per frame. */
   let lastHeard = 0;
   let keepAlive: ReturnType<typeof setInterval> | undefined;
@@ -126,12 +140,12 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     clearTimeout(subscription.ceilingTimer);
   };
 
-  const stop = (id: string, error?: unknown) => {
+  const stop = (id: string, error: unknown, byServer = false) => {
     const subscription = subscriptions.get(id);
     if (!subscription) return;
     subscriptions.delete(id);
     clearTimers(subscription);
-    subscription.callbacks.onStop?.(error);
+    subscription.callbacks.onStop?.(error, byServer);
   };
 
   const giveUp = (id: string, name: string, why: string) => {
@@ -176,12 +190,38 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     }
   };
 
+  /** The one socket opened again: what waited is asked for anew once its handshake is through. */
+  const reopen = () => {
+    reopened = true;
+    state = 'connecting';
+    socket = undefined;
+    queued = [];
+    setTimeout(() => {
+      if (state !== 'connecting') return;
+      if (!waiting()) return ended('offline');
+      try {
+        open();
+      } catch {
+        ended('offline');
+      }
+    }, REOPEN_AFTER_MS);
+  };
+
+  const dropped = () => {
+    if (state === 'connected' && !reopened && waiting()) reopen();
+    else ended('offline');
+  };
+
   const handlers = new Map<string, (msg: Message) => void>(
     Object.entries({
       connected: () => {
         if (state !== 'connecting') return;
         state = 'connected';
-        for (const frame of queued) socket?.send(frame);
+        if (reopened) {
+          for (const [id, subscription] of subscriptions) {
+            if (!subscription.ready) socket?.send(JSON.stringify({ msg: 'sub', id, name: subscription.name, params: [] }));
+          }
+        } else for (const frame of queued) socket?.send(frame);
         queued = [];
         tellSettled();
       },
@@ -212,7 +252,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
         }
       },
       nosub: (msg) => {
-        if (typeof msg.id === 'string') stop(msg.id, msg.error);
+        if (typeof msg.id === 'string') stop(msg.id, msg.error, true);
       },
     }),
   );
@@ -230,7 +270,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
    */
   type Arrival = { data: unknown; at: number } | 'closed';
   const backlog: Arrival[] = [];
-  const arrive = (arrival: Arrival) => (arrival === 'closed' ? ended('offline') : receive(arrival.data, arrival.at));
+  const arrive = (arrival: Arrival) => (arrival === 'closed' ? dropped() : receive(arrival.data, arrival.at));
   const workThroughBacklog = () => {
     const until = Date.now() + REPLAY_SLICE_MS;
     while (backlog.length > 0 && Date.now() < until) arrive(backlog.shift() as Arrival);
@@ -244,11 +284,23 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   /** The early subscription, until the first `subscribe` claims it; what it ended with, if it ended first. */
   let unclaimed: EarlyClaim | undefined;
 
+  /** A socket's news counts only while it is the client's socket: a dropped one may still report its close. */
   const listen = (opened: SocketLike) => {
     socket = opened;
-    opened.onmessage = (event) => onArrival({ data: event.data, at: Date.now() });
-    opened.onclose = () => onArrival('closed');
-    opened.onerror = () => onArrival('closed');
+    let closed = false;
+    const current = () => socket === opened && !closed;
+    opened.onmessage = (event) => current() && onArrival({ data: event.data, at: Date.now() });
+    opened.onclose = opened.onerror = () => {
+      if (!current()) return;
+      closed = true;
+      onArrival('closed');
+    };
+  };
+
+  const open = () => {
+    const opened = new options.WebSocket(options.url);
+    opened.onopen = () => opened.send(CONNECT);
+    listen(opened);
   };
 
   const early = options.early;
@@ -258,7 +310,11 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     const claim: EarlyClaim = { ...early.subscription };
     unclaimed = claim;
     nextId = Number(claim.id) + 1;
-    const placeholder: Subscription = { callbacks: { onStop: (error) => (claim.stopped = { error }) }, ready: false };
+    const placeholder: Subscription = {
+      name: claim.name,
+      callbacks: { onStop: (error, byServer) => (claim.stopped = { error, byServer }) },
+      ready: false,
+    };
     subscriptions.set(claim.id, placeholder);
     lastHeard = early.frames.at(-1)?.at ?? 0;
     watchSilence(claim.id, claim.name, claim.askedAt);
@@ -271,9 +327,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     if (backlog.length > 0) setTimeout(workThroughBacklog, 0);
   } else {
     try {
-      const opened = new options.WebSocket(options.url);
-      opened.onopen = () => opened.send(CONNECT);
-      listen(opened);
+      open();
     } catch {
       state = 'offline';
     }
@@ -295,7 +349,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     }
     if (!subscription) {
       // Report asynchronously, as a server would, so callers see one order of events.
-      setTimeout(() => callbacks.onStop?.(claim.stopped?.error), 0);
+      setTimeout(() => callbacks.onStop?.(claim.stopped?.error, claim.stopped?.byServer ?? false), 0);
     } else {
       subscription.callbacks = callbacks;
       if (subscription.ready) setTimeout(() => callbacks.onReady?.(), 0);
@@ -310,7 +364,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
       const claimed = claimEarly(name, callbacks);
       if (claimed !== undefined) return claimed;
       const id = String(nextId++);
-      const subscription: Subscription = { callbacks, ready: false };
+      const subscription: Subscription = { name, callbacks, ready: false };
       subscriptions.set(id, subscription);
       watchSilence(id, name, Date.now());
       subscription.ceilingTimer = setTimeout(() => giveUp(id, name, `not ready within ${ceiling} ms`), ceiling);
