@@ -287,6 +287,11 @@ describe('a whole day with Lumitile', () => {
     await dismissGameCoachMark(page);
     await playVerse(page, verse, { stopAfter: 2 });
     expect((await revealedTileLetters(page)).length).toBeGreaterThan(0);
+    // The board is kept once each drop has painted: the snapshot is of the board as the player left it.
+    await page.waitForFunction(() => {
+      const kept = JSON.parse(localStorage.getItem('verseInProgressKey') ?? 'null') as { tiles: number[][] } | null;
+      return kept?.tiles.filter((tile) => tile[2] === 1).length === 2;
+    });
     const { timeKey: _before, ...before } = await storedSnapshot(page);
 
     await page.reload();
