@@ -65,11 +65,19 @@ function reportTrouble(trouble: StorageTrouble): void {
   if (!report.starting) showReportSoon();
 }
 
+const readObservers = new Set<(key: StoredKey) => void>();
+
+/** Tells the listener of every key read from the store (the record's owner learns when the list was read afresh). */
+export function observeReads(listener: (key: StoredKey) => void): void {
+  readObservers.add(listener);
+}
+
 /** Gives the stored text, null when the key was never written, or a failure. */
 export async function readStored(key: StoredKey): Promise<StoredRead> {
   try {
     const value = await AsyncStorage.getItem(key);
     held.delete(key);
+    for (const observer of readObservers) observer(key);
     return { ok: true, value };
   } catch (error) {
     held.add(key);

@@ -1,9 +1,10 @@
 import { FB_URL_APP, FB_URL_BROWSER } from '../core/config';
 import { builtInPackList } from '../core/packs';
+import { applyPackEdit } from '../core/packEdits';
 import type { PackList, PackRecord } from '../core/packTypes';
 import { handOn, type Route } from '../core/sceneParams';
 import {
-  addToFavorites,
+  favoriteAdded,
   bibleRoute,
   closeRoute,
   facebookTarget,
@@ -121,8 +122,8 @@ describe('the next arrow', () => {
 
   it('a favourite leads back to the Favorites screen with its rows', () => {
     const params = gameParams({ fromWhere: 'favorites', dataElement: '17', index: '0', title: '' });
-    addToFavorites(params.homeData, '2**John 3:16**For God so loved the world.');
-    addToFavorites(params.homeData, '2**Psalms 23:1**The Lord is my shepherd.');
+    applyPackEdit(params.homeData as PackList, { kind: 'addFavorite', verse: '2**John 3:16**For God so loved the world.' });
+    applyPackEdit(params.homeData as PackList, { kind: 'addFavorite', verse: '2**Psalms 23:1**The Lord is my shepherd.' });
     expect(nextVerseRoute(params)).toEqual({
       id: 'favorites',
       params: {
@@ -181,19 +182,12 @@ describe('the Bible button', () => {
 });
 
 describe('Favorites', () => {
-  it('every touch adds one more copy and shows the pack', () => {
+  it('the alert names the verse; a malformed verse or a missing Favorites slot has nothing to add', () => {
     const homeData = builtInPackList();
     const verse = '2**Romans 8:28**We know that all things work together for good.';
-    expect(addToFavorites(homeData, verse)).toEqual({ title: 'Verse Added', message: 'Romans 8:28 added to Favorites' });
-    addToFavorites(homeData, verse);
-    expect(homeData[17]).toMatchObject({ verses: [verse, verse], num_verses: '2', show: 'true', solved: [] });
-  });
-
-  it('a malformed verse or a missing Favorites slot changes nothing', () => {
-    const homeData = builtInPackList();
-    expect(addToFavorites(homeData, 'no separators')).toBeNull();
-    expect(addToFavorites(homeData.slice(0, 10), '2**John 3:16**For God so loved.')).toBeNull();
-    expect(homeData[17]).toMatchObject({ verses: [], num_verses: '0', show: 'false' });
+    expect(favoriteAdded(homeData, verse)).toEqual({ title: 'Verse Added', message: 'Romans 8:28 added to Favorites' });
+    expect(favoriteAdded(homeData, 'no separators')).toBeNull();
+    expect(favoriteAdded(homeData.slice(0, 10), '2**John 3:16**For God so loved.')).toBeNull();
   });
 });
 

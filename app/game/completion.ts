@@ -211,19 +211,12 @@ interface AlertText {
 }
 
 /**
- * Appends the verse string to the Favorites pack (slot 17) in place and shows the pack;
- * every call adds one more copy. The caller stores the list and shows the returned
- * alert. Null, and nothing changed, when the slot or the verse is unusable.
+ * The alert after the verse string is added to Favorites (slot 17; the record's owner adds it, one more copy at
+ * every touch). Null, and nothing to add, when the slot or the verse is unusable.
  */
-export function addToFavorites(homeData: PackList, verseString: unknown): AlertText | null {
+export function favoriteAdded(homeData: PackList, verseString: unknown): AlertText | null {
   const parsed = parseVerseString(verseString);
-  const favorites = packAt(homeData, SLOT.favorites);
-  if (!parsed.ok || favorites === null) return null;
-  const verses = Array.isArray(favorites.verses) ? favorites.verses : [];
-  verses.push(verseString as string);
-  favorites.verses = verses;
-  favorites.num_verses = String(verses.length);
-  favorites.show = 'true';
+  if (!parsed.ok || packAt(homeData, SLOT.favorites) === null) return null;
   return { title: 'Verse Added', message: `${parsed.verse.reference} added to Favorites` };
 }
 

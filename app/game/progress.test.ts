@@ -54,7 +54,7 @@ describe('progress in a collection or book pack', () => {
     expect(pack.solved).toHaveLength(50);
     expect(pack.type).toBe('mypack');
     expect(result.homeData[COLLECTION]).toBe(pack);
-    expect(JSON.parse(result.writes[0][1])[COLLECTION].num_solved).toBe('6');
+    expect(result.packListChanged).toBe(true);
   });
 
   it.each([
@@ -76,10 +76,11 @@ describe('progress in a collection or book pack', () => {
     expect(pack.solved?.every((entry) => entry === 1)).toBe(true);
   });
 
-  it('writes the pack list, the daily list and the total, in that order', () => {
+  it('stores the pack list, then the daily list and the total, in that order', () => {
     const { result } = complete({});
-    expect(result.writes.map(([key]) => key)).toEqual(['versesKey', 'solved_array', 'numSolvedKey']);
-    expect(result.writes[2]).toEqual(['numSolvedKey', '21']);
+    expect(result.packListChanged).toBe(true);
+    expect(result.writes.map(([key]) => key)).toEqual(['solved_array', 'numSolvedKey']);
+    expect(result.writes[1]).toEqual(['numSolvedKey', '21']);
     expect(result.numSolved).toBe(21);
   });
 });
@@ -120,22 +121,31 @@ describe('daily progress', () => {
 });
 
 describe('the bonus chain', () => {
-  it('the tenth completion appends "Welcome +10" at the former length and stores "50"; the eleventh nothing', () => {
-    const homeData = [...builtInPackList(), collection(50, 0, []), collection(5, 0, []), collection(5, 0, [])];
-    const tenth = complete({ homeData, numSolved: 9, nextBonus: 10 }).result;
-    expect(homeData).toHaveLength(26);
-    expect(homeData[25]).toMatchObject({ title: 'Welcome +10', index: 25, num_solved: '0', type: 'mypack' });
-    expect(tenth.bonusPack).toBe(homeData[25]);
-    expect(tenth.nextBonus).toBe(50);
-    expect(tenth.writes.map(([key]) => key)).toEqual(['versesKey', 'bonusKey', 'solved_array', 'numSolvedKey']);
-    expect(tenth.writes[1]).toEqual(['bonusKey', '50']);
-    expect(JSON.parse(tenth.writes[0][1])).toHaveLength(26);
+  // Whatever the source: a Verse of the Day or a daily verse changes no pack, yet the bonus pack must be stored.
+  it.each([
+    ['a collection', { fromWhere: 'collection' }],
+    ['the Verse of the Day', { fromWhere: 'home', index: '0', dataElement: '13' }],
+    ['a daily verse', { fromWhere: 'daily', index: '3', dataElement: '15' }],
+  ] as const)(
+    'the tenth completion, from %s, appends "Welcome +10" at the former length and stores it and "50"; the eleventh nothing',
+    (_, source) => {
+      const homeData = [...builtInPackList(), collection(50, 0, []), collection(5, 0, []), collection(5, 0, [])];
+      const tenth = complete({ homeData, numSolved: 9, nextBonus: 10, ...source }).result;
+      expect(homeData).toHaveLength(26);
+      expect(homeData[25]).toMatchObject({ title: 'Welcome +10', index: 25, num_solved: '0', type: 'mypack' });
+      expect(tenth.bonusPack).toBe(homeData[25]);
+      expect(tenth.nextBonus).toBe(50);
+      expect(tenth.packListChanged).toBe(true);
+      expect(tenth.writes.slice(0, 2).map(([key]) => key)).toEqual(['bonusKey', 'solved_array']);
+      expect(tenth.writes[0]).toEqual(['bonusKey', '50']);
 
-    const eleventh = complete({ homeData, numSolved: 10, nextBonus: tenth.nextBonus }).result;
-    expect(homeData).toHaveLength(26);
-    expect(eleventh.bonusPack).toBeNull();
-    expect(eleventh.writes.some(([key]) => key === 'bonusKey')).toBe(false);
-  });
+      const eleventh = complete({ homeData, numSolved: 10, nextBonus: tenth.nextBonus, ...source }).result;
+      expect(homeData).toHaveLength(26);
+      expect(eleventh.bonusPack).toBeNull();
+      expect(eleventh.packListChanged).toBe(source.fromWhere === 'collection');
+      expect(eleventh.writes.some(([key]) => key === 'bonusKey')).toBe(false);
+    },
+  );
 
   it.each([
     [50, 'Dedicated +50', '100'],

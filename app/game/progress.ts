@@ -1,9 +1,12 @@
 import { DAILY_ENTRIES, dailyListFrom, dailyListText, emptyDailyList } from '../core/dailyList';
 import { wholeNumber } from '../core/numbers';
-import { packAt, packListText } from '../core/packList';
+import { packAt } from '../core/packList';
+import { applyPackEdit, packSize, packTarget } from '../core/packEdits';
 import type { PackList, PackRecord } from '../core/packTypes';
 import type { StoredKey } from '../core/storedKeys';
 import { BONUS_PRODUCT_ID, bonusPacks } from './bonusPacks';
+
+export { packSize };
 
 /**
  * What a solved verse changes: the pack's progress, the daily list, the solved total,
@@ -19,11 +22,6 @@ const FINAL_BONUS_THRESHOLD = 100_000_000;
 
 /** Totals at which a player who has not gone to rate the app is asked to. */
 const RATING_PROMPT_TOTALS: readonly number[] = [15, 30, 45];
-
-/** The pack's size: `num_verses`, or the length of its verse list when that field is unreadable. */
-export function packSize(record: PackRecord): number {
-  return wholeNumber(record.num_verses) ?? (Array.isArray(record.verses) ? record.verses.length : 0);
-}
 
 /** True when the pack's count has reached its size, so this game changes only its `solved` list. */
 export function isOpenedAll(record: PackRecord | null | undefined): boolean {
@@ -113,30 +111,12 @@ interface CompletionResult {
   nextBonus: number;
   /** The bonus pack appended by this completion, if any. */
   bonusPack: PackRecord | null;
+  /** The pack list changed in place (a verse's progress, a bonus pack): it is to be stored whole. */
+  packListChanged: boolean;
   /** Show the rating prompt. */
   promptRating: boolean;
-  /** Storage writes to start, in this order (none awaited). */
+  /** The other keys to store, in this order, after the pack list. */
   writes: StoredWrite[];
-}
-
-/**
- * Records the progress of a collection or book verse in its pack. Returns whether the
- * record changed. A position outside the pack leaves the record as it is.
- */
-function recordPackProgress(record: PackRecord, position: number, openedAll: boolean): boolean {
-  const size = packSize(record);
-  if (position >= size) return false;
-  const oldSolved = Array.isArray(record.solved) ? record.solved : [];
-  const solved = Array.from({ length: size }, (_, i) => (isSolvedEntry(oldSolved[i]) ? 1 : 0));
-  solved[position] = 1;
-  record.solved = solved;
-  if (!openedAll) {
-    // An unreadable count cannot be below the verse being played, which was open.
-    const count = wholeNumber(record.num_solved) ?? position;
-    record.num_solved = String(Math.min(size, count + 1));
-    if (position + 1 === size && solved.every((entry) => entry >= 1)) record.type = 'solved';
-  }
-  return true;
 }
 
 /**
@@ -149,9 +129,8 @@ function earnBonus(homeData: PackList, total: number, nextBonus: number): { pack
   if (step === -1 || total < nextBonus) return null;
   const next = step + 1 < BONUS_THRESHOLDS.length ? BONUS_THRESHOLDS[step + 1] : FINAL_BONUS_THRESHOLD;
   const pack = bonusPacks()[step];
-  if (isBonusPackEarned(homeData, pack.title)) return { pack: null, next };
-  pack.index = homeData.length;
-  homeData.push(pack);
+  if (isBonusPackEarned(homeData, pack.title) || !applyPackEdit(homeData, { kind: 'appendPack', record: pack }))
+    return { pack: null, next };
   return { pack, next };
 }
 
@@ -163,8 +142,10 @@ export function applyCompletion(state: CompletionState): CompletionResult {
   let packListChanged = false;
 
   if (fromWhere === 'collection' || fromWhere === 'book') {
-    const record = packAt(homeData, state.dataElement);
-    if (record && position !== null) packListChanged = recordPackProgress(record, position, openedAll);
+    const at = wholeNumber(state.dataElement);
+    if (packAt(homeData, at) && at !== null && position !== null) {
+      packListChanged = applyPackEdit(homeData, { kind: 'solveVerse', pack: packTarget(homeData, at), verse: position, openedAll });
+    }
   } else if (fromWhere === 'home') {
     daily[0] = '1';
   } else if (fromWhere === 'daily') {
@@ -177,7 +158,6 @@ export function applyCompletion(state: CompletionState): CompletionResult {
   const nextBonus = bonus ? bonus.next : state.nextBonus;
 
   const writes: StoredWrite[] = [];
-  if (packListChanged) writes.push(['versesKey', packListText(homeData)]);
   if (bonus) writes.push(['bonusKey', String(nextBonus)]);
   writes.push(['solved_array', dailyListText(daily)]);
   writes.push(['numSolvedKey', String(numSolved)]);
@@ -189,6 +169,7 @@ export function applyCompletion(state: CompletionState): CompletionResult {
     numSolved,
     nextBonus,
     bonusPack: bonus?.pack ?? null,
+    packListChanged,
     promptRating: !hasRated && RATING_PROMPT_TOTALS.includes(numSolved),
     writes,
   };

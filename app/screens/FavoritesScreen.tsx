@@ -5,16 +5,16 @@ import type { SceneProps } from '../core/navigation';
 import { handOn } from '../core/sceneParams';
 import { SLOT } from '../core/packTypes';
 import { fromMetrics } from '../core/screen';
-import { writePackList } from '../core/storage';
+import { removeFavorite } from '../core/playerRecord';
 import { useTextStyles } from '../core/widgets';
 import { SERIF_FONT } from '../fonts';
 import { showAlert } from '../platform/alerts';
 import { vibrate } from '../platform/vibration';
 import { ListDialog, type DialogItem } from './ListDialog';
 import { PackScreenFrame } from './PackScreen';
-import { favoriteRows, removeFavorite, removeMessage, rowLabel, rowPosition } from './favoritesRules';
+import { favoriteRows, removeMessage, rowLabel, rowPosition, rowVerse } from './favoritesRules';
 import { gameColor } from './packColors';
-import { packAt, verseList } from '../core/packList';
+import { isPackList, packAt, verseList } from '../core/packList';
 import { palette } from '../core/palette';
 
 /** The dialog's short form: the one item answers as the last item of the full form. */
@@ -50,12 +50,14 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
     setDialogShown(true);
   };
 
-  const removeItem = (position: number) => {
-    if (!pack) return;
-    const result = removeFavorite(pack, rows, position);
-    writePackList(homeData);
-    if (result.remaining) setRows(result.rows);
-    else navigator.replace('home', { homeData: handOn(homeData) });
+  const removeItem = (row: string) => {
+    if (!pack || !isPackList(homeData)) return;
+    void removeFavorite(homeData, rowPosition(row), rowVerse(row)).then(() => {
+      // The rows follow the pack as stored now, another tab's changes with it.
+      const remaining = favoriteRows(verseList(pack) ?? []);
+      if (remaining.length > 0) setRows(remaining);
+      else navigator.replace('home', { homeData: handOn(homeData) });
+    });
   };
 
   const onDialogSelect = (choice: number) => {
@@ -64,7 +66,7 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
     const row = selected;
     showAlert('Remove Verse', removeMessage(row), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => removeItem(rowPosition(row)) },
+      { text: 'Remove', style: 'destructive', onPress: () => removeItem(row) },
     ]);
   };
 

@@ -1,12 +1,12 @@
 import { useCallback, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { isPackList } from '../core/packList';
-import { readStored, writeKey, writePackList } from '../core/storage';
+import { changePackList, storeOpenedList } from '../core/playerRecord';
+import { readStored, writeKey } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
@@ -14,7 +14,7 @@ import { vibrate } from '../platform/vibration';
 import { setNotifTime } from '../core/reminder';
 import { dateTitle } from '../core/dayRoll';
 import {
-  applyDialogChoice,
+  dialogChoiceEdit,
   dialogTextsFor,
   favoritesRows,
   formatData,
@@ -47,7 +47,7 @@ const environment: HomeEnvironment = {
   readStored,
   writeKey,
   // The whole list is the largest write of all and would hold up home's first frame: it waits for it.
-  writePackList: (list) => new Promise((resolve) => afterNextPaint(() => void writePackList(list).then(resolve))),
+  writePackList: storeOpenedList,
   alert: (title, message) => showAlert(title, message),
   scheduleReminder: (hour, now) => void setNotifTime(hour, 'onOpening', now),
   rollStreak: rollStoredStreak,
@@ -181,10 +181,11 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const shown = live.current.dialog;
     setDialog(null);
     if (!list || !shown || choice === 0) return;
-    if (applyDialogChoice(list, shown.position, choice)) {
-      writePackList(list);
-      setSections(formatData(list));
-    }
+    const edit = dialogChoiceEdit(list, shown.position, choice);
+    if (edit === null) return;
+    void changePackList(list, edit).then((changed) => {
+      if (changed) setSections(formatData(list));
+    });
   }
 
   if (list === null || settings === null) {

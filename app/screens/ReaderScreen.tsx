@@ -4,14 +4,14 @@ import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { handOn } from '../core/sceneParams';
 import { fromMetrics, useMetrics } from '../core/screen';
-import { writePackList } from '../core/storage';
+import { setBookmark as storeBookmark } from '../core/playerRecord';
 import { Button, useTextStyles } from '../core/widgets';
 import { SERIF_FONT, SERIF_FONT_BOLD } from '../fonts';
 import { images } from '../images';
 import { CalmMessage } from './CalmMessage';
 import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
 import { wholeNumber } from '../core/numbers';
-import { packAt } from '../core/packList';
+import { isPackList, packAt } from '../core/packList';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
@@ -51,10 +51,10 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
   };
 
   const setBookmark = (isSet: boolean) => {
-    if (!pack) return;
-    pack.on_chapter = isSet ? '0' : String(chapterIndex);
+    const position = wholeNumber(dataElement);
+    if (!pack || position === null || !isPackList(homeData)) return;
     setBookmarked(!isSet);
-    writePackList(homeData);
+    void storeBookmark(homeData, position, isSet ? '0' : String(chapterIndex));
   };
 
   const goBack = () => popScene(navigator);

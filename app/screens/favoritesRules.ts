@@ -1,4 +1,3 @@
-import type { PackRecord } from '../core/packTypes';
 import { VERSE_SEPARATOR } from '../core/verseString';
 
 /** A favorites row: the verse's position in the Favorites pack, "**", and its verse string. */
@@ -10,8 +9,8 @@ export function rowPosition(row: string): number {
   return parseInt(row.split(VERSE_SEPARATOR)[0], 10);
 }
 
-/** Everything after the position field and its separator. */
-function rowVerse(row: string): string {
+/** The row's verse string: everything after the position field and its separator. */
+export function rowVerse(row: string): string {
   const cut = row.indexOf(VERSE_SEPARATOR);
   return cut < 0 ? '' : row.slice(cut + VERSE_SEPARATOR.length);
 }
@@ -23,18 +22,4 @@ export function rowLabel(row: string): string {
 
 export function removeMessage(row: string): string {
   return `Remove ${rowLabel(row)} from My Favorites?`;
-}
-
-/**
- * Removes the verse at `position` from the Favorites pack, in place, and says whether
- * any verse is left. The count follows the verses that remain rather than the stored
- * count, so a count that had drifted is repaired instead of carried on.
- */
-export function removeFavorite(pack: PackRecord, rows: readonly string[], position: number): { remaining: boolean; rows: string[] } {
-  const verses = rows.filter((row) => rowPosition(row) !== position).map(rowVerse);
-  const remaining = rows.length > 1 && verses.length > 0;
-  pack.show = remaining ? 'true' : 'false';
-  pack.num_verses = String(verses.length);
-  pack.verses = verses;
-  return { remaining, rows: favoriteRows(verses) };
 }

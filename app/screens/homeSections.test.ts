@@ -1,6 +1,13 @@
 import { builtInPackList } from '../core/packs';
 import type { PackList, PackRecord } from '../core/packTypes';
-import { applyDialogChoice, dialogTextsFor, favoritesRows, formatData, packColor, sectionsWithin } from './homeSections';
+import { dialogChoiceEdit, dialogTextsFor, favoritesRows, formatData, packColor, sectionsWithin } from './homeSections';
+import { applyPackEdit } from '../core/packEdits';
+
+/** A choice as home makes it: the change it names, made by the rule the record's owner applies. */
+function applyDialogChoice(list: PackList, position: number, choice: number): boolean {
+  const edit = dialogChoiceEdit(list, position, choice);
+  return edit !== null && applyPackEdit(list, edit);
+}
 
 function listWithDownloads(): PackList {
   const list = builtInPackList();

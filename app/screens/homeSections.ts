@@ -1,7 +1,8 @@
 import { isHexColor } from '../core/colors';
 import { wholeNumber } from '../core/numbers';
 import { isRecord } from '../core/packList';
-import { SLOT, type PackRecord } from '../core/packTypes';
+import { packTarget, type PackEdit } from '../core/packEdits';
+import { SLOT, type PackList, type PackRecord } from '../core/packTypes';
 import { palette } from '../core/palette';
 import type { DialogItem } from './ListDialog';
 
@@ -108,32 +109,25 @@ export function packDialogItems(texts: DialogTexts): DialogItem[] {
 }
 
 /**
- * Applies a dialog choice (1 to 4) to the list in place. Returns whether the list
- * changed and must be stored. A disabled item 2 changes nothing.
+ * The change a dialog choice (1 to 4) makes to the list, for the record's owner to make; null when it changes
+ * nothing (a disabled item 2, a daily row, no record there).
  */
-export function applyDialogChoice(list: unknown[], position: number, choice: number): boolean {
+export function dialogChoiceEdit(list: PackList, position: number, choice: number): PackEdit | null {
   const record = list[position];
-  if (!isRecord(record)) return false;
+  if (!isRecord(record)) return null;
   const texts = dialogTextsFor(record, position);
-  if (texts === null) return false;
+  if (texts === null) return null;
+  const pack = packTarget(list, position);
   switch (choice) {
     case 1:
-      record.type = texts.movesToCompleted ? 'solved' : 'mypack';
-      return true;
+      return { kind: 'move', pack, type: texts.movesToCompleted ? 'solved' : 'mypack' };
     case 2:
-      if (!texts.openEnabled) return false;
-      record.num_solved = texts.opensAll ? String(countOf(record.num_verses)) : '0';
-      return true;
+      return texts.openEnabled ? { kind: 'open', pack, verses: texts.opensAll ? 'all' : 'first' } : null;
     case 3:
-      record.show = 'false';
-      return true;
+      return { kind: 'hide', pack };
     case 4:
-      for (let slot = FIRST_PLAYABLE_SLOT; slot < list.length; slot += 1) {
-        const other = list[slot];
-        if (isRecord(other) && (other.type === 'mypack' || other.type === 'solved')) other.show = 'true';
-      }
-      return true;
+      return { kind: 'showHidden' };
     default:
-      return false;
+      return null;
   }
 }

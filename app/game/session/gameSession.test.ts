@@ -31,7 +31,18 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
       },
     },
     writeChoice: (key, value) => log.push(`choice ${key}=${value}`),
-    writePackList: () => log.push('write pack list'),
+    // The record's owner as the session sees it: the keys as stored now, the writes as asked.
+    updateRecord: (list, keys, decide) => {
+      const reads = new Map(keys.map((key) => [key, { ok: true as const, value: values.get(key) ?? null }]));
+      const update = decide({ list, reads });
+      if (update.listChanged) log.push('write versesKey');
+      for (const [key, value] of update.writes ?? []) {
+        log.push(`write ${key}`);
+        values.set(key, value);
+      }
+      return Promise.resolve({ result: update.result, stored: true });
+    },
+    addFavorite: () => log.push('add favorite'),
     storeOnTimeSolve: async (day) => {
       log.push(`streak ${day}`);
       return { before: 2, after: 3 };
@@ -83,7 +94,7 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
       now = ms;
     },
     hide() {
-      hiddenHandlers.forEach((work) => work());
+      [...hiddenHandlers].forEach((work) => work());
     },
     /** Lets the clock run on by `ms`, firing what fell due. */
     advance(ms: number) {
@@ -213,6 +224,8 @@ describe('a verse played through the session', () => {
     paint();
     expect(session.store.get().moment).toBeNull();
     paint();
+    // The total is the one the record's owner stored: it follows the writes.
+    await Promise.resolve();
     const reference = session.store.get().puzzle!.chapterVerse;
     expect(session.store.get().moment).toMatchObject({ reference, total: { from: 11, to: 12 }, streak: null });
     await Promise.resolve();
@@ -243,6 +256,19 @@ describe('a verse played through the session', () => {
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
     expect(log).not.toContain('sound solved');
     expect(session.store.get().done).toBe(false);
+  });
+
+  it('stores the completion as soon as the page is hidden after the last drop, before any paint, and only once', async () => {
+    const { session, log, paint, hide } = await openGame({ numSolvedKey: '3' });
+    solve(session);
+    log.length = 0;
+    hide();
+    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'forget verse']);
+    paint();
+    paint();
+    hide();
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+    expect(session.store.get().finishing).toBe(true);
   });
 
   it.each([

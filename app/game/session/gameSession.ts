@@ -1,5 +1,7 @@
 import { dayNumber } from '../../core/dayWindow';
-import { SLOT } from '../../core/packTypes';
+import { SLOT, type PackList } from '../../core/packTypes';
+import type { updateRecord } from '../../core/playerRecord';
+import { parseStoredDailyList } from '../../core/dailyList';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
 import type { StoredKey } from '../../core/storedKeys';
@@ -9,7 +11,7 @@ import type { AlertButton } from '../../platform/alerts.types';
 import type { ShareResult } from '../../platform/share.types';
 import type { CompletionFlags } from '../CompletionControls';
 import {
-  addToFavorites,
+  favoriteAdded,
   bibleRoute,
   closeRoute,
   facebookTarget,
@@ -86,7 +88,9 @@ export interface GameEffects {
   storage: KeyStore;
   /** A choice of the player's own, stored even over a value that could not be read. */
   writeChoice(key: StoredKey, value: string): void;
-  writePackList(list: unknown): void;
+  /** The record's owner (`core/playerRecord`): a solve is decided on the record as it is stored now. */
+  updateRecord: typeof updateRecord;
+  addFavorite(list: PackList, verse: string): void;
   /** Counts the Verse of the Day of `day` as solved on its day: the streak's length before and after, once stored. */
   storeOnTimeSolve(day: number): Promise<StreakChange | null>;
   /** The board of a verse left part-way, as `core/verseInProgress` encodes it; read back through `storage`. */
@@ -200,9 +204,13 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   let unkept = false;
   let stopHidden: (() => void) | null = null;
 
+  let stopWatchingHide: (() => void) | null = null;
+
   function settleCompletion() {
     const complete = pendingCompletion;
     pendingCompletion = null;
+    stopWatchingHide?.();
+    stopWatchingHide = null;
     complete?.();
   }
 
@@ -279,34 +287,47 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   function complete(record: Progress) {
     const streakDay = onTimeSolveDay(params.fromWhere, params.title, fx.now());
     const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay);
-    const before = { total: record.numSolved, nextBonus: bonusTotal(record.nextBonus) };
-    const result = applyCompletion({
-      homeData: params.homeData,
-      dataElement: params.dataElement,
-      index: params.index,
-      fromWhere: params.fromWhere,
-      daily_solvedArray: record.dailySolvedArray,
-      openedAll: record.openedAll,
-      numSolved: record.numSolved,
-      nextBonus: record.nextBonus,
-      hasRated: record.hasRated,
-    });
-    record.dailySolvedArray = result.daily_solvedArray;
-    record.numSolved = result.numSolved;
-    record.nextBonus = result.nextBonus;
-    for (const [key, value] of result.writes) void fx.storage.writeKey(key, value);
+    // Decided on what is stored when the writes start: another tab may have solved verses since this one opened.
+    void fx
+      .updateRecord(params.homeData, ['solved_array', 'numSolvedKey', 'bonusKey'], ({ reads }) => {
+        const stored = (key: StoredKey) => reads.get(key) ?? ({ ok: false } as const);
+        const daily = stored('solved_array');
+        const total = stored('numSolvedKey');
+        const bonus = stored('bonusKey');
+        const numSolved = total.ok ? readTotal(total.value, params.homeData) : record.numSolved;
+        const nextBonus = bonus.ok ? readBonusThreshold(bonus.value, params.homeData) : record.nextBonus;
+        const result = applyCompletion({
+          homeData: params.homeData,
+          dataElement: params.dataElement,
+          index: params.index,
+          fromWhere: params.fromWhere,
+          daily_solvedArray: (daily.ok && daily.value !== null && parseStoredDailyList(daily.value)) || record.dailySolvedArray,
+          openedAll: record.openedAll,
+          numSolved,
+          nextBonus,
+          hasRated: record.hasRated,
+        });
+        // The list handed on is the one this game was given, changed in place.
+        record.dailySolvedArray.splice(0, record.dailySolvedArray.length, ...result.daily_solvedArray);
+        record.numSolved = result.numSolved;
+        record.nextBonus = result.nextBonus;
+        const before = { total: numSolved, nextBonus: bonusTotal(nextBonus) };
+        return { listChanged: result.packListChanged, writes: result.writes, result: { result, before } };
+      })
+      .then(({ result: { result, before } }) => {
+        if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
+        const after = { total: result.numSolved, nextBonus: bonusTotal(result.nextBonus) };
+        const reference = store.get().puzzle?.chapterVerse ?? '';
+        const say = (streak: StreakChange) =>
+          store.update({ moment: solvedMoment(reference, { ...before, streak: streak.before }, { ...after, streak: streak.after }) });
+        say({ before: 0, after: 0 });
+        // The streak is read from the store: its news follows as soon as it has been counted.
+        void streakChange?.then((change) => {
+          if (change && !ended) say(change);
+        });
+        if (result.promptRating) fx.showRatingPrompt();
+      });
     forgetProgress();
-    if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
-    const after = { total: result.numSolved, nextBonus: bonusTotal(result.nextBonus) };
-    const reference = store.get().puzzle?.chapterVerse ?? '';
-    const say = (streak: StreakChange) =>
-      store.update({ moment: solvedMoment(reference, { ...before, streak: streak.before }, { ...after, streak: streak.after }) });
-    say({ before: 0, after: 0 });
-    // The streak is read from the store: its news follows as soon as it has been counted.
-    void streakChange?.then((change) => {
-      if (change && !ended) say(change);
-    });
-    if (result.promptRating) fx.showRatingPrompt();
   }
 
   /**
@@ -317,6 +338,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   function endOfGame(record: Progress) {
     const homeArrow = isLastOfRun(routeParams());
     pendingCompletion = () => complete(record);
+    // Closing the page or leaving the app right after the last drop must not lose the solve.
+    stopWatchingHide = fx.onHidden(settleCompletion);
     fx.afterNextPaint(() => {
       if (ended) return;
       if (!isBook && !store.get().panel.showing) flipPanel(false);
@@ -487,9 +510,9 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     next: () => go(nextVerseRoute(routeParams(), fx.now())),
     favorite() {
       if (!store.get().puzzle) return;
-      const added = addToFavorites(params.homeData, params.verseString);
+      const added = favoriteAdded(params.homeData, params.verseString);
       if (!added) return;
-      fx.writePackList(params.homeData);
+      fx.addFavorite(params.homeData, params.verseString as string);
       fx.alert(added.title, added.message);
     },
     openBible() {

@@ -1,10 +1,11 @@
 import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
 import type { Navigator } from '../../core/navigation';
-import { readKey, removeKey, writeChoice, writeKey, writePackList } from '../../core/storage';
+import { addFavorite, updateRecord } from '../../core/playerRecord';
+import { readKey, removeKey, writeChoice, writeKey } from '../../core/storage';
+import { onPageHide } from '../../platform/pageHide';
 import { storeOnTimeSolve } from '../../core/streakStore';
 import { showAlert } from '../../platform/alerts';
-import { addBackgroundListener } from '../../platform/foreground';
 import { canOpenLink, openLink } from '../../platform/links';
 import { logDiagnostic } from '../../platform/log';
 import { composeTweet } from '../../platform/share';
@@ -33,12 +34,13 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
   return {
     storage: { readKey, writeKey },
     writeChoice: (key, value) => void writeChoice(key, value),
-    writePackList: (list) => void writePackList(list),
+    updateRecord,
+    addFavorite: (list, verse) => void addFavorite(list, verse),
     storeOnTimeSolve,
     // The player's own play: it goes in even over a kept board whose read failed.
     keepVerseInProgress: (text) => void writeChoice('verseInProgressKey', text),
     forgetVerseInProgress: () => void removeKey('verseInProgressKey'),
-    onHidden: addBackgroundListener,
+    onHidden: onPageHide,
     now: Date.now,
     schedule: (ms, work) => void setTimeout(work, ms),
     afterNextPaint,

@@ -1,0 +1,136 @@
+import type { StoredElsewhereListener } from '../platform/otherTabs.types';
+import { packListText } from './packList';
+import { builtInPackList } from './packs';
+import { SLOT, type PackList, type PackRecord } from './packTypes';
+
+/** Another tab of the site, at the platform's edge: it writes the shared store and the browser tells this tab. */
+const mockOtherTab = { listeners: new Set<StoredElsewhereListener>() };
+jest.mock('../platform/otherTabs', () => ({
+  onStoredElsewhere: (listener: StoredElsewhereListener) => {
+    mockOtherTab.listeners.add(listener);
+    return () => mockOtherTab.listeners.delete(listener);
+  },
+}));
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+async function storeElsewhere(key: string, value: string) {
+  await AsyncStorage.setItem(key, value);
+  mockOtherTab.listeners.forEach((listener) => listener(key, value));
+}
+
+type Owner = typeof import('./playerRecord');
+let owner: Owner;
+let AsyncStorage: typeof import('@react-native-async-storage/async-storage').default;
+
+beforeEach(() => {
+  mockOtherTab.listeners.clear();
+  // Every test is a fresh run of the app on a fresh store: the owner's list and queue start empty.
+  jest.resetModules();
+  const store = jest.requireMock<{ default?: typeof AsyncStorage } & typeof AsyncStorage>('@react-native-async-storage/async-storage');
+  AsyncStorage = store.default ?? store;
+  owner = jest.requireActual<Owner>('./playerRecord');
+});
+
+function download(title: string, size: number): PackRecord {
+  return {
+    title,
+    index: '22',
+    type: 'mypack',
+    show: 'true',
+    num_verses: String(size),
+    num_solved: '0',
+    solved: Array(size).fill(0),
+    product_id: `zk.verse.collection.${title.toLowerCase()}`,
+    bg_color: '#831d1d',
+    verses: Array.from({ length: size }, (_, i) => `2**John ${i + 1}:1**Verse ${i}.`),
+    chapters: [],
+    on_chapter: '0',
+  };
+}
+
+const stored = async (): Promise<PackList> => JSON.parse((await AsyncStorage.getItem('versesKey'))!);
+const copy = (list: PackList): PackList => JSON.parse(packListText(list));
+
+/** What a tab's home does as it opens: its list stored (or brought up to date) at once, as when the page hides. */
+async function openHome(list: PackList) {
+  const done = owner.storeOpenedList(list);
+  owner.flushRecord();
+  return done;
+}
+
+describe('two tabs share one record', () => {
+  it("a change in this tab is made to the list the other tab stored, and the other tab's change reaches this tab's list", async () => {
+    const mine = builtInPackList();
+    await openHome(mine);
+    const theirs = copy(mine);
+    theirs[SLOT.starterPack].solved![0] = 1;
+    theirs[SLOT.starterPack].num_solved = '1';
+    await storeElsewhere('versesKey', packListText(theirs));
+
+    await owner.addFavorite(mine, '2**John 3:16**For God so loved the world.');
+    const now = await stored();
+    expect(now[SLOT.starterPack]).toMatchObject({ num_solved: '1', solved: [1, ...Array(29).fill(0)] });
+    expect(now[SLOT.favorites]).toMatchObject({ num_verses: '1', show: 'true' });
+    expect(mine).toEqual(now);
+
+    // Home opened again writes nothing over it.
+    await openHome(mine);
+    expect((await stored())[SLOT.starterPack].num_solved).toBe('1');
+  });
+
+  it("the start-up's list stored at home's opening keeps what another tab stored after the start-up read its own", async () => {
+    const readByStartup = builtInPackList();
+    await AsyncStorage.setItem('versesKey', packListText(readByStartup));
+    const theirs = copy(readByStartup);
+    theirs[SLOT.starterPack].solved![4] = 1;
+    theirs[SLOT.favorites] = { ...theirs[SLOT.favorites], verses: ['2**John 1:1**In the beginning.'], num_verses: '1', show: 'true' };
+    theirs.push({ ...download('Hope', 3), index: '22', num_solved: '2', solved: [1, 1, 0] });
+    await storeElsewhere('versesKey', packListText(theirs));
+
+    // This tab's start-up: the fixed slots fresh from the server and two downloads it appended.
+    const fresh = copy(readByStartup);
+    fresh[SLOT.verseOfTheDay].verses = ['2**Psalms 1:1**Blessed is the man.'];
+    fresh.push(download('Hope', 3), { ...download('Love', 2), index: '23' });
+    await openHome(fresh);
+
+    const now = await stored();
+    expect(now.map((record) => record.title).slice(22)).toEqual(['Hope', 'Love']);
+    expect(now[22]).toMatchObject({ num_solved: '2', solved: [1, 1, 0] });
+    expect(now[23]).toMatchObject({ title: 'Love', index: '23' });
+    expect(now[SLOT.starterPack].solved![4]).toBe(1);
+    expect(now[SLOT.favorites].verses).toEqual(['2**John 1:1**In the beginning.']);
+    expect(now[SLOT.verseOfTheDay].verses).toEqual(['2**Psalms 1:1**Blessed is the man.']);
+    expect(fresh).toEqual(now);
+  });
+
+  it("a pack's reset made after another tab solved in it opens only the first verse and keeps that tab's solved marks", async () => {
+    const mine = [...builtInPackList(), { ...download('Hope', 4), num_solved: '4' }];
+    await openHome(mine);
+    const theirs = copy(mine);
+    theirs[22].solved = [0, 0, 1, 0];
+    await storeElsewhere('versesKey', packListText(theirs));
+
+    await owner.openPackVerses(mine, 22, 'first');
+    expect((await stored())[22]).toMatchObject({ num_solved: '0', solved: [0, 0, 1, 0] });
+  });
+
+  it('keys of the record are read afresh for every change: two tabs each solving once count two', async () => {
+    await AsyncStorage.setItem('numSolvedKey', '4');
+    const solveOnce = () =>
+      owner.updateRecord(null, ['numSolvedKey'], ({ reads }) => {
+        const read = reads.get('numSolvedKey')!;
+        return { writes: [['numSolvedKey', String(Number(read.ok ? read.value : 0) + 1)]], result: null };
+      });
+    await solveOnce();
+    await storeElsewhere('numSolvedKey', String(Number(await AsyncStorage.getItem('numSolvedKey')) + 1));
+    await solveOnce();
+    expect(await AsyncStorage.getItem('numSolvedKey')).toBe('7');
+  });
+
+  it("another tab's daily list reaches the list this tab hands on, in place", async () => {
+    const daily = Array(31).fill('0');
+    owner.trackDailyList(daily);
+    await storeElsewhere('solved_array', JSON.stringify(['0', '0', '1', ...Array(28).fill('0')]));
+    expect(daily.slice(0, 3)).toEqual(['0', '0', '1']);
+  });
+});

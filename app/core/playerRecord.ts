@@ -1,0 +1,220 @@
+import { onStoredElsewhere } from '../platform/otherTabs';
+import { onPageHide } from '../platform/pageHide';
+import { afterNextPaint } from './afterNextPaint';
+import { dailyListFrom } from './dailyList';
+import { readStoredPackList } from './packList';
+import { adoptStoredList, applyPackEdit, carryStoredProgress, packTarget, type PackEdit } from './packEdits';
+import type { PackList } from './packTypes';
+import { observeReads, readStored, writeKeys, writePackList, type StoredRead } from './storage';
+import type { StoredKey } from './storedKeys';
+
+/**
+ * The one owner of every change of the player's record: the pack list, the daily list, the solved total, the
+ * bonus chain, the streak and the verse in progress. Screens call its named operations and never write those
+ * keys themselves, so that three guarantees hold in one place:
+ * - another tab's change is never undone: a change is made to the record as it is stored now (the list is
+ *   brought up to date first when another tab stored one, the small keys are read afresh), and what other tabs
+ *   store reaches this tab's list in memory at once;
+ * - nothing waits on a paint past the moment the page is hidden or the app leaves the foreground;
+ * - one change at a time: operations run in the order they were asked for, each on what the one before stored.
+ * The list still travels between scenes as `homeData` and is changed in place.
+ */
+
+/** The list every scene of this run shares, once a scene has handed it in. */
+let live: PackList | null = null;
+/** The live list has been stored since the start-up built it. */
+let attached = false;
+/** A write of the live list failed: the next operation writes it again. */
+let unsaved = false;
+/** The list another tab stored since this run last read or wrote its own; null when there is none. */
+let foreignList: string | null = null;
+/** The daily list the screens of this run hand on; another tab's daily list is copied into it. */
+let liveDaily: string[] | null = null;
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs the operations one after another, each once the one before has stored what it changed. */
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** Brings the live list up to what another tab stored, when it did. */
+function adoptForeignList(list: PackList): void {
+  if (foreignList === null || list !== live || !attached) return;
+  const text = foreignList;
+  foreignList = null;
+  const checked = readStoredPackList(text);
+  if (checked.ok) adoptStoredList(list, checked.list);
+}
+
+onStoredElsewhere((key, value) => {
+  if (key === 'versesKey' && value !== null) {
+    foreignList = value;
+    void serial(async () => {
+      if (live) adoptForeignList(live);
+    });
+  } else if (key === 'solved_array' && value !== null && liveDaily) {
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return;
+    }
+    const daily = dailyListFrom(parsed);
+    if (daily) liveDaily.splice(0, liveDaily.length, ...daily);
+  }
+});
+
+// The start-up read the stored list: what another tab stored before is in it.
+observeReads((key) => {
+  if (key === 'versesKey') foreignList = null;
+});
+
+async function storeList(list: PackList): Promise<boolean> {
+  const stored = await writePackList(list);
+  unsaved = !stored;
+  return stored;
+}
+
+/** Work waiting for a paint that must not wait past the page being hidden. */
+const waiting = new Set<() => void>();
+
+/**
+ * Runs `work` after the next paint, or at once should the page be hidden or the app leave the foreground first;
+ * the returned function runs it at once (each runs once).
+ */
+export function storeSoon(work: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    waiting.delete(once);
+    work();
+  };
+  waiting.add(once);
+  afterNextPaint(once);
+  return once;
+}
+
+/** Runs at once everything that waits for a paint. */
+export function flushRecord(): void {
+  for (const work of [...waiting]) work();
+}
+
+onPageHide(flushRecord);
+
+/**
+ * A scene received the list: the list the start-up built is stored once (carrying over what another tab stored
+ * since the start-up read its own), and a list already stored is brought up to date. The write waits for the
+ * screen's first paint, the largest write of all holding up no frame.
+ */
+export function storeOpenedList(list: PackList): Promise<boolean> {
+  return new Promise((resolve) => {
+    storeSoon(() => {
+      void serial(async () => {
+        if (list === live && attached) {
+          adoptForeignList(list);
+          return unsaved ? storeList(list) : true;
+        }
+        live = list;
+        attached = true;
+        if (foreignList !== null) {
+          const checked = readStoredPackList(foreignList);
+          foreignList = null;
+          if (checked.ok) adoptStoredList(list, carryStoredProgress(list, checked.list));
+        }
+        return storeList(list);
+      }).then(resolve);
+    });
+  });
+}
+
+/** Makes `list` the one this run shares (a scene may be the first to hand it in, as after the tutorial). */
+function share(list: PackList): void {
+  if (list === live) return;
+  live = list;
+  attached = true;
+}
+
+/** One change of the pack list, made to the list as stored now and stored whole. False when it changed nothing. */
+export function changePackList(list: PackList, edit: PackEdit): Promise<boolean> {
+  return serial(async () => {
+    share(list);
+    adoptForeignList(list);
+    if (!applyPackEdit(list, edit)) return false;
+    await storeList(list);
+    return true;
+  });
+}
+
+/** Home's list dialog: to the completed packs or back to "My Verses". */
+export const movePack = (list: PackList, position: number, type: 'mypack' | 'solved') =>
+  changePackList(list, { kind: 'move', pack: packTarget(list, position), type });
+
+/** Home's list dialog: every verse open, or only the first (the pack's reset). */
+export const openPackVerses = (list: PackList, position: number, verses: 'all' | 'first') =>
+  changePackList(list, { kind: 'open', pack: packTarget(list, position), verses });
+
+export const hidePack = (list: PackList, position: number) => changePackList(list, { kind: 'hide', pack: packTarget(list, position) });
+
+export const showHiddenPacks = (list: PackList) => changePackList(list, { kind: 'showHidden' });
+
+/** The reader's bookmark: the chapter index as text, "0" when cleared. */
+export const setBookmark = (list: PackList, position: number, onChapter: string) =>
+  changePackList(list, { kind: 'bookmark', pack: packTarget(list, position), onChapter });
+
+export const addFavorite = (list: PackList, verse: string) => changePackList(list, { kind: 'addFavorite', verse });
+
+/** Removes the favourite the row showed: its position, or wherever that verse now stands. */
+export const removeFavorite = (list: PackList, position: number, verse: string) =>
+  changePackList(list, { kind: 'removeFavorite', position, verse });
+
+/** What an update sees: the live list, current with what is stored, and the keys it asked for, read afresh. */
+export interface RecordNow {
+  list: PackList | null;
+  reads: ReadonlyMap<StoredKey, StoredRead>;
+}
+
+export interface RecordUpdate<T> {
+  /** The list was changed in place and is to be stored. */
+  listChanged?: boolean;
+  writes?: readonly (readonly [StoredKey, string])[];
+  result: T;
+}
+
+/**
+ * A change of several parts of the record at once (a solve: pack, daily list, total, bonus; a day roll; the
+ * streak): `decide` sees the keys as stored now and says what to store. The list, when it changed, is stored
+ * first; the keys follow in one batch.
+ */
+export function updateRecord<T>(
+  list: PackList | null,
+  keys: readonly StoredKey[],
+  decide: (now: RecordNow) => RecordUpdate<T>,
+): Promise<{ result: T; stored: boolean }> {
+  return serial(async () => {
+    if (list) {
+      share(list);
+      adoptForeignList(list);
+    }
+    const reads = new Map<StoredKey, StoredRead>();
+    for (const key of keys) reads.set(key, await readStored(key));
+    const update = decide({ list, reads });
+    let stored = true;
+    if (list && update.listChanged) stored = await storeList(list);
+    if (update.writes && update.writes.length > 0) stored = (await writeKeys(update.writes)) && stored;
+    return { result: update.result, stored };
+  });
+}
+
+/** Keys of the record stored as given, in turn with the other changes. */
+export function storeRecordKeys(pairs: readonly (readonly [StoredKey, string])[]): Promise<boolean> {
+  return updateRecord(null, [], () => ({ writes: pairs, result: null })).then(({ stored }) => stored);
+}
+
+/** The daily list the screens hand on: what another tab stores reaches it in place. */
+export function trackDailyList(daily: string[]): void {
+  liveDaily = daily;
+}

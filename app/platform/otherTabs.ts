@@ -1,0 +1,8 @@
+import type { OtherTabsService } from './otherTabs.types';
+
+/** On a phone one copy of the app owns its store: nobody else writes it. */
+const service: OtherTabsService = {
+  onStoredElsewhere: () => () => undefined,
+};
+
+export const { onStoredElsewhere } = service;

@@ -1,0 +1,7 @@
+/** What another copy of the app (another browser tab of the same site) stored under a key; null when it removed it. */
+export type StoredElsewhereListener = (key: string, value: string | null) => void;
+
+export interface OtherTabsService {
+  /** Calls the listener for every key another tab of the app writes; the returned function stops listening. */
+  onStoredElsewhere(listener: StoredElsewhereListener): () => void;
+}
