@@ -131,11 +131,12 @@ describe('the game screen', () => {
     if (last.reversed) await play.turn(last);
     await tabTo(page, last.slot);
     // The last tile and the back button in one turn of the page, before any frame or timer: what is stored
-    // by then is what the next screen finds. Kept as text so the page runs it as written.
+    // by the end of that turn (its promise callbacks, which all run before the next task) is what the next
+    // screen finds. Kept as text so the page runs it as written.
     const stored = await page.evaluate(`(async () => {
       document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       window.dispatchEvent(new PopStateEvent('popstate'));
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      for (let turn = 0; turn < 100; turn += 1) await Promise.resolve();
       return {
         solved: JSON.parse(localStorage.getItem('versesKey') ?? 'null')?.[16]?.num_solved,
         total: localStorage.getItem('numSolvedKey'),
