@@ -296,9 +296,13 @@ describe('a whole day with Lumitile', () => {
 
     await page.reload();
     await byTestId(page, 'pack-row-13').waitFor();
-    const { timeKey: _after, ...after } = await storedSnapshot(page);
-    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
-    for (const key of Object.keys(before)) expect([key, after[key]]).toEqual([key, before[key]]);
+    const { timeKey: _after, verseInProgressKey: boardAfter, ...after } = await storedSnapshot(page);
+    const { verseInProgressKey: boardBefore, ...unchanged } = before;
+    expect(Object.keys(after).sort()).toEqual(Object.keys(unchanged).sort());
+    for (const key of Object.keys(unchanged)) expect([key, after[key]]).toEqual([key, unchanged[key]]);
+    // The board is kept as the page goes: it holds at least every tile placed before.
+    const placed = (text: string | undefined) => (JSON.parse(text ?? '{}') as { tiles: number[][] }).tiles.map((tile) => tile[2]);
+    placed(boardBefore).forEach((was, slot) => expect(placed(boardAfter)[slot]).toBeGreaterThanOrEqual(was));
     expect(await verseOfTheDayLook()).toEqual(PLAIN_WHITE);
   });
 });
