@@ -2,6 +2,7 @@ import type { StoredElsewhereListener } from '../platform/otherTabs.types';
 import { packListText } from './packList';
 import { builtInPackList } from './packs';
 import { SLOT, type PackList, type PackRecord } from './packTypes';
+import { encodeVerseInProgress, verseIdentity } from './verseInProgress';
 
 /** Another tab of the site, at the platform's edge: it writes the shared store and the browser tells this tab. */
 const mockOtherTab = { listeners: new Set<StoredElsewhereListener>() };
@@ -132,5 +133,41 @@ describe('two tabs share one record', () => {
     owner.trackDailyList(daily);
     await storeElsewhere('solved_array', JSON.stringify(['0', '0', '1', ...Array(28).fill('0')]));
     expect(daily.slice(0, 3)).toEqual(['0', '0', '1']);
+  });
+});
+
+describe('the verse left part-way', () => {
+  it('a board kept just before a solve never outlives the forgetting that follows it', async () => {
+    await AsyncStorage.setItem('numSolvedKey', '4');
+    const solve = owner.updateRecord(null, ['numSolvedKey'], () => ({ writes: [['numSolvedKey', '5']], result: null }));
+    const keep = owner.keepVerseInProgress('{"v":1}');
+    const forget = owner.forgetVerseInProgress();
+    await Promise.all([solve, keep, forget]);
+    expect(await AsyncStorage.getItem('verseInProgressKey')).toBeNull();
+  });
+
+  /** A board of the first verse of the pack at `slot`: one of its two fragments placed. */
+  const boardOf = (list: PackList, slot: number) =>
+    encodeVerseInProgress({
+      day: 3464,
+      identity: verseIdentity(slot, list[slot], 0, list[slot].verses![0]),
+      easy: false,
+      fragments: ['abc', 'xyz'],
+      tiles: [
+        { position: 1, reversed: false, placed: false },
+        { position: 0, reversed: true, placed: true },
+      ],
+    });
+
+  it.each([
+    ['goes with a pack started over', 22, false],
+    ['stays when another pack is started over', SLOT.starterPack, true],
+  ])('a kept board %s', async (_, boardSlot, stays) => {
+    const mine = [...builtInPackList(), { ...download('Hope', 4), num_solved: '4' }];
+    await openHome(mine);
+    const board = boardOf(mine, boardSlot);
+    await AsyncStorage.setItem('verseInProgressKey', board);
+    await owner.openPackVerses(mine, 22, 'first');
+    expect(await AsyncStorage.getItem('verseInProgressKey')).toBe(stays ? board : null);
   });
 });

@@ -3,10 +3,11 @@ import { onPageHide } from '../platform/pageHide';
 import { afterNextPaint } from './afterNextPaint';
 import { dailyListFrom } from './dailyList';
 import { readStoredPackList } from './packList';
-import { adoptStoredList, applyPackEdit, carryStoredProgress, packTarget, type PackEdit } from './packEdits';
+import { adoptStoredList, applyPackEdit, carryStoredProgress, findPack, packTarget, type PackEdit, type PackTarget } from './packEdits';
 import type { PackList } from './packTypes';
-import { observeReads, readStored, writeKeys, writePackList, type StoredRead } from './storage';
+import { observeReads, readStored, removeKey, writeKeys, writePackList, type StoredRead } from './storage';
 import type { StoredKey } from './storedKeys';
+import { decodeVerseInProgress, packIdOf } from './verseInProgress';
 
 /**
  * The one owner of every change of the player's record: the pack list, the daily list, the solved total, the
@@ -145,8 +146,19 @@ export function changePackList(list: PackList, edit: PackEdit): Promise<boolean>
     adoptForeignList(list);
     if (!applyPackEdit(list, edit)) return false;
     await storeList(list);
+    if (edit.kind === 'open' && edit.verses === 'first') await forgetBoardOfPack(list, edit.pack);
     return true;
   });
+}
+
+/** A pack started over ("Open first only"): a board kept for one of its verses goes with its progress. */
+async function forgetBoardOfPack(list: PackList, target: PackTarget): Promise<void> {
+  const position = findPack(list, target);
+  const read = await readStored('verseInProgressKey');
+  const board = read.ok ? decodeVerseInProgress(read.value) : null;
+  if (board && position >= 0 && board.identity.slot === position && board.identity.pack === packIdOf(list[position])) {
+    await removeKey('verseInProgressKey');
+  }
 }
 
 /** Home's list dialog: to the completed packs or back to "My Verses". */
@@ -212,6 +224,17 @@ export function updateRecord<T>(
 /** Keys of the record stored as given, in turn with the other changes. */
 export function storeRecordKeys(pairs: readonly (readonly [StoredKey, string])[]): Promise<boolean> {
   return updateRecord(null, [], () => ({ writes: pairs, result: null })).then(({ stored }) => stored);
+}
+
+/** The board of the verse left part-way (`core/verseInProgress.ts` encodes it), in turn with the other changes. */
+export const keepVerseInProgress = (text: string) => storeRecordKeys([['verseInProgressKey', text]]);
+
+/**
+ * The verse left part-way was solved or started over: its board goes, after every change asked for before, so a
+ * board kept a moment earlier never outlives the solve.
+ */
+export function forgetVerseInProgress(): Promise<boolean> {
+  return serial(() => removeKey('verseInProgressKey'));
 }
 
 /** The daily list the screens hand on: what another tab stores reaches it in place. */

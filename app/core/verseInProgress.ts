@@ -61,14 +61,15 @@ export function verseHash(verseString: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-export function verseIdentity(
-  slot: number,
-  pack: { product_id?: unknown; title?: unknown },
-  index: number,
-  verseString: string,
-): VerseIdentity {
-  const packId = typeof pack.product_id === 'string' && pack.product_id !== '' ? pack.product_id : String(pack.title ?? '');
-  return { slot, pack: packId, index, verse: verseHash(verseString) };
+type PackNames = { product_id?: unknown; title?: unknown };
+
+/** The pack's product id, or its title where it has none. */
+export function packIdOf(pack: PackNames): string {
+  return typeof pack.product_id === 'string' && pack.product_id !== '' ? pack.product_id : String(pack.title ?? '');
+}
+
+export function verseIdentity(slot: number, pack: PackNames, index: number, verseString: string): VerseIdentity {
+  return { slot, pack: packIdOf(pack), index, verse: verseHash(verseString) };
 }
 
 export function encodeVerseInProgress(record: VerseInProgress): string {

@@ -1,8 +1,8 @@
 import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
 import type { Navigator } from '../../core/navigation';
-import { addFavorite, updateRecord } from '../../core/playerRecord';
-import { readKey, removeKey, writeChoice, writeKey } from '../../core/storage';
+import { addFavorite, forgetVerseInProgress, keepVerseInProgress, updateRecord } from '../../core/playerRecord';
+import { readKey, writeChoice, writeKey } from '../../core/storage';
 import { onPageHide } from '../../platform/pageHide';
 import { storeOnTimeSolve } from '../../core/streakStore';
 import { showAlert } from '../../platform/alerts';
@@ -37,9 +37,8 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     updateRecord,
     addFavorite: (list, verse) => void addFavorite(list, verse),
     storeOnTimeSolve,
-    // The player's own play: it goes in even over a kept board whose read failed.
-    keepVerseInProgress: (text) => void writeChoice('verseInProgressKey', text),
-    forgetVerseInProgress: () => void removeKey('verseInProgressKey'),
+    keepVerseInProgress: (text) => void keepVerseInProgress(text),
+    forgetVerseInProgress: () => void forgetVerseInProgress(),
     onHidden: onPageHide,
     now: Date.now,
     schedule: (ms, work) => void setTimeout(work, ms),
