@@ -16,7 +16,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { DEFAULT_SILENCE_BOUND_MS, DEFAULT_SUBSCRIPTION_CEILING_MS } from '../app/startup/ddp/ddpClient';
 import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
-import { createPublication } from '../server/publication';
+import { createPublications, PUBLICATION, type DocumentSet } from '../server/publication';
 import { startServer } from '../server/server';
 import { peakRssBytes } from './peakRss';
 
@@ -42,7 +42,7 @@ async function serve(kind: Kind, compression: boolean) {
   if (kind === 'ddp') {
     port = (await startServer({ port: 0, host: '127.0.0.1', dataDir: DATA_DIR, compression })).port;
   } else {
-    const set = createPublication(await loadDataset(DATA_DIR))(dayValue(new Date()));
+    const set = createPublications(await loadDataset(DATA_DIR)).publish(PUBLICATION, [], dayValue(new Date())) as DocumentSet;
     const frames = set.docs.map((doc) => doc.added);
     const wss = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: compression ? PER_CONNECTION_DEFLATE : false });
     wss.on('connection', (socket) => {

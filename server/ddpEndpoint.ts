@@ -4,13 +4,13 @@ import { WebSocketServer } from 'ws';
 
 import { originAllowed } from './origins';
 import { DEFAULT_WINDOW_BITS, FrameCache } from './preparedFrames';
-import type { DocumentSet } from './publication';
+import type { DocumentSet, Refusal } from './publication';
 import { Session, type SessionLimits } from './session';
 
 export const DDP_PATH = '/websocket';
 
 export interface DdpEndpointOptions {
-  documents: () => DocumentSet;
+  publish: (name: string, params: readonly unknown[]) => DocumentSet | Refusal;
   limits: SessionLimits;
   /** Largest incoming message in bytes (after decompression); a bigger one closes that connection. */
   maxMessageBytes: number;
@@ -36,7 +36,7 @@ function refuse(socket: Duplex, status: string) {
 /** The DDP endpoint: takes HTTP upgrade requests and runs one session per WebSocket. */
 export function createDdpEndpoint(options: DdpEndpointOptions) {
   const frames = new FrameCache();
-  const context = { documents: options.documents, frames, limits: options.limits, onFault: options.onFault };
+  const context = { publish: options.publish, frames, limits: options.limits, onFault: options.onFault };
   const sockets = new WebSocketServer({
     noServer: true,
     maxPayload: options.maxMessageBytes,
@@ -73,8 +73,8 @@ export function createDdpEndpoint(options: DdpEndpointOptions) {
 
   return {
     handleUpgrade,
-    /** Builds the compressed frames of `set` ahead of the first subscriber. */
-    prepare: (set: DocumentSet) => frames.whenBuilt(set, DEFAULT_WINDOW_BITS),
+    /** Builds the compressed frames of `sets` ahead of their first subscribers. */
+    prepare: (sets: readonly DocumentSet[]) => Promise.all(sets.map((set) => frames.whenBuilt(set, DEFAULT_WINDOW_BITS))),
     close() {
       for (const socket of sockets.clients) socket.terminate();
       sockets.close();

@@ -66,6 +66,55 @@ it('reads AllData through ddp.js, frame by frame', async () => {
   }
 });
 
+/**
+ * The lean publications, one after another on one connection, as a later start asks for them: each one's
+ * frames are compressed as a stream of their own, which a peer's inflater must take after the one before.
+ */
+const LEAN: [string, unknown[], unknown[]][] = [
+  ['StartData', [], [0, ...DAILY_VNUMS]],
+  ['PackData', ['Genesis'], PACK_DOCS.filter(([pack]) => pack === 'Genesis')],
+  ['PackData', ['John'], PACK_DOCS.filter(([pack]) => pack === 'John')],
+];
+const newDocs = (docs: Record<string, unknown>[], before: number) => summary(docs.slice(before));
+
+it('reads the lean publications through simpleddp', async () => {
+  const client = new simpleDDP({ endpoint: url, SocketConstructor: WebSocket, reconnectInterval: 60_000 });
+  try {
+    await client.connect();
+    for (const [name, params, expected] of LEAN) {
+      const before = client.collection('dataV').fetch().length;
+      await client.subscribe(name, ...params).ready();
+      expect(newDocs(client.collection('dataV').fetch(), before)).toEqual(expected);
+    }
+  } finally {
+    await client.disconnect();
+  }
+});
+
+it('reads the lean publications through ddp.js, and hears the refusal of a pack asked for wrongly', async () => {
+  const client = new DDP({ endpoint: url, SocketConstructor: WebSocket, autoReconnect: false });
+  const docs: Record<string, unknown>[] = [];
+  try {
+    await new Promise<void>((resolve) => client.on('connected', () => resolve()));
+    client.on('added', (msg: { collection: string; fields: Record<string, unknown> }) => {
+      if (msg.collection === 'dataV') docs.push(msg.fields);
+    });
+    for (const [name, params, expected] of LEAN) {
+      const before = docs.length;
+      const id = client.sub(name, params);
+      await new Promise<void>((resolve) => client.on('ready', (msg: { subs: string[] }) => msg.subs.includes(id) && resolve()));
+      expect(newDocs(docs, before)).toEqual(expected);
+    }
+    const refused = client.sub('PackData', [{ $ne: null }]);
+    const nosub = await new Promise<{ error: unknown }>((resolve) =>
+      client.on('nosub', (msg: { id: string; error: unknown }) => msg.id === refused && resolve(msg)),
+    );
+    expect(nosub.error).toMatchObject({ error: 400, reason: 'Match failed' });
+  } finally {
+    client.disconnect();
+  }
+});
+
 describe("the app's own client against the server", () => {
   const Socket = WebSocket as unknown as SocketConstructor;
 
@@ -88,6 +137,19 @@ describe("the app's own client against the server", () => {
       expect(client.find('dataV', { vnum: 2446 })).toEqual([
         { _id: 'day:2446', vnum: 2446, vs: '3**Romans 12:12**Rejoice in hope, be patient in trouble.' },
       ]);
+    } finally {
+      client.close();
+    }
+  });
+
+  it('reads the lean publications one after another on one connection', async () => {
+    const client = connectDdp({ url, WebSocket: Socket });
+    try {
+      for (const [name, params, expected] of LEAN) {
+        const before = client.find('dataV').length;
+        await new Promise<void>((resolve, reject) => client.subscribe(name, { onReady: resolve, onStop: reject }, params));
+        expect(newDocs(client.find('dataV'), before)).toEqual(expected);
+      }
     } finally {
       client.close();
     }

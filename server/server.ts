@@ -5,7 +5,7 @@ import { loadDataset } from './dataset';
 import { dayValue, parseDateSetting } from './dayValue';
 import { createDdpEndpoint } from './ddpEndpoint';
 import { projectRoot } from './projectRoot';
-import { createPublication } from './publication';
+import { createPublications } from './publication';
 import { MESSAGE_KINDS, type MessageKind, type SessionLimits } from './session';
 import { createWebApp } from './web';
 
@@ -76,11 +76,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const fixedDate = options.date === undefined ? undefined : parseDateSetting(options.date);
   const clock = options.clock ?? (() => new Date());
   const dataset = await loadDataset(options.dataDir ?? path.join(projectRoot(), 'server', 'data'));
-  const documentsFor = createPublication(dataset);
-  const documents = () => documentsFor(dayValue(fixedDate ?? clock()));
+  const publications = createPublications(dataset);
+  const today = () => dayValue(fixedDate ?? clock());
   const { maxMessagesPerWindow, ...limits } = options.limits ?? {};
   const ddp = createDdpEndpoint({
-    documents,
+    publish: (name, params) => publications.publish(name, params, today()),
     limits: {
       ...DEFAULT_LIMITS,
       ...limits,
@@ -93,7 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedOrigins: options.allowedOrigins ?? [],
     onFault: logFault,
   });
-  if (options.compression !== false) await ddp.prepare(documents());
+  if (options.compression !== false) await ddp.prepare(publications.sets(today()));
 
   const distDir = path.resolve(options.distDir ?? 'dist');
   const web = await createWebApp(distDir);

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 
 import { Mergebox, type DocumentFrame, type OutgoingFrame } from './mergebox';
 import { DEFAULT_WINDOW_BITS, type FrameCache, type FrameForm } from './preparedFrames';
-import { PUBLICATION, type DocumentSet } from './publication';
+import type { DocumentSet, Refusal } from './publication';
 import { RateWindow } from './rateWindow';
 
 /** Versions in order of preference, as Meteor offers them. */
@@ -37,7 +37,8 @@ export interface SessionLimits {
 
 /** What a session needs from the server it belongs to. */
 export interface SessionContext {
-  documents: () => DocumentSet;
+  /** The set a subscription to `name` with `params` publishes now, or why there is none. */
+  publish: (name: string, params: readonly unknown[]) => DocumentSet | Refusal;
   frames: FrameCache;
   limits: SessionLimits;
   /** Told when an error inside this connection's handling closed it. */
@@ -98,7 +99,7 @@ function frameFormOf(socket: WebSocket): FrameForm {
   return windowBits >= 9 ? windowBits : 'plain';
 }
 
-/** The DDP side of one WebSocket connection. The server is read-only: it has one publication and no methods. */
+/** The DDP side of one WebSocket connection. The server is read-only: it has publications and no methods. */
 export class Session {
   private version: string | undefined;
   private readonly mergebox = new Mergebox((subId) => JSON.stringify({ msg: 'ready', subs: [subId] }));
@@ -233,12 +234,9 @@ export class Session {
       return this.sendError('Malformed subscription', msg);
     }
     if (this.subscriptions.has(id)) return;
-    if (name !== PUBLICATION) {
-      const reason = `Subscription '${name}' not found`;
-      return this.reply(JSON.stringify({ msg: 'nosub', id, error: meteorError(404, reason) }));
-    }
+    const set = this.context.publish(name, Array.isArray(params) ? params : []);
+    if ('error' in set) return this.reply(JSON.stringify({ msg: 'nosub', id, error: meteorError(set.error, set.reason) }));
     if (this.subscriptions.size >= this.context.limits.maxSubscriptions) return this.drop('too many subscriptions');
-    const set = this.context.documents();
     this.subscriptions.add(id);
     this.queue.push(this.mergebox.add(id, set)[Symbol.iterator]());
     this.pump();
@@ -378,15 +376,19 @@ export class Session {
 
   /**
    * Sends `first` and the documents right after it in the same set as one
-   * slice of prepared frames. Compressed frames only while this peer's
-   * inflater follows the prepared stream from its start, document by
-   * document; anything else goes uncompressed, which leaves its inflater as
-   * it was. False when the frames are still being built (it waits for them).
+   * slice of prepared frames. A set's compressed frames are one deflate
+   * stream from a fresh start, whose references reach only into itself: a
+   * peer's inflater decodes it from its first document on, whatever it
+   * decoded before, as long as nothing else compressed comes in between. So
+   * compressed frames go while this peer follows a set's stream, from its
+   * start, document by document; anything else goes uncompressed, which
+   * leaves its inflater as it was. False when the frames are still being
+   * built (it waits for them).
    */
   private sendDocuments(first: DocumentFrame): boolean {
     const { frames } = this.context;
     const next = this.compressedNext;
-    const followsStream = next === undefined ? first.index === 0 : next.set === first.set && next.index === first.index;
+    const followsStream = first.index === 0 || (next?.set === first.set && next.index === first.index);
     const form = this.form !== 'plain' && followsStream ? this.form : 'plain';
     const prepared = frames.get(first.set, form);
     if (!prepared) {

@@ -159,6 +159,73 @@ describe('against the data server', () => {
   });
 });
 
+/**
+ * A server of an earlier version in front of this one: it knows only "AllData" and answers any other
+ * subscription as it did, with a `nosub`. It records the publications asked for.
+ */
+async function olderServerBefore(url: string) {
+  const relay = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  const asked: string[] = [];
+  relay.on('connection', (socket) => {
+    const upstream = new WebSocket(url);
+    const early: string[] = [];
+    upstream.on('open', () => early.splice(0).forEach((frame) => upstream.send(frame)));
+    upstream.on('message', (data) => socket.send(data.toString()));
+    upstream.on('close', () => socket.close());
+    socket.on('close', () => upstream.close());
+    socket.on('message', (data) => {
+      const msg = JSON.parse(data.toString()) as { msg: string; id: string; name: string };
+      if (msg.msg === 'sub') asked.push(msg.name);
+      if (msg.msg === 'sub' && msg.name !== 'AllData') {
+        const reason = `Subscription '${msg.name}' not found`;
+        const error = { isClientSafe: true, error: 404, reason, message: `${reason} [404]`, errorType: 'Meteor.Error' };
+        socket.send(JSON.stringify({ msg: 'nosub', id: msg.id, error }));
+      } else if (upstream.readyState === WebSocket.OPEN) upstream.send(data.toString());
+      else early.push(data.toString());
+    });
+  });
+  await new Promise((resolve) => relay.once('listening', resolve));
+  return {
+    url: `ws://127.0.0.1:${(relay.address() as { port: number }).port}/websocket`,
+    asked,
+    close: () => new Promise((resolve) => relay.close(resolve)),
+  };
+}
+
+describe('a later start', () => {
+  it('takes the catalogue and the daily documents, and a pack it misses by its title', async () => {
+    await withServer({}, async (url) => {
+      const first = await phone(url).run();
+      const withoutHope = first.list.filter((record) => record.title !== 'Hope').map((record, i) => ({ ...record, index: String(i) }));
+      const device = phone(url, { versesKey: JSON.stringify(withoutHope), seenStartKey: 'true', notifsKey: '7' });
+      const later = await device.run();
+      expect(device.alerts).toEqual([]);
+      expect(later.list.map((record) => record.title)).toEqual([...titles(withoutHope), 'Hope']);
+      expect(later.list.at(-1)).toMatchObject({ index: '30', verses: dataset.packs.find((pack) => pack.name === 'Hope')!.verses });
+      expect(later.list[13].verses).toEqual([dailyVerse(dataset.dailyPool, D + 2)]);
+    });
+  });
+
+  it('on a server that knows only "AllData" falls back to it in the same start, with no alert', async () => {
+    await withServer({}, async (url) => {
+      const first = await phone(url).run();
+      const withoutHope = first.list.filter((record) => record.title !== 'Hope').map((record, i) => ({ ...record, index: String(i) }));
+      const older = await olderServerBefore(url);
+      try {
+        const device = phone(older.url, { versesKey: JSON.stringify(withoutHope), seenStartKey: 'true', notifsKey: '7' });
+        const later = await device.run();
+        expect(older.asked).toEqual(['StartData', 'AllData', 'AllData']);
+        expect(device.alerts).toEqual([]);
+        expect(later).toMatchObject({ target: 'home', connectionBool: true });
+        expect(later.list.map((record) => record.title)).toEqual([...titles(withoutHope), 'Hope']);
+        expect(later.list[13].verses).toEqual([dailyVerse(dataset.dailyPool, D + 2)]);
+      } finally {
+        await older.close();
+      }
+    });
+  });
+});
+
 describe('without the data server', () => {
   it('an unreachable server gives connectionBool false and the list as stored, slot 14 hidden and 15 shown', async () => {
     const closed = await startServer({ port: 0, host: '127.0.0.1', date: DATE });

@@ -23,23 +23,26 @@ const W = windowStart(NOW);
 
 /**
  * The DDP client at the boundary: it holds the documents a server would have
- * sent, and answers each subscription as the script says (ready, stop, or
- * nothing at all), one timer turn later as a socket would.
+ * sent, and answers each subscription as the script says (ready, a stop, or
+ * a server's `nosub`), one timer turn later as a socket would; `asked` records
+ * each subscription's name and parameters.
  */
 function scriptedClient(
   status: ConnectionStatus,
-  answers: ('ready' | 'stop')[],
+  answers: ('ready' | 'stop' | 'nosub')[],
   documents: ({ _id: string } & Record<string, unknown>)[] = serverDocuments(range(W, W + 30)),
 ) {
   const store = new DocumentStore();
   let subscriptions = 0;
+  const asked: string[] = [];
   const settledWaiters: ((status: ConnectionStatus) => void)[] = [];
   const client: DdpClient = {
     status: () => status,
     settled: () => (status === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(status)),
-    subscribe(_name, callbacks: SubscriptionCallbacks = {}) {
+    subscribe(name, callbacks: SubscriptionCallbacks = {}, params = []) {
+      asked.push([name, ...params].join(' '));
       const answer = answers[subscriptions++] ?? 'ready';
-      setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.(undefined, false)), 0);
+      setTimeout(() => (answer === 'ready' ? callbacks.onReady?.() : callbacks.onStop?.({ error: 404 }, answer === 'nosub')), 0);
       return String(subscriptions);
     },
     find: (collection, selector) => store.find(collection, selector),
@@ -50,7 +53,7 @@ function scriptedClient(
     status = next;
     if (next !== 'connecting') for (const resolve of settledWaiters.splice(0)) resolve(next);
   };
-  return { client, setStatus };
+  return { client, setStatus, asked };
 }
 
 function environment(
@@ -215,6 +218,56 @@ it.each([
   const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
   expect(outcome!.list).toHaveLength(31);
   expect(store.get('versesKey')).toBe(written ? JSON.stringify(outcome!.list) : builtIn);
+});
+
+describe('what a start asks the server for', () => {
+  const NINE = ['Inspiration', 'Love', 'Hope', 'Strength', 'Genesis', 'Psalms', 'Matthew', 'John', 'Revelation'];
+  const documents = [
+    ...serverDocuments(range(W, W + 30)),
+    ...['Inspiration', 'Love', 'Hope', 'Strength', 'Matthew', 'John', 'Revelation'].flatMap(packWith(50)),
+    ...['Genesis', 'Psalms'].flatMap(packWith(100)),
+  ];
+  /** A player's list after a first start, with Hope missing when `withoutHope`. */
+  async function listAfterFirstStart(withoutHope: boolean) {
+    const { list } = (await (await started(environment(scriptedClient('connected', [], documents).client).env)).advance(600))!;
+    return JSON.stringify(
+      withoutHope ? list.filter((record) => record.title !== 'Hope').map((record, i) => ({ ...record, index: String(i) })) : list,
+    );
+  }
+
+  it.each([
+    [
+      'a first start: the whole collection, once for the daily data and once for each download',
+      false,
+      null,
+      [],
+      ['AllData', ...NINE.map(() => 'AllData')],
+    ],
+    ['a later start that holds every pack: the catalogue and the daily documents only', true, false, [], ['StartData']],
+    ['a later start missing a pack: that pack by its title', true, true, [], ['StartData', 'PackData Hope']],
+    [
+      'a later start on a server that knows only the whole collection: that, with no alert',
+      true,
+      true,
+      ['nosub'],
+      ['StartData', 'AllData', 'AllData'],
+    ],
+    ['a later start on a server that refuses only the pack', true, true, ['ready', 'nosub'], ['StartData', 'PackData Hope', 'AllData']],
+  ] as const)('%s', async (_case, later, withoutHope, answers, asked) => {
+    const stored = later ? { seenStartKey: 'true', versesKey: await listAfterFirstStart(withoutHope === true) } : {};
+    const scripted = scriptedClient('connected', [...answers], documents);
+    const { env, alerts } = environment(scripted.client, stored);
+    const outcome = await (await started(env)).advance(NEXT_SCREEN_DELAY_MS + 100);
+    expect(scripted.asked).toEqual(asked);
+    expect(alerts).toEqual([]);
+    expect(
+      outcome!.list
+        .slice(22)
+        .map((record) => record.title)
+        .sort(),
+    ).toEqual([...NINE].sort());
+    expect(outcome!.list.find((record) => record.title === 'Hope')!.verses).toHaveLength(50);
+  });
 });
 
 describe('a stored list that is not a pack list', () => {

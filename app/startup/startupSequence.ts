@@ -20,7 +20,12 @@ import { UNREADABLE_LIST_KEPT_MESSAGE, UNREADABLE_LIST_TITLE, UNREADABLE_LIST_UN
 
 export const CANT_CONNECT = "Sorry, can't connect to our server right now";
 const UNUSABLE_DATA_MESSAGE = "The server's data could not be used; your packs stay as they were.";
-const PUBLICATION = 'AllData';
+/** The whole collection, which every server has. */
+export const ALL_DATA = 'AllData';
+/** The catalogue document and the daily documents only. */
+export const START_DATA = 'StartData';
+/** One pack's documents, by its title. */
+export const PACK_DATA = 'PackData';
 const COLLECTION = 'dataV';
 export const NEXT_SCREEN_DELAY_MS = 500;
 /**
@@ -63,10 +68,39 @@ export interface StartupOutcome {
 
 export const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function subscribeReady(client: DdpClient): Promise<boolean> {
+type Answer = 'ready' | 'refused' | 'failed';
+
+function subscribeReady(client: DdpClient, name: string, params: readonly unknown[] = []): Promise<Answer> {
   return new Promise((resolve) => {
-    client.subscribe(PUBLICATION, { onReady: () => resolve(true), onStop: () => resolve(false) });
+    client.subscribe(
+      name,
+      { onReady: () => resolve('ready'), onStop: (_error, byServer) => resolve(byServer ? 'refused' : 'failed') },
+      params,
+    );
   });
+}
+
+/**
+ * What one run asks the server for. A later start, which holds the packs,
+ * takes only the catalogue and the daily documents, and a pack it misses by
+ * its title; a first start needs every pack and takes the whole collection at
+ * once. A server that refuses the lean publications (an older one knows only
+ * "AllData") is asked for the whole collection instead, in the same run and
+ * without a word to the player, and is not asked for a lean one again.
+ */
+interface DataSource {
+  lean: boolean;
+}
+
+async function subscribeData(env: StartupEnvironment, client: DdpClient, source: DataSource, name: string, params: readonly unknown[]) {
+  if (source.lean) {
+    const answer = await subscribeReady(client, name, params);
+    if (answer !== 'refused') return answer === 'ready';
+    // Downloads that run at once may each hear a refusal; one line says it.
+    if (source.lean) env.log(`the server refused ${name}: taking ${ALL_DATA}`);
+    source.lean = false;
+  }
+  return (await subscribeReady(client, ALL_DATA)) === 'ready';
 }
 
 /**
@@ -99,10 +133,11 @@ export async function getData(
   env: StartupEnvironment,
   trouble: ServerTrouble,
   client: DdpClient,
+  source: DataSource,
   list: PackList,
   start: number,
 ): Promise<PackList | null> {
-  if (!(await subscribeReady(client))) {
+  if (!(await subscribeData(env, client, source, START_DATA, []))) {
     trouble.report('the daily data did not come');
     return null;
   }
@@ -120,13 +155,14 @@ async function getCollection(
   env: StartupEnvironment,
   trouble: ServerTrouble,
   client: DdpClient,
+  source: DataSource,
   title: string,
   productId: string,
   list: PackList,
 ): Promise<DownloadResult> {
   const entry = findCatalogueEntry(list, title);
   if (!entry) return { status: 'failed' };
-  if (!(await subscribeReady(client))) {
+  if (!(await subscribeData(env, client, source, PACK_DATA, [title]))) {
     trouble.report(`${title} did not come; the next start fetches it`);
     return { status: 'failed' };
   }
@@ -217,7 +253,8 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
     if ((await settledStatus(env, client)) !== 'connected' || !client) {
       connectionBool = false;
     } else {
-      const merged = await getData(env, trouble, client, list, start);
+      const source: DataSource = { lean: seenIntro === 'true' };
+      const merged = await getData(env, trouble, client, source, list, start);
       if (merged) {
         keepStarterProgress(list, merged);
         list = merged;
@@ -225,7 +262,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
         if (client.status() === 'connected' || client.status() === 'connecting') {
           const downloads = missingDownloads(list);
           const results = await Promise.all(
-            downloads.map(({ title, productId }) => getCollection(env, trouble, client, title, productId, list)),
+            downloads.map(({ title, productId }) => getCollection(env, trouble, client, source, title, productId, list)),
           );
           list = appendDownloads(list, results);
         }

@@ -18,7 +18,7 @@ export const EARLY_FEED_SCRIPT_ID = 'lumitile-early-feed';
 const UNCLAIMED_MS = 30_000;
 
 // Runs in the worker, after a line that gives it the socket's address as `url` (a blob worker's own location
-// names no host). Until the app claims the feed it answers the server's pings itself (the server drops a peer
+// names no host) and the publication to ask for as `name`. Until the app claims the feed it answers the server's pings itself (the server drops a peer
 // that does not answer) and reports only a close; once claimed, it hands over every frame, pings included, in
 // arrival order, as many at a time as the app asks for, and sends what the app gives it.
 const WORKER = `(function () {
@@ -63,7 +63,7 @@ const WORKER = `(function () {
   unclaimed = setTimeout(function () { socket.close(); }, ${UNCLAIMED_MS});
   socket.onopen = function () {
     socket.send(JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] }));
-    socket.send(JSON.stringify({ msg: 'sub', id: '1', name: 'AllData', params: [] }));
+    socket.send(JSON.stringify({ msg: 'sub', id: '1', name: name, params: [] }));
   };
   socket.onmessage = function (event) {
     var data = event.data;
@@ -86,17 +86,23 @@ const WORKER = `(function () {
 /** Both scripts come before the first screen on every start: they go minified, as the bundle does. */
 const small = (code) => minify(code, { ecma: 5, compress: true, mangle: true }).code;
 
-// Runs in the page's head: starts the worker and keeps it for the app, taken once.
+// Runs in the page's head: starts the worker and keeps it for the app, taken once. It asks for what the app's
+// start-up will (app/startup/startupSequence.ts): a later start, which holds the packs, only the catalogue and
+// the daily documents; the first start the whole collection.
 const STARTER = `(function () {
   if (window.${EARLY_FEED_GLOBAL} !== undefined || typeof Worker !== 'function' || typeof WebSocket !== 'function') return;
   var url = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/websocket';
+  var name = 'AllData';
+  try {
+    if (localStorage.getItem('seenStartKey') === 'true') name = 'StartData';
+  } catch (error) {}
   var worker;
   try {
-    var code = URL.createObjectURL(new Blob(['var url = ' + JSON.stringify(url) + ';', ${JSON.stringify(small(WORKER))}], { type: 'text/javascript' }));
+    var code = URL.createObjectURL(new Blob(['var url = ' + JSON.stringify(url) + '; var name = ' + JSON.stringify(name) + ';', ${JSON.stringify(small(WORKER))}], { type: 'text/javascript' }));
     worker = new Worker(code);
     URL.revokeObjectURL(code);
   } catch (error) { return; }
-  var subscription = { id: '1', name: 'AllData', askedAt: Date.now() };
+  var subscription = { id: '1', name: name, askedAt: Date.now() };
   var open = true;
   // A feed that ended before the app came is of no use to it; the app will open its own.
   var end = function () { open = false; worker.terminate(); };

@@ -48,7 +48,7 @@ export interface DdpClient {
   /** The status once the handshake has ended, one way or the other. */
   settled(): Promise<ConnectionStatus>;
   /** Subscribes at once, or as soon as the connection is up; returns the subscription id. */
-  subscribe(name: string, callbacks?: SubscriptionCallbacks): string;
+  subscribe(name: string, callbacks?: SubscriptionCallbacks, params?: readonly unknown[]): string;
   find(collection: string, selector?: Selector): DdpDocument[];
   close(): void;
 }
@@ -84,6 +84,7 @@ const PING = JSON.stringify({ msg: 'ping' });
 
 interface Subscription {
   name: string;
+  params: readonly unknown[];
   callbacks: SubscriptionCallbacks;
   ready: boolean;
   silenceTimer?: ReturnType<typeof setTimeout>;
@@ -219,7 +220,9 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
         state = 'connected';
         if (reopened) {
           for (const [id, subscription] of subscriptions) {
-            if (!subscription.ready) socket?.send(JSON.stringify({ msg: 'sub', id, name: subscription.name, params: [] }));
+            if (!subscription.ready) {
+              socket?.send(JSON.stringify({ msg: 'sub', id, name: subscription.name, params: subscription.params }));
+            }
           }
         } else for (const frame of queued) socket?.send(frame);
         queued = [];
@@ -312,6 +315,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     nextId = Number(claim.id) + 1;
     const placeholder: Subscription = {
       name: claim.name,
+      params: [],
       callbacks: { onStop: (error, byServer) => (claim.stopped = { error, byServer }) },
       ready: false,
     };
@@ -333,13 +337,13 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     }
   }
 
-  /** The first subscription to the early one's name is that one; any other lets it go. */
-  const claimEarly = (name: string, callbacks: SubscriptionCallbacks): string | undefined => {
+  /** The first subscription, when it asks for what the early one did (a name, no parameters), is that one; any other lets it go. */
+  const claimEarly = (name: string, params: readonly unknown[], callbacks: SubscriptionCallbacks): string | undefined => {
     const claim = unclaimed;
     if (!claim) return undefined;
     unclaimed = undefined;
     const subscription = subscriptions.get(claim.id);
-    if (claim.name !== name) {
+    if (claim.name !== name || params.length > 0) {
       if (subscription) {
         send({ msg: 'unsub', id: claim.id });
         subscriptions.delete(claim.id);
@@ -360,11 +364,11 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   return {
     status: () => state,
     settled: () => (state === 'connecting' ? new Promise((resolve) => settledWaiters.push(resolve)) : Promise.resolve(state)),
-    subscribe(name, callbacks = {}) {
-      const claimed = claimEarly(name, callbacks);
+    subscribe(name, callbacks = {}, params = []) {
+      const claimed = claimEarly(name, params, callbacks);
       if (claimed !== undefined) return claimed;
       const id = String(nextId++);
-      const subscription: Subscription = { name, callbacks, ready: false };
+      const subscription: Subscription = { name, params, callbacks, ready: false };
       subscriptions.set(id, subscription);
       watchSilence(id, name, Date.now());
       subscription.ceilingTimer = setTimeout(() => giveUp(id, name, `not ready within ${ceiling} ms`), ceiling);
@@ -372,7 +376,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
         // Report asynchronously, as a server would, so callers see one order of events.
         setTimeout(() => stop(id, new Error(`Connection ${state}`)), 0);
       } else {
-        send({ msg: 'sub', id, name, params: [] });
+        send({ msg: 'sub', id, name, params });
         keepServerListening();
       }
       return id;
