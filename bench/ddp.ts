@@ -5,7 +5,8 @@
  * bound, and read the server's CPU time and peak memory. Beside it, a bare ws
  * server that sends the very same frames with no protocol logic, compressing
  * them per connection as a plain ws server does, as the baseline. Each run
- * gets a fresh server process so its peak memory is its own.
+ * gets a fresh server process so its peak memory is its own. Last, the egress
+ * of a million second starts, which ask only for "StartData".
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -16,7 +17,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { DEFAULT_SILENCE_BOUND_MS, DEFAULT_SUBSCRIPTION_CEILING_MS } from '../app/startup/ddp/ddpClient';
 import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
-import { createPublications, PUBLICATION, type DocumentSet } from '../server/publication';
+import { createPublications, PUBLICATION, START_PUBLICATION, type DocumentSet } from '../server/publication';
 import { startServer } from '../server/server';
 import { peakRssBytes } from './peakRss';
 
@@ -32,7 +33,7 @@ const RUN_TIMEOUT_MS = 180_000;
 const REAL_DATA = path.join(__dirname, '../server/data');
 const DATA_DIR = existsSync(path.join(REAL_DATA, 'catalogue.json')) ? REAL_DATA : path.join(__dirname, '../server/test-fixtures');
 const CONNECT = JSON.stringify({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
-const SUB = JSON.stringify({ msg: 'sub', id: '1', name: 'AllData', params: [] });
+const subscription = (name: string) => JSON.stringify({ msg: 'sub', id: '1', name, params: [] });
 /** The baseline's compression: ws compressing each connection's frames in its own small context. */
 const PER_CONNECTION_DEFLATE = { threshold: 0, serverMaxWindowBits: 13, zlibDeflateOptions: { memLevel: 7, level: 6 } };
 
@@ -92,7 +93,8 @@ interface Tally {
  * heartbeat as any DDP client must, and reports once every socket has its
  * ready. A socket closed before its ready fails the run at once.
  */
-function clients(port: number, count: number, compression: boolean) {
+function clients(port: number, count: number, compression: boolean, publication: string) {
+  const sub = subscription(publication);
   const sockets: WebSocket[] = [];
   const tally: Tally = { frames: 0, wireBytes: 0, lastReadyMs: 0, longestSilenceMs: 0, pastBound: 0 };
   let started = 0;
@@ -124,7 +126,7 @@ function clients(port: number, count: number, compression: boolean) {
         if (text.startsWith('{"msg":"ping"')) {
           const { id } = JSON.parse(text) as { id?: string };
           socket.send(JSON.stringify(id === undefined ? { msg: 'pong' } : { msg: 'pong', id }));
-        } else if (text.startsWith('{"msg":"connected"')) socket.send(SUB);
+        } else if (text.startsWith('{"msg":"connected"')) socket.send(sub);
         else if (text.startsWith('{"msg":"ready"')) {
           ready = true;
           const readyMs = Date.now() - started;
@@ -162,7 +164,7 @@ interface Result {
   pastBound: number;
 }
 
-async function run(kind: Kind, count: number, compression: boolean): Promise<Result> {
+async function run(kind: Kind, count: number, compression: boolean, publication = PUBLICATION): Promise<Result> {
   const server = spawnBench(['serve', kind, String(compression)]);
   const { port } = await nextMessage<{ port: number }>(server);
   const processes = Math.min(count, CLIENT_PROCESSES);
@@ -170,7 +172,7 @@ async function run(kind: Kind, count: number, compression: boolean): Promise<Res
     { length: processes },
     (_, i) => Math.floor((count * (i + 1)) / processes) - Math.floor((count * i) / processes),
   );
-  const workers = shares.map((share) => spawnBench(['clients', String(port), String(share), String(compression)]));
+  const workers = shares.map((share) => spawnBench(['clients', String(port), String(share), String(compression), publication]));
   const stopAll = () => {
     workers.forEach((worker) => worker.kill());
     server.kill();
@@ -257,12 +259,20 @@ async function main() {
       `${(deflated.wireBytesPerClient / 1024).toFixed(0)} KiB with permessage-deflate ` +
       `(${((100 * deflated.wireBytesPerClient) / plain.wireBytesPerClient).toFixed(0)} %)`,
   );
+  // A second start holds every pack: it asks for the catalogue and the daily documents only.
+  const secondStart = await run('ddp', 1, true, START_PUBLICATION);
+  const perMillion = (bytes: number) => `${((bytes * 1e6) / 2 ** 30).toFixed(1)} GiB`;
+  console.log(
+    `Egress per million second starts: ${perMillion(secondStart.wireBytesPerClient)} with "${START_PUBLICATION}" ` +
+      `(${(secondStart.wireBytesPerClient / 1024).toFixed(1)} KiB each), against ${perMillion(deflated.wireBytesPerClient)} ` +
+      `with "${PUBLICATION}" (${(deflated.wireBytesPerClient / secondStart.wireBytesPerClient).toFixed(0)}x as much)`,
+  );
 }
 
 if (process.argv[2] === 'serve') {
   void serve(process.argv[3] as Kind, process.argv[4] === 'true');
 } else if (process.argv[2] === 'clients') {
-  clients(Number(process.argv[3]), Number(process.argv[4]), process.argv[5] === 'true');
+  clients(Number(process.argv[3]), Number(process.argv[4]), process.argv[5] === 'true', process.argv[6]);
 } else {
   main().catch((error: Error) => {
     console.error(error.message);

@@ -13,8 +13,10 @@
  * Each profile also starts the same build with the page's early data feed taken out, in the same runs, to
  * show what opening the feed before the bundle arrives is worth, and copies of earlier dist/ folders given
  * after the runs, each on its own server, so a change is judged against the build before it in the same runs.
- * Goals, beyond the start-up's mandated 500 ms wait: fresh start Fast 4G <= 1800 ms, Slow 4G <= 4500 ms;
- * second start to home Fast 4G <= 1500 ms, Slow 4G <= 3200 ms.
+ * Goals, from the navigation to the first screen: fresh start Fast 4G <= 1300 ms, Slow 4G <= 3300 ms (a peer
+ * daily-puzzle web app's own, measured the same way); second start to home Fast 4G <= 650 ms, Slow 4G <= 1100 ms,
+ * with at most 30 KiB down the link (its scripts come from the offline copy; the data server sends only the
+ * catalogue and the daily documents).
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,15 +40,18 @@ interface Profile {
   goals: { fresh?: number; second?: number };
 }
 
+/** Bytes down the link a second start may take, on every profile. */
+const SECOND_START_GOAL_KIB = 30;
+
 const PROFILES: Profile[] = [
   { name: 'loopback', roundTripMs: 0, cpu: 1, goals: {} },
-  { name: 'Fast 4G (9 Mbps, 60 ms) + 4x CPU', bytesPerSecond: 9e6 / 8, roundTripMs: 60, cpu: 4, goals: { fresh: 1800, second: 1500 } },
+  { name: 'Fast 4G (9 Mbps, 60 ms) + 4x CPU', bytesPerSecond: 9e6 / 8, roundTripMs: 60, cpu: 4, goals: { fresh: 1300, second: 650 } },
   {
     name: 'Slow 4G (1.6 Mbps, 150 ms) + 6x CPU',
     bytesPerSecond: 1.6e6 / 8,
     roundTripMs: 150,
     cpu: 6,
-    goals: { fresh: 4500, second: 3200 },
+    goals: { fresh: 3300, second: 1100 },
   },
 ];
 
@@ -222,8 +227,8 @@ async function measureFloor(browser: Browser, link: PacedProxy, url: string, cpu
   };
 }
 
-/** `goal` counts beyond the mandated wait for a fresh start, and the whole time to home for a second one. */
-function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: number; beyondWait: boolean }) {
+/** `goal` counts the whole time to the first screen, and the bytes down the link by then. */
+function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: number; wireKiB?: number }) {
   const screens = [...new Set(runs.map((run) => run.screenName))].join(', ');
   const pick = (choose: (run: Marks) => number | undefined) => {
     const values = runs.map(choose).filter((value): value is number => value !== undefined && Number.isFinite(value));
@@ -235,15 +240,14 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
   const screen = pick((run) => run.screen)!;
   const beyond = screen - MANDATED_WAIT_MS;
   console.log(`  ${title}: opened ${screens}, ${runs.length} runs (${runs.map((run) => run.screen!.toFixed(0)).join(' ')} ms)`);
-  const judged = goal.beyondWait ? beyond : screen;
   const verdict =
     goal.ms === undefined
       ? ''
-      : judged <= goal.ms
+      : screen <= goal.ms
         ? `   goal ${goal.ms} ms: met`
-        : `   goal ${goal.ms} ms: over by ${(judged - goal.ms).toFixed(0)} ms`;
-  line('first screen', screen, `   ${(screen / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? '' : verdict}`);
-  line('  beyond the 500 ms wait', beyond, `   ${(beyond / floor.usable).toFixed(2)}x the hello page${goal.beyondWait ? verdict : ''}`);
+        : `   goal ${goal.ms} ms: over by ${(screen - goal.ms).toFixed(0)} ms`;
+  line('first screen', screen, `   ${(screen / floor.usable).toFixed(2)}x the hello page${verdict}`);
+  line('  beyond the 500 ms wait', beyond, `   ${(beyond / floor.usable).toFixed(2)}x the hello page`);
   line(
     'main thread busy (long tasks) until then',
     pick((run) => busyBetween(run, 0, run.screen!)),
@@ -291,7 +295,10 @@ function reportStart(title: string, runs: Marks[], floor: Floor, goal: { ms?: nu
     '  list write after the first screen',
     pick((run) => (run.storeBegan === undefined || writeFirst(run) ? undefined : run.storeBegan - run.screen!)),
   );
-  console.log(`    bytes down the link by then: ${pick((run) => run.wireKB)!.toFixed(0)} KiB`);
+  const wire = pick((run) => run.wireKB)!;
+  const wireVerdict =
+    goal.wireKiB === undefined ? '' : wire <= goal.wireKiB ? `   goal ${goal.wireKiB} KiB: met` : `   goal ${goal.wireKiB} KiB: over`;
+  console.log(`    bytes down the link by then: ${wire.toFixed(0)} KiB${wireVerdict}`);
 }
 
 /** A copy of the web build whose page does not open the data feed itself: the app opens it once it runs. */
@@ -344,8 +351,11 @@ async function main() {
           `  hello page usable ${ms(floor.usable).trim()} (${floor.wireKB.toFixed(0)} KiB down); bare feed ${ms(floor.feed).trim()} (${floor.feedTextKB.toFixed(0)} KiB of DDP text)`,
         );
         for (const [which, build] of builds.entries()) {
-          reportStart(`fresh start${build.label}`, fresh[which], floor, { ms: profile.goals.fresh, beyondWait: true });
-          reportStart(`second start${build.label}`, second[which], floor, { ms: profile.goals.second, beyondWait: false });
+          reportStart(`fresh start${build.label}`, fresh[which], floor, { ms: profile.goals.fresh });
+          reportStart(`second start${build.label}`, second[which], floor, {
+            ms: profile.goals.second,
+            wireKiB: SECOND_START_GOAL_KIB,
+          });
         }
         const screenMedian = (runs: Marks[]) => median(runs.map((run) => run.screen!));
         for (const [which, build] of builds.entries()) {
