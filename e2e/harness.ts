@@ -46,12 +46,14 @@ export interface Device {
 }
 
 /**
- * The windows every screen is checked at: a common phone, a small one and a desktop browser. Each keeps
- * its real pixel density, because the app's sizes depend on it.
+ * The windows every screen is checked at: a common phone, a small one, a tablet held upright and sideways,
+ * and a desktop browser. Each keeps its real pixel density, because the app's sizes depend on it.
  */
 export const CHECKED_WINDOWS: { name: string; device: Device }[] = [
   { name: '412x915', device: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 } },
   { name: '360x640', device: { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 } },
+  { name: '768x1024', device: { viewport: { width: 768, height: 1024 }, deviceScaleFactor: 2 } },
+  { name: '1024x768', device: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2 } },
   { name: '1280x800', device: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, desktop: true } },
 ];
 

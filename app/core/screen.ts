@@ -1,13 +1,12 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { createMetrics, portraitFrame, type Metrics } from './metrics';
+import { appFrame, createMetrics, type Frame, type Metrics } from './metrics';
 
 export type { Metrics } from './metrics';
 
-/** The metrics of a window: all sizes follow the portrait frame the app draws in. */
+/** The metrics of a window: all sizes follow the frame the app draws in (a phone's portrait frame, or the window). */
 function windowMetrics(width: number, height: number, density: number): Metrics {
-  const frame = portraitFrame(width, height);
-  return createMetrics({ width: frame.width, height: frame.height, density });
+  return createMetrics({ ...appFrame(width, height), density });
 }
 
 /**
@@ -28,6 +27,14 @@ const MetricsContext = createContext<Metrics>(currentMetrics());
 export function MetricsProvider({ children }: { children: ReactNode }) {
   const { width, height, scale } = useWindowDimensions();
   const metrics = useMemo(() => windowMetrics(width, height, scale), [width, height, scale]);
+  return createElement(MetricsContext.Provider, { value: metrics }, children);
+}
+
+/** Draws `children` with the metrics of a smaller frame inside the window's, such as a screen's own column. */
+export function FrameMetrics({ frame, children }: { frame: Frame; children: ReactNode }) {
+  const { density } = useMetrics();
+  const { width, height, shape } = frame;
+  const metrics = useMemo(() => createMetrics({ width, height, shape, density }), [width, height, shape, density]);
   return createElement(MetricsContext.Provider, { value: metrics }, children);
 }
 

@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { fromMetrics } from '../core/screen';
 import { images } from '../images';
 import type { GameLayout } from './gameLayout';
 
@@ -41,7 +40,6 @@ function RoundButton(props: {
   onPress: () => void;
   source: ImageSourcePropType;
 }) {
-  const styles = useStyles();
   const { testID, label, size, margin, onPress, source } = props;
   return (
     <Pressable
@@ -87,14 +85,13 @@ function completionButtons(flags: CompletionFlags, props: CompletionControlsProp
 
 /** The next arrow and the share, Favorites and Bible buttons over the emptied tile area. */
 export default function CompletionControls(props: CompletionControlsProps) {
-  const styles = useStyles();
   const { layout, homeArrow, flags, showRow, growth, fade } = props;
   const arrow = layout.nextArrow;
   return (
     <>
       <Pressable
         ref={props.nextRef}
-        style={[styles.band, { top: arrow.top, height: arrow.height }]}
+        style={[styles.band, { top: arrow.top, left: arrow.left, width: arrow.width, height: arrow.height }]}
         onPress={props.onNext}
         role="button"
         aria-label={homeArrow ? 'Go back' : 'Next verse'}
@@ -108,11 +105,7 @@ export default function CompletionControls(props: CompletionControlsProps) {
         />
       </Pressable>
       {showRow && (
-        <View
-          style={[styles.band, { top: layout.completionButtons.top, height: layout.completionButtons.height }]}
-          pointerEvents="box-none"
-          testID="completion-buttons"
-        >
+        <View style={[styles.band, layout.completionButtons]} pointerEvents="box-none" testID="completion-buttons">
           <Animated.View style={[styles.row, { opacity: fade, transform: [{ scale: growth }] }]}>
             {completionButtons(flags, props).map((button) => (
               <RoundButton key={button.testID} {...button} />
@@ -124,10 +117,8 @@ export default function CompletionControls(props: CompletionControlsProps) {
   );
 }
 
-const useStyles = fromMetrics(({ W }) =>
-  StyleSheet.create({
-    band: { position: 'absolute', left: 0, width: W, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    pressed: { opacity: 0.5 },
-  }),
-);
+const styles = StyleSheet.create({
+  band: { position: 'absolute', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

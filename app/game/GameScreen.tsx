@@ -172,44 +172,52 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
 
   const isBook = params.fromWhere === 'book';
   const perRow = tilesPerRow(puzzle.easy);
-  const tileMargin = rowSideMargin(metrics.W, tileWidth(metrics, puzzle.easy), perRow);
+  const tileMargin = rowSideMargin(layout.board.width, tileWidth(metrics, puzzle.easy), perRow);
   const tilesView = state.tiles.slice(0, puzzle.numberOfRows * perRow);
 
   return (
     <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
       <GameHeader layout={layout} title={isBook ? '' : params.title} bgColor={bgColor} onClose={session.close} onMenu={session.openMenu} />
 
-      <VersePage
-        layout={layout}
-        letterImage={puzzle.letterImage}
-        initial={puzzle.initial}
-        lines={state.lines}
-        verse={verse}
-        announcement={state.announcement}
-        onPress={placeSelected}
-        solved={state.done}
-        lightPassing={state.finishing}
-      />
+      <View style={[styles.body, layout.sideBySide && { flexDirection: 'row', height: layout.board.height }]}>
+        <View style={[styles.pageColumn, { width: layout.pageColumnWidth }]}>
+          <VersePage
+            layout={layout}
+            letterImage={puzzle.letterImage}
+            initial={puzzle.initial}
+            lines={state.lines}
+            verse={verse}
+            announcement={state.announcement}
+            onPress={placeSelected}
+            solved={state.done}
+            lightPassing={state.finishing}
+          />
 
-      <VersePanel layout={layout} text={state.panel.text} colors={panelColors} flip={panelFlip} onPress={session.turnPanel} />
+          <VersePanel layout={layout} text={state.panel.text} colors={panelColors} flip={panelFlip} onPress={session.turnPanel} />
+        </View>
 
-      <View style={[styles.tileArea, { height: layout.tileAreaHeight }]} testID="tile-area">
-        <View style={[styles.tileGrid, { paddingHorizontal: tileMargin }]}>
-          {tilesView.map((tile, slot) => (
-            <Tile
-              key={slot}
-              {...tileHandlers[slot]}
-              text={tile.text}
-              placed={tile.placed}
-              fragment={tile.fragment}
-              easy={puzzle.easy}
-              fontSize={tileLetterSize}
-              bgColor={bgColor}
-              sideMargin={tileMargin}
-              selected={slot === state.selectedSlot}
-              testID={`tile-${slot}`}
-            />
-          ))}
+        <View
+          style={[styles.tileArea, { width: layout.board.width, height: layout.tileAreaHeight }, layout.sideBySide && styles.besidePage]}
+          testID="tile-area"
+        >
+          <View style={[styles.tileGrid, { paddingHorizontal: tileMargin }]}>
+            {tilesView.map((tile, slot) => (
+              <Tile
+                key={slot}
+                {...tileHandlers[slot]}
+                text={tile.text}
+                placed={tile.placed}
+                fragment={tile.fragment}
+                easy={puzzle.easy}
+                fontSize={tileLetterSize}
+                bgColor={bgColor}
+                sideMargin={tileMargin}
+                selected={slot === state.selectedSlot}
+                dropZone={layout.dropZone}
+                testID={`tile-${slot}`}
+              />
+            ))}
+          </View>
         </View>
       </View>
 
@@ -246,7 +254,12 @@ const useStyles = fromMetrics(({ W }) =>
   StyleSheet.create({
     loading: { flex: 1, backgroundColor: palette.loading, alignItems: 'center', justifyContent: 'center' },
     screen: { flex: 1, width: W, overflow: 'hidden' },
+    // Stacked, the page's column and the board follow one another down the screen; side by side, they share
+    // the height between the header and the footer.
+    body: { flexDirection: 'column' },
+    pageColumn: { alignItems: 'center', justifyContent: 'center' },
     tileArea: { marginTop: SECTION_GAP, justifyContent: 'center', zIndex: 2 },
+    besidePage: { marginTop: 0 },
     // Every row is full (the deal fills each with exactly its share of tiles) and the margins leave room for no
     // more: the rows wrap where the puzzle deals them, at any window width.
     tileGrid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -56,7 +56,7 @@ export default function SolvedMomentView({ layout, moment, earnedPack, bgColor }
   const spoken = [headline, news, moment.streak, totalText(moment.total.to)].filter(Boolean).join('. ');
   return (
     <>
-      <View style={[styles.band, { top: card.top, height: card.height, width: layout.width, left: card.left }]} pointerEvents="none">
+      <View style={[styles.band, { top: card.top, height: card.height, width: card.width, left: card.left }]} pointerEvents="none">
         <Animated.View
           style={[styles.card, { maxWidth: card.width }, popIn(entrance)]}
           role="status"

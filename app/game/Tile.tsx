@@ -14,8 +14,9 @@ import { SERIF_FONT } from '../fonts';
 import { serifWidth } from '../platform/textWidth';
 import { selectionHalo } from './gameColors';
 import { reverse } from './puzzle/text';
+import { boardWidth } from './gameLayout';
 import { tilesPerRow } from './tileRows';
-import { hasMoved, holdsFragment, inDropZone, tileKeyAction, tileLabel } from './tileRules';
+import { hasMoved, holdsFragment, inDropZone, phoneDropZone, tileKeyAction, tileLabel, type DropZone } from './tileRules';
 import { palette } from '../core/palette';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
@@ -78,6 +79,8 @@ interface TileProps {
   selected?: boolean;
   /** The tile was placed by the keyboard or a screen reader action, so the owner can move the focus on. */
   onPlacedWithoutPointer?: () => void;
+  /** Where a release drops the tile on the page; the phone's zone, the top of the window, when not given. */
+  dropZone?: DropZone;
   testID?: string;
   ref?: Ref<TileHandle>;
 }
@@ -88,10 +91,10 @@ const SIDE_MARGIN = 3;
 /** Room between the letters and the face's edge, beside the widest ring. */
 const LETTER_INSET = RING_WIDTH + 4;
 
-/** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the window. */
-export function tileWidth({ W, H }: Metrics, easy: boolean): number {
+/** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the board. */
+export function tileWidth(metrics: Metrics, easy: boolean): number {
   const perRow = tilesPerRow(easy);
-  return Math.min(easy ? H / 4 : H / 6, (W - 8) / perRow - 2 * SIDE_MARGIN);
+  return Math.min(easy ? metrics.H / 4 : metrics.H / 6, (boardWidth(metrics) - 8) / perRow - 2 * SIDE_MARGIN);
 }
 
 /**
@@ -125,7 +128,7 @@ function Tile(props: TileProps) {
     onSelect,
     selected,
   } = props;
-  const { onPlacedWithoutPointer, testID, ref } = props;
+  const { onPlacedWithoutPointer, dropZone, testID, ref } = props;
   const metrics = useMetrics();
   const styles = useStyles();
   const [raised, setRaised] = useState(false);
@@ -144,8 +147,8 @@ function Tile(props: TileProps) {
   }, [pan, flip, nudge, scale]);
 
   // The responder is made once; it reads the latest inputs through these.
-  const latest = useRef({ text, placed, onDrop, onPlace, onTurn, onSelect, noReversing });
-  latest.current = { text, placed, onDrop, onPlace, onTurn, onSelect, noReversing };
+  const latest = useRef({ text, placed, onDrop, onPlace, onTurn, onSelect, noReversing, dropZone });
+  latest.current = { text, placed, onDrop, onPlace, onTurn, onSelect, noReversing, dropZone };
   const movedDuringTouch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -226,7 +229,8 @@ function Tile(props: TileProps) {
     springScale(1);
     const current = latest.current;
     // The window as it is at the release: it may have turned since the tile was drawn.
-    if (inDropZone(gesture.moveY, currentMetrics().H)) {
+    const zone = current.dropZone ?? phoneDropZone(currentMetrics().H);
+    if (inDropZone(gesture.moveX, gesture.moveY, zone)) {
       if (!current.onDrop()) refuse();
     } else if (!movedDuringTouch.current && !current.placed) current.onSelect?.();
   }

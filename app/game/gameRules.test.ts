@@ -4,6 +4,7 @@ import { readDifficulty, readGameSettings, type KeyStore } from './startSequence
 import {
   holdsFragment,
   inDropZone,
+  phoneDropZone,
   placeOutcome,
   refusalText,
   releaseOutcome,
@@ -20,8 +21,19 @@ describe('the drop rule', () => {
     [369, true],
     [370, false],
     [800, false],
-  ])('a release at window height %p of 1000 is in the zone: %p', (moveY, inside) => {
-    expect(inDropZone(moveY, 1000)).toBe(inside);
+  ])("a release at window height %p of a phone's 1000 is in the zone: %p", (moveY, inside) => {
+    expect(inDropZone(200, moveY, phoneDropZone(1000))).toBe(inside);
+  });
+
+  // A landscape window's zone is the page's column, above the footer.
+  it.each([
+    [100, 400, true],
+    [593, 690, true],
+    [594, 400, false],
+    [100, 700, false],
+    [100, 0, false],
+  ])('a release at %p, %p is in the zone left of 594 and above 700: %p', (moveX, moveY, inside) => {
+    expect(inDropZone(moveX, moveY, { right: 594, bottom: 700 })).toBe(inside);
   });
 
   it.each([

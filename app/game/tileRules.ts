@@ -5,15 +5,25 @@
 
 import { reverse } from './puzzle/text';
 
-/** The drop zone covers the header and the page: the top 37 % of the window. */
+/** Where a tile let go counts as dropped on the page: left of `right` and above `bottom`, in window coordinates. */
+export interface DropZone {
+  right: number;
+  bottom: number;
+}
+
+/** The phone's drop zone covers the header and the page: the top 37 % of the window, across its width. */
 const DROP_ZONE_FRACTION = 0.37;
 
+export function phoneDropZone(screenHeight: number): DropZone {
+  return { right: Infinity, bottom: DROP_ZONE_FRACTION * screenHeight };
+}
+
 /**
- * The finger's last vertical window position is inside the zone. A gesture that never moved reports 0,
- * which must not count as a drop at the very top.
+ * The finger's last window position is inside the zone. A gesture that never moved reports 0, which must not
+ * count as a drop at the very top.
  */
-export function inDropZone(moveY: number, screenHeight: number): boolean {
-  return moveY !== 0 && moveY < DROP_ZONE_FRACTION * screenHeight;
+export function inDropZone(moveX: number, moveY: number, zone: DropZone): boolean {
+  return moveY !== 0 && moveY < zone.bottom && moveX < zone.right;
 }
 
 type ReleaseOutcome = 'accept' | 'return' | 'stay';

@@ -6,6 +6,7 @@ import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
 import HomeScreen, { rehearseHome } from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
+import { inReadingColumn } from './readingColumn';
 
 /** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
 function withSerif(load: () => Promise<SceneModule>): LoadedScene {
@@ -34,12 +35,26 @@ const loadedScenes: Record<Exclude<SceneId, 'splash' | 'home' | 'bounce'>, Loade
   swiper: loadedOnFirstUse(() => import('../tutorial/SwiperScreen')),
 };
 
-/** Every scene id the app can move to, and the screen that draws it. */
+/**
+ * Every scene id the app can move to, and the screen that draws it. Home and the game have layouts of their
+ * own for a wide window; the others draw in a column of a tablet's upright proportions there.
+ */
 export const scenes: Record<SceneId, SceneComponent> = {
-  splash: SplashScreen,
+  splash: inReadingColumn(SplashScreen),
   home: HomeScreen,
   bounce: BounceScreen,
-  ...loadedScenes,
+  game: loadedScenes.game,
+  collection: inReadingColumn(loadedScenes.collection),
+  book: inReadingColumn(loadedScenes.book),
+  daily: inReadingColumn(loadedScenes.daily),
+  favorites: inReadingColumn(loadedScenes.favorites),
+  reader: inReadingColumn(loadedScenes.reader),
+  settings: inReadingColumn(loadedScenes.settings),
+  mission: inReadingColumn(loadedScenes.mission),
+  about: inReadingColumn(loadedScenes.about),
+  social: inReadingColumn(loadedScenes.social),
+  progress: inReadingColumn(loadedScenes.progress),
+  swiper: inReadingColumn(loadedScenes.swiper),
 };
 
 /** Fetches one scene's code ahead of its opening; scenes in the first load are ready at once. */

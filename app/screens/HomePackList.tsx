@@ -1,11 +1,12 @@
 import { Fragment, memo, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { afterNextPaint } from '../core/afterNextPaint';
 import { ListSectionHeader } from '../core/widgets';
 import { palette } from '../core/palette';
 import { sectionsWithin, type HomeRow, type HomeSection } from './homeSections';
 import { useMetrics } from '../core/screen';
 import { HomePackRow, rowsInFrame } from './HomePackRow';
+import { packRowGrid } from './packRowGrid';
 
 interface HomePackListProps {
   sections: HomeSection[];
@@ -26,15 +27,19 @@ export const HomePackList = memo(function HomePackList({ sections, solvedToday, 
   useEffect(() => {
     afterNextPaint(() => setWholeList(true));
   }, []);
+  const grid = packRowGrid(metrics.W, metrics.shape);
+  const gridWidth = grid.columns * grid.width + (grid.columns - 1) * grid.gap;
   const drawn = wholeList ? sections : sectionsWithin(sections, rowsInFrame(metrics));
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false} testID="home-list">
       {drawn.map((section) => (
         <Fragment key={section.title}>
           <ListSectionHeader title={section.title} testID={`section-${section.title}`} />
-          {section.data.map((row) => (
-            <HomePackRow key={row.position} row={row} solvedToday={solvedToday} onPress={onRowPress} onLongPress={onRowLongPress} />
-          ))}
+          <View style={[styles.grid, { width: gridWidth, columnGap: grid.gap }]}>
+            {section.data.map((row) => (
+              <HomePackRow key={row.position} row={row} solvedToday={solvedToday} onPress={onRowPress} onLongPress={onRowLongPress} />
+            ))}
+          </View>
         </Fragment>
       ))}
     </ScrollView>
@@ -44,4 +49,6 @@ export const HomePackList = memo(function HomePackList({ sections, solvedToday, 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.page },
   listContent: { alignItems: 'center', paddingBottom: 40 },
+  // A phone's single column, or a tablet's or a desktop's columns, filled row by row.
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

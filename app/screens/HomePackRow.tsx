@@ -6,23 +6,20 @@ import { isRecord } from '../core/packList';
 import { SLOT } from '../core/packTypes';
 import { fromMetrics, type Metrics } from '../core/screen';
 import { packColor, type HomeRow } from './homeSections';
+import { packRowGrid } from './packRowGrid';
 import { palette } from '../core/palette';
 
 const ROW_MARGIN_TOP = 4;
 const ROW_MARGIN_BOTTOM = 1;
 
-function rowSize(W: number) {
-  const span = Math.floor(W);
-  const inset = Math.floor(0.08 * span);
-  const width = span - 2 * inset;
-  return { inset, width, height: 0.25 * width };
-}
-
 /**
- * The most rows the list can show before it is scrolled: as many as fill the whole frame, header and section
- * titles left out of the count, so every window size is covered.
+ * The most rows the list can show before it is scrolled: as many as fill the whole frame in every column,
+ * header and section titles left out of the count, so every window size is covered.
  */
-export const rowsInFrame = ({ W, H }: Metrics) => Math.ceil(H / (rowSize(W).height + ROW_MARGIN_TOP + ROW_MARGIN_BOTTOM));
+export function rowsInFrame({ W, H, shape }: Metrics): number {
+  const grid = packRowGrid(W, shape);
+  return grid.columns * Math.ceil(H / (grid.height + ROW_MARGIN_TOP + ROW_MARGIN_BOTTOM));
+}
 
 interface HomePackRowProps {
   row: HomeRow;
@@ -57,19 +54,19 @@ export const HomePackRow = memo(function HomePackRow({ row, solvedToday, onPress
   );
 });
 
-const useStyles = fromMetrics(({ W, LETTER_SIZE, normalizeFont }) => {
-  const size = rowSize(W);
+const useStyles = fromMetrics(({ W, shape, LETTER_SIZE, normalizeFont }) => {
+  const size = packRowGrid(W, shape);
   return StyleSheet.create({
     row: {
       width: size.width,
       height: size.height,
-      borderRadius: 0.2 * size.inset,
+      borderRadius: 0.2 * Math.floor(0.08 * Math.floor(W)),
       marginTop: ROW_MARGIN_TOP,
       marginBottom: ROW_MARGIN_BOTTOM,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    rowText: { fontSize: normalizeFont(0.1 * LETTER_SIZE), textAlign: 'center' },
+    rowText: { fontSize: Math.min(normalizeFont(0.1 * LETTER_SIZE), size.fontCap), textAlign: 'center' },
     doneToday: { color: palette.doneToday, fontWeight: 'bold' },
   });
 });
