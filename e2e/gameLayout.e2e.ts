@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { contrastRatio } from '../app/core/colors';
-import { createMetrics, portraitFrame } from '../app/core/metrics';
+import { appFrame, createMetrics } from '../app/core/metrics';
 import { builtInPackList } from '../app/core/packs';
 import { parseVerseString } from '../app/core/verseString';
 import { bundledSerifWidth } from '../app/fonts/serifWidth';
@@ -16,11 +16,12 @@ import { dismissGameCoachMark, pageLines, playVerse, tapTile, tilesOnPage } from
 
 const live = serverAndBrowserForThisFile();
 
-/** Phones small and large, a tablet upright and a desktop window (drawn in a portrait frame). */
+/** Phones small and large, a tablet upright and on its side, and a desktop window. */
 const WINDOWS = [
   { width: 360, height: 640, density: 2 },
   { width: 412, height: 915, density: 2.625 },
   { width: 768, height: 1024, density: 2 },
+  { width: 1024, height: 768, density: 2 },
   { width: 1280, height: 800, density: 1 },
 ];
 type Window = (typeof WINDOWS)[number];
@@ -40,10 +41,13 @@ const verses = [...new Set(loadShippedVerses().map((verse) => verse.verseString)
   lines: wholeLines(bodyOf(verseString)),
 }));
 
-function pageOf(window: Window) {
-  const frame = portraitFrame(window.width, window.height);
-  return gameLayout(createMetrics({ ...frame, density: window.density })).page;
+/** The game's layout in this window, and where its frame starts (a phone's frame is centred). */
+function layoutOf(window: Window) {
+  const frame = appFrame(window.width, window.height);
+  return { frame, left: (window.width - frame.width) / 2, layout: gameLayout(createMetrics({ ...frame, density: window.density })) };
 }
+
+const pageOf = (window: Window) => layoutOf(window).layout.page;
 
 /** The size the page gives a verse's lines in this window, by the bundled face's widths. */
 function sizeFor(window: Window, lines: readonly string[]) {
@@ -172,13 +176,15 @@ describe('the tiles at every window shape', () => {
       { ...window, easy: false },
       { ...window, easy: true },
     ]),
-  )('$width×$height, easy $easy: row k holds the slots the deal gives it, spread across the width', async (window) => {
+  )('$width×$height, easy $easy: row k holds the slots the deal gives it, spread across the board', async (window) => {
     const page = await openGame(window, ROMANS_5_8, { easyKey: window.easy ? 'false' : 'true' });
     try {
       const perRow = window.easy ? 2 : 3;
       const tiles = await tilesOnPage(page);
-      const frame = portraitFrame(window.width, window.height);
-      const left = (window.width - frame.width) / 2;
+      const { left: frameLeft, layout } = layoutOf(window);
+      // The board: the frame's width, or the column beside the page on a landscape window.
+      const left = frameLeft + layout.board.left;
+      const frame = { width: layout.board.width };
       expect(tiles.length % perRow).toBe(0);
       for (const tile of tiles) {
         const row = Math.floor(tile.slot / perRow);
@@ -259,22 +265,29 @@ describe('a window that changes size mid-verse', () => {
     return { lines: await pageLines(page), tiles: tiles.map((tile) => ({ slot: tile.slot, text: tile.text, placed: tile.hidden })) };
   }
 
-  /** Waits for the frame of the new window, then checks that the game is drawn for it and inside it. */
+  /**
+   * Waits for the frame of the new window, then checks that the game is drawn for its shape and inside it:
+   * upright, the tiles under the page; on its side, the page on the left and the tiles beside it.
+   */
   async function expectDrawnFor(page: Page, window: Window) {
-    const frame = portraitFrame(window.width, window.height);
-    const left = (window.width - frame.width) / 2;
+    const { frame, left, layout } = layoutOf(window);
     await page.waitForFunction(
       (wanted) => Math.round(document.querySelector('[data-testid="app-frame"]')!.getBoundingClientRect().width) === wanted,
       frame.width,
     );
     const fullLine = (await byTestId(page, 'verse-line-5').boundingBox())!;
-    expect(fullLine.width).toBeCloseTo(pageOf(window).text.width, 0);
+    expect(fullLine.width).toBeCloseTo(layout.page.text.width, 0);
+    const pageArea = (await byTestId(page, 'verse-page').boundingBox())!;
+    expect(pageArea.x).toBeGreaterThanOrEqual(left);
+    expect(pageArea.x + pageArea.width).toBeLessThanOrEqual(left + layout.pageColumnWidth);
     const hint = (await byTestId(page, 'hint-button').boundingBox())!;
     expect(hint.y + hint.height).toBeLessThanOrEqual(window.height);
     for (const tile of (await tilesOnPage(page)).filter((shown) => !shown.hidden)) {
-      expect(tile.box.x).toBeGreaterThanOrEqual(left);
-      expect(tile.box.x + tile.box.width).toBeLessThanOrEqual(left + frame.width);
+      expect(tile.box.x).toBeGreaterThanOrEqual(left + layout.board.left);
+      expect(tile.box.x + tile.box.width).toBeLessThanOrEqual(left + layout.board.left + layout.board.width);
       expect(tile.box.y + tile.box.height).toBeLessThanOrEqual(hint.y);
+      if (layout.sideBySide) expect(tile.box.x).toBeGreaterThanOrEqual(pageArea.x + pageArea.width);
+      else expect(tile.box.y).toBeGreaterThanOrEqual(pageArea.y + pageArea.height);
     }
   }
 

@@ -5,11 +5,11 @@ import { downloadedPack, startupPackList } from './scenes';
 
 const live = serverAndBrowserForThisFile();
 
-const EXTRA_PACKS = 24;
+const EXTRA_PACKS = 40;
 const FIRST_EXTRA = 22;
 const LAST_ROW = `pack-row-${FIRST_EXTRA + EXTRA_PACKS - 1}`;
 
-/** More rows than any window shows: the daily rows, the starter pack and two dozen collections. */
+/** More rows than any window shows, in columns too: the daily rows, the starter pack and forty collections. */
 function longList(): PackList {
   const list = startupPackList();
   for (let k = 0; k < EXTRA_PACKS; k += 1) {
@@ -46,13 +46,8 @@ async function openHome(device: Device = {}) {
 
 const scrollTop = (page: Page) => byTestId(page, 'home-list').evaluate((node) => node.scrollTop);
 
-const WINDOWS: { name: string; device: Device }[] = [
-  ...CHECKED_WINDOWS,
-  { name: '768x1024', device: { viewport: { width: 768, height: 1024 }, deviceScaleFactor: 2 } },
-];
-
 describe('the contents list', () => {
-  it.each(WINDOWS)('fills the visible list in its first frame at $name, and the whole list follows', async ({ device }) => {
+  it.each(CHECKED_WINDOWS)('fills the visible list in its first frame at $name, and the whole list follows', async ({ device }) => {
     const { page, errors, context } = await openHome(device);
     const first = (await page.evaluate('window.__firstFrame')) as { rows: number; rowsEnd: number; listEnd: number };
     // Rows left for later start below the list's visible end: nothing on screen waits for them.
@@ -60,6 +55,29 @@ describe('the contents list', () => {
     expect(first.rowsEnd).toBeGreaterThanOrEqual(first.listEnd);
     await byTestId(page, LAST_ROW).waitFor({ state: 'attached', timeout: 2_000 });
     expect(await page.locator('[data-testid^="pack-row-"]').count()).toBe(3 + EXTRA_PACKS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['412x915', 1],
+    ['360x640', 1],
+    ['768x1024', 2],
+    ['1024x768', 3],
+    ['1280x800', 3],
+  ])('stands its rows in %s in %p columns, none wider than reads well, all inside the window', async (name, columns) => {
+    const { device } = CHECKED_WINDOWS.find((window) => window.name === name)!;
+    const { page, errors, context } = await openHome(device);
+    await byTestId(page, LAST_ROW).waitFor({ state: 'attached' });
+    const rows = await page
+      .locator('[data-testid^="pack-row-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()).map(({ x, width }) => ({ x: Math.round(x), width })));
+    expect(new Set(rows.map((row) => row.x)).size).toBe(columns);
+    for (const row of rows) {
+      expect(row.x).toBeGreaterThanOrEqual(0);
+      expect(row.x + row.width).toBeLessThanOrEqual(device.viewport!.width);
+      if (columns > 1) expect(row.width).toBeLessThanOrEqual(400);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { createMetrics, portraitFrame } from './metrics';
+import { appFrame, createMetrics, portraitFrame, readingColumn } from './metrics';
 
 describe('scaling helpers by density band', () => {
   const H = 800;
@@ -32,5 +32,22 @@ describe('portrait frame', () => {
     [700, 1000, 700],
   ])('window %p x %p draws %p wide', (w, h, frameWidth) => {
     expect(portraitFrame(w, h)).toEqual({ width: frameWidth, height: h });
+  });
+});
+
+describe('the frame each window shape draws in', () => {
+  it.each([
+    // A phone keeps its window, or its portrait frame when held on its side.
+    [360, 640, { width: 360, height: 640, shape: 'phone' }, { width: 360, shape: 'phone' }],
+    [412, 915, { width: 412, height: 915, shape: 'phone' }, { width: 412, shape: 'phone' }],
+    [915, 412, { width: 232, height: 412, shape: 'phone' }, { width: 232, shape: 'phone' }],
+    // A tablet upright and a landscape window draw across the whole window; a screen with no wide design of
+    // its own takes a column of a tablet's proportions there.
+    [768, 1024, { width: 768, height: 1024, shape: 'tablet' }, { width: 768, shape: 'tablet' }],
+    [1024, 768, { width: 1024, height: 768, shape: 'landscape' }, { width: 576, shape: 'phone' }],
+    [1280, 800, { width: 1280, height: 800, shape: 'landscape' }, { width: 600, shape: 'tablet' }],
+  ] as const)('a window %p x %p', (width, height, frame, column) => {
+    expect(appFrame(width, height)).toEqual(frame);
+    expect(readingColumn(appFrame(width, height))).toMatchObject(column);
   });
 });
