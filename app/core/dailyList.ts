@@ -22,14 +22,16 @@ function isWellFormedDailyList(value: unknown): value is string[] {
 
 /**
  * The daily list a value holds: the same array when it is well formed (so that changes
- * reach whoever shares it), a copy in texts when it holds 31 entries in another form;
- * null when it is no daily list, and the caller must look elsewhere rather than write
- * a list of unknown days over the player's.
+ * reach whoever shares it), else a copy in texts that keeps every entry it can read, cut
+ * or padded with unsolved days to 31 (an older version or a damaged write may have
+ * stored another length: its days are still the player's). Null when it is no list at
+ * all, and the caller must look elsewhere rather than write a list of unknown days over
+ * the player's.
  */
 export function dailyListFrom(value: unknown): string[] | null {
   if (isWellFormedDailyList(value)) return value;
-  if (!Array.isArray(value) || value.length !== DAILY_ENTRIES) return null;
-  return value.map((entry) => (isSolvedDay(entry) ? '1' : '0'));
+  if (!Array.isArray(value)) return null;
+  return Array.from({ length: DAILY_ENTRIES }, (_, k) => (isSolvedDay(value[k]) ? '1' : '0'));
 }
 
 /** The stored "solved_array" text read as a daily list; null when it holds none. */

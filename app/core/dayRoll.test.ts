@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { rollDay, shouldRestart } from './dayRoll';
+import { dailyListOn, endOfLocalDay, rollDay, shouldRestart } from './dayRoll';
 import { evaluateInZone } from './localZone.testHelper';
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 describe('the local calendar of New York, with its daylight-saving changes', () => {
   // 8 March 2026 has 23 hours there, 1 November 2026 has 25.
@@ -10,10 +11,6 @@ describe('the local calendar of New York, with its daylight-saving changes', () 
     endOfDay: `new Date(m.endOfLocalDay(at('2026-12-23T06:00:00'))).toString()`,
     shortDay: `m.endOfLocalDay(at('2026-03-08T12:00:00')) - at('2026-03-08T00:00:00')`,
     longDay: `m.endOfLocalDay(at('2026-11-01T12:00:00')) - at('2026-11-01T00:00:00')`,
-    acrossLongDay: `m.calendarDaysBetween(at('2026-10-31T23:59:59.999'), at('2026-11-02T23:30:00'))`,
-    acrossShortDay: `m.calendarDaysBetween(at('2026-03-07T23:59:59.999'), at('2026-03-08T23:30:00'))`,
-    newYear: `m.calendarDaysBetween(at('2026-12-31T23:59:59.999'), at('2027-01-01T00:00:00'))`,
-    sameDay: `m.calendarDaysBetween(at('2026-12-23T00:00:00'), at('2026-12-23T23:59:59'))`,
     // The elapsed time over a 25-hour day would round up to three days.
     rollOverLongDay: `m.rollDay(JSON.stringify(m.endOfLocalDay(at('2026-10-31T12:00:00'))), [], at('2026-11-02T23:30:00')).days`,
     // Late on a 23-hour day, less than 24 hours have passed since the last roll.
@@ -28,8 +25,7 @@ describe('the local calendar of New York, with its daylight-saving changes', () 
     expect(results.longDay).toBe(25 * HOUR - 1);
   });
 
-  it('counts calendar days, not elapsed hours', () => {
-    expect([results.acrossLongDay, results.acrossShortDay, results.newYear, results.sameDay]).toEqual([2, 1, 1, 0]);
+  it('rolls by calendar days, not elapsed hours', () => {
     expect([results.rollOverLongDay, results.rollOverShortDay]).toEqual([2, 1]);
   });
 
@@ -69,20 +65,34 @@ describe('the day roll', () => {
     expect(roll).toMatchObject({ kind: 'newDay', days: 30, solvedArray: [...Array.from({ length: 30 }, () => '0'), '1'] });
   });
 
-  it('reads a list of the wrong shape as unsolved days, never fails', () => {
+  it('reads a list of another shape by the entries it can read, never fails', () => {
     const roll = rollDay(stored, ['1', 7 as unknown as string], lastRoll + HOUR);
-    expect(roll).toMatchObject({ solvedArray: Array.from({ length: 31 }, () => '0') });
+    expect(roll).toMatchObject({ solvedArray: ['0', '1', ...Array.from({ length: 29 }, () => '0')] });
+  });
+
+  it('reads an instant stored as quoted digits as that instant', () => {
+    expect(rollDay(JSON.stringify(String(lastRoll)), solved(), lastRoll + 1)).toMatchObject({ kind: 'newDay', days: 1 });
+    expect(rollDay(JSON.stringify(String(lastRoll)), solved(), lastRoll).kind).toBe('sameDay');
   });
 
   it.each([
-    ['a day ahead is still today', 0, 'sameDay'],
-    ['more than a day ahead is recomputed from today', 2, 'start'],
-    ['a year ahead is recomputed from today', 365, 'start'],
-  ])('a stored midnight ahead of the clock: %s', (_case, daysAhead, kind) => {
-    const now = lastRoll - HOUR;
-    const roll = rollDay(String(lastRoll + daysAhead * 86_400_000), ['1', ...Array(30).fill('0')], now);
-    expect(roll.kind).toBe(kind);
-    if (roll.kind === 'start') expect(roll.midnight).toBe(lastRoll);
+    ['the same day, an hour behind the stored end', -HOUR, { kind: 'sameDay' }],
+    ['exactly one day behind', -DAY, { kind: 'behind', days: 1 }],
+    ['three days behind', -3 * DAY - HOUR, { kind: 'behind', days: 3 }],
+    ['forty days behind', -40 * DAY, { kind: 'behind', days: 40 }],
+    ['a year and a day behind', -366 * DAY, { kind: 'behind', days: 366 }],
+    ['more than that: a clock that was wrong then', -367 * DAY, { kind: 'start', midnight: endOfLocalDay(lastRoll - 367 * DAY) }],
+  ])('a clock set back moves nothing: %s', (_case, offset, expected) => {
+    const roll = rollDay(stored, solved(), lastRoll + offset);
+    expect(roll).toMatchObject(expected);
+    // What the clock's day shows is the stored list seen from that day; the stored list itself stays.
+    if (roll.kind === 'behind')
+      expect(roll.solvedArray).toEqual([...solved().slice(roll.days), ...Array(roll.days).fill('0')].slice(0, 31));
+  });
+
+  it('shows the stored list for a later day without rolling it', () => {
+    expect(dailyListOn(stored, solved(), lastRoll + 2 * DAY).slice(0, 5)).toEqual(['0', '0', '1', '0', '1']);
+    expect(dailyListOn(null, solved(), lastRoll + 2 * DAY)).toEqual(solved());
   });
 });
 
@@ -95,6 +105,7 @@ describe('the foreground restart', () => {
     [-60, false],
   ])('%i s after the stored instant restarts: %s', (seconds, restart) => {
     expect(shouldRestart(JSON.stringify(seen), seen + seconds * 1000)).toBe(restart);
+    expect(shouldRestart(JSON.stringify(String(seen)), seen + seconds * 1000)).toBe(restart);
   });
 
   it.each([null, '', 'soon', '{"at":1}'])('treats the stored value %p as long ago', (value) => {

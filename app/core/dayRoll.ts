@@ -3,7 +3,8 @@
  * two-hour foreground restart. The clock is always passed in, so these run the
  * same under tests as on the phone; days are counted on the local calendar.
  */
-import { dailyListFrom, emptyDailyList } from './dailyList';
+import { DAILY_ENTRIES, dailyListFrom, emptyDailyList } from './dailyList';
+import { dayNumber, WRONG_CLOCK_DAYS } from './dayWindow';
 
 /** A day roll never shifts more than the thirty days that the daily list keeps. */
 const MAX_SHIFT_DAYS = 30;
@@ -17,24 +18,12 @@ export function endOfLocalDay(now: number): number {
   return date.getTime();
 }
 
-/**
- * Whole calendar days from the local day of `from` to the local day of `to`.
- * A day of 23 or 25 hours (a daylight-saving change) still counts as one day.
- */
-export function calendarDaysBetween(from: number, to: number): number {
-  const a = new Date(from);
-  const b = new Date(to);
-  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.round((dayB - dayA) / MS_PER_DAY);
-}
-
 /** The title of the Verse of the Day, in the local calendar: "December 23, 2026". */
 export function dateTitle(now: number): string {
   return new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' }).format(new Date(now));
 }
 
-/** A stored number (JSON text of an integer), or null when the text holds none. */
+/** A stored number (JSON text of an integer, or of its digits quoted), or null when the text holds none. */
 function parseStoredInstant(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
@@ -47,33 +36,70 @@ function parseStoredInstant(text: string | null | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+const HALF_DAY_MS = MS_PER_DAY / 2;
+
+/**
+ * The local day that a stored "midnight" closes. It is the last millisecond of a day on the
+ * clock of the zone it was written in; after a trip east or west the same instant falls a few
+ * hours either side of midnight here, so the day is read half a day before it.
+ */
+function closedDay(midnight: number): number {
+  return dayNumber(midnight - HALF_DAY_MS);
+}
+
+/** The local day the stored daily list stands for (its entry 0), from the stored "midnight"; null when unreadable. */
+export function dailyListDay(midnightText: string | null): number | null {
+  const midnight = parseStoredInstant(midnightText);
+  return midnight === null ? null : closedDay(midnight);
+}
+
+/** How many days the daily list must move to stand for `now`: positive forward, negative for a clock set back. */
+function daysToMove(midnightText: string | null, now: number): number | null {
+  const day = dailyListDay(midnightText);
+  return day === null ? null : dayNumber(now) - day;
+}
+
+function shifted(solvedArray: readonly string[], days: number): string[] {
+  const list = dailyListFrom(solvedArray) ?? emptyDailyList();
+  if (days >= 0) return [...Array.from({ length: Math.min(days, DAILY_ENTRIES) }, () => '0'), ...list].slice(0, DAILY_ENTRIES);
+  return [...list.slice(-days), ...emptyDailyList()].slice(0, DAILY_ENTRIES);
+}
+
 type DayRoll =
-  /** Nothing was stored, nothing readable, or a day too far ahead: start counting from today. */
+  /** Nothing readable was stored, or a day written by a clock that was wrong then: start counting from today. */
   | { kind: 'start'; midnight: number }
   | { kind: 'sameDay' }
   /** A new day: the list shifted `days` times, today's verse unsolved. */
-  | { kind: 'newDay'; days: number; solvedArray: string[]; midnight: number };
+  | { kind: 'newDay'; days: number; solvedArray: string[]; midnight: number }
+  /**
+   * The clock stands `days` behind the last roll: nothing stored moves. `solvedArray` is the
+   * list as it stands for the clock's today, to show and hand on; the stored one stays.
+   */
+  | { kind: 'behind'; days: number; solvedArray: string[] };
 
 /**
  * `midnightText` is the stored "midnight": the last millisecond of the day on which
  * the list last rolled. Yesterday's Verse of the Day moves to entry 1, and so on;
- * after a long absence the list shifts at most thirty times.
+ * after a long absence the list shifts at most thirty times. A clock set back moves,
+ * clears and writes nothing: the solved days wait for the clock to come back.
  */
 export function rollDay(midnightText: string | null, solvedArray: readonly string[], now: number): DayRoll {
-  const midnight = parseStoredInstant(midnightText);
-  // A phone whose clock was once far ahead stored a day that has not come: counting
-  // from it would keep today's verse from rolling until that date.
-  if (midnight === null || midnight - now > MS_PER_DAY) return { kind: 'start', midnight: endOfLocalDay(now) };
-  if (now - midnight <= 0) return { kind: 'sameDay' };
-  // Past the stored end of day but on the same calendar day only when the time zone
-  // moved east: a new day has still begun for the player.
-  const days = Math.min(MAX_SHIFT_DAYS, Math.max(1, calendarDaysBetween(midnight, now)));
-  const shifted = [...(dailyListFrom(solvedArray) ?? emptyDailyList())];
-  for (let day = 0; day < days; day += 1) {
-    shifted.unshift('0');
-    shifted.pop();
-  }
-  return { kind: 'newDay', days, solvedArray: shifted, midnight: endOfLocalDay(now) };
+  const days = daysToMove(midnightText, now);
+  if (days === null || days < -WRONG_CLOCK_DAYS) return { kind: 'start', midnight: endOfLocalDay(now) };
+  if (days === 0) return { kind: 'sameDay' };
+  if (days < 0) return { kind: 'behind', days: -days, solvedArray: shifted(solvedArray, days) };
+  const moved = Math.min(MAX_SHIFT_DAYS, days);
+  return { kind: 'newDay', days: moved, solvedArray: shifted(solvedArray, moved), midnight: endOfLocalDay(now) };
+}
+
+/**
+ * The stored daily list as it stands for `now`, written nowhere: for a screen opened on a later
+ * day than home last rolled the list, or under a clock set back. A list with no readable
+ * "midnight" stands for today.
+ */
+export function dailyListOn(midnightText: string | null, solvedArray: readonly string[], now: number): string[] {
+  const days = daysToMove(midnightText, now);
+  return shifted(solvedArray, days === null || days < -WRONG_CLOCK_DAYS ? 0 : days);
 }
 
 /**

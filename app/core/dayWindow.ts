@@ -16,3 +16,12 @@ export function dayNumber(now: number): number {
 export function windowStart(now: number): number {
   return dayNumber(now) - WINDOW_DAYS_BACK;
 }
+
+/**
+ * A stored day further ahead of the clock than this was written by a clock that was wrong
+ * then (set far ahead once, and put right since), not by one set back now: records kept
+ * on it are started afresh rather than waited for. Anything nearer is a clock set back (or a
+ * flight west over the date line), and the records wait, unchanged, for the clock to
+ * catch up.
+ */
+export const WRONG_CLOCK_DAYS = 366;

@@ -136,6 +136,8 @@ export const palette = {
   solvedDay: '#1b5e20',
   /** The edge of a calendar day solved. */
   solvedDayEdge: '#0b3d0f',
+  /** A calendar day solved, but not on its own day. */
+  lateDay: '#a5d6a7',
 
   /** The rating request on the information screens. */
   requestText: '#bbbbbb',

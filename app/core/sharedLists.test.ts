@@ -109,7 +109,9 @@ const DAILY_LISTS: [string, unknown, string[] | null][] = [
     ['x', true, '1', 2, ...Array(27).fill(null)],
     ['0', '0', '1', ...Array(28).fill('0')],
   ],
-  ['30 entries', Array(30).fill('1'), null],
+  ['30 entries: padded with an unsolved day', Array(30).fill('1'), [...Array(30).fill('1'), '0']],
+  ['3 entries of an older version: each day kept', ['1', '0', 1], ['1', '0', '1', ...Array(28).fill('0')]],
+  ['40 entries: the days past the thirtieth go', [...Array(31).fill('1'), ...Array(9).fill('0')], Array(31).fill('1')],
   ['no list', { 0: '1' }, null],
 ];
 

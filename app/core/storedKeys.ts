@@ -32,6 +32,11 @@ const STORED_KEYS = {
     absent: 'no run',
   },
   bestStreakKey: { key: 'bestStreakKey', form: 'decimal text: the longest run', absent: '0' },
+  onTimeKey: {
+    key: 'onTimeKey',
+    form: 'JSON list of the local day numbers, within a month of the newest, whose Verse of the Day was solved on its day',
+    absent: 'only the current run is known to be on time',
+  },
   verseInProgressKey: {
     key: 'verseInProgressKey',
     form: 'JSON of the verse left part-way: its day, pack slot and id, position, verse hash, difficulty, fragments and tiles (core/verseInProgress.ts)',
@@ -87,6 +92,7 @@ export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
   showOverlay: 'the first-game help',
   streakKey: 'your streak',
   bestStreakKey: 'your best streak',
+  onTimeKey: 'your streak',
   verseInProgressKey: 'the verse you were playing',
   versesBackupKey: 'the copy of your damaged packs',
 };

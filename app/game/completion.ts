@@ -70,17 +70,18 @@ function formatDateTitle(date: Date): string {
 
 /**
  * The day whose Verse of the Day a completion solved on its own day, as a day number, or
- * null when it counts for no streak (a daily verse solved later, any other pack). Home
- * titles the game with the day it opened on: a verse opened before midnight and solved
- * just after still counts for its own day, as the daily list counts it. A title that
- * names no day, or one other than today or yesterday, counts for today.
+ * null when it counts for no streak (a daily verse solved later, any other pack, a game left
+ * open from an earlier day). Home titles the game with the day its list stands for: a verse
+ * opened on its day and solved after midnight still counts for that day, as the daily list
+ * counts it. A title that names no day stands for the day the game was opened.
  */
-export function onTimeSolveDay(fromWhere: unknown, title: unknown, now: number): number | null {
+export function onTimeSolveDay(fromWhere: unknown, title: unknown, openedAt: number, now: number): number | null {
   if (fromWhere !== 'home') return null;
-  const today = dayNumber(now);
   const titled = parseDateTitle(title);
-  const day = titled ? dayNumber(titled.getTime()) : today;
-  return day === today || day === today - 1 ? day : today;
+  const day = titled ? dayNumber(titled.getTime()) : dayNumber(openedAt);
+  const today = dayNumber(now);
+  if (day === today) return day;
+  return day === today - 1 && day === dayNumber(openedAt) ? day : null;
 }
 
 /**

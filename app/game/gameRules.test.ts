@@ -201,7 +201,8 @@ describe('scene parameters', () => {
     const checked = checkGameParams({ ...good, index: 2, bgColor: 'green', fromWhere: undefined, reverse: 'true', daily_solvedArray: [1] });
     expect(checked.ok).toBe(true);
     if (!checked.ok) return;
-    expect(checked.params).toMatchObject({ index: 2, bgColor: '#cfe7c2', fromWhere: 'collection', reverse: true, dailySolvedArray: null });
+    expect(checked.params).toMatchObject({ index: 2, bgColor: '#cfe7c2', fromWhere: 'collection', reverse: true });
+    expect(checked.params.dailySolvedArray).toEqual(['1', ...Array(30).fill('0')]);
     const verseOfTheDay = checkGameParams({ ...good, dataElement: 13, fromWhere: 'elsewhere' });
     expect(verseOfTheDay.ok && verseOfTheDay.params.fromWhere).toBe('home');
   });

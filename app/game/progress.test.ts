@@ -106,7 +106,7 @@ describe('daily progress', () => {
 
   it.each([
     ['31 entries in other forms: its solved days are kept', ['1', 'x', 1, ...Array(28).fill(0)], ['1', '1', '1', '0']],
-    ['a list of another length is no daily list: nothing of it is taken', ['1', 'x', 1], ['0', '1', '0', '0']],
+    ['a list of another length keeps what it can read', ['1', 'x', 1], ['1', '1', '1', '0']],
   ])('a malformed daily list (%s)', (_case, daily, head) => {
     const { result } = complete({ fromWhere: 'daily', index: 0, daily_solvedArray: daily });
     expect(result.daily_solvedArray).toHaveLength(31);

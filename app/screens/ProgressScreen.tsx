@@ -2,48 +2,57 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { FB_URL_BROWSER } from '../core/config';
-import { dailyListFrom, emptyDailyList } from '../core/dailyList';
 import type { SceneProps } from '../core/navigation';
 import { isPackList } from '../core/packList';
 import { fromMetrics } from '../core/screen';
 import { readKey } from '../core/storage';
-import { currentStreak, readStreak } from '../core/streak';
-import { loadStreak } from '../core/streakStore';
 import { Button, ListSectionHeader, useTextStyles } from '../core/widgets';
 import { readTotal } from '../game/progress';
 import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
-import { dayNumber } from '../core/dayWindow';
 import { popScene } from './popScene';
-import { calendarDays, dayCount, packProgress, streakShareText, WEEKDAY_HEADS, type CalendarDay, type PackProgress } from './progressRules';
+import {
+  dayCount,
+  MARK_SIGN,
+  packProgress,
+  recordFigures,
+  streakShareText,
+  WEEKDAY_HEADS,
+  type CalendarDay,
+  type DayMark,
+  type PackProgress,
+  type RecordFigures,
+  type RecordTexts,
+} from './progressRules';
 import { ScreenHeader } from './screenHeader';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { palette } from '../core/palette';
 
-interface Figures {
+interface Figures extends RecordFigures {
   total: number;
-  streak: number;
-  best: number;
 }
 
+const RECORD_KEYS = ['solved_array', 'midnight', 'streakKey', 'bestStreakKey', 'onTimeKey'] as const;
+const STREAK_RULE = 'Your streak counts the days in a row you solved the Verse of the Day on its own day.';
+
 /** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
-export default function ProgressScreen({ homeData, daily_solvedArray, navigator }: SceneProps<'progress'>) {
+export default function ProgressScreen({ homeData, navigator }: SceneProps<'progress'>) {
   const { styles } = useSizes();
   const textStyles = useTextStyles();
   const [figures, setFigures] = useState<Figures | null>(null);
-  const [now] = useState(() => new Date());
   const list = isPackList(homeData) ? homeData : [];
-  const calendar = calendarDays(now, dailyListFrom(daily_solvedArray) ?? emptyDailyList());
   const packs = packProgress(list);
   const back = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: back });
 
-  // The figures are read once per opening.
+  // The figures are read once per opening, from the record as stored: the calendar and the streak from one
+  // reading, so they cannot disagree. A key that cannot be read reads as nothing; nothing is written here.
   const readFigures = useEffectEvent(async (alive: () => boolean) => {
     const total = readTotal(await readKey('numSolvedKey'), list);
-    // A streak that cannot be read shows as none; nothing is written here.
-    const streak = (await loadStreak()) ?? readStreak(null, null);
-    if (alive()) setFigures({ total, streak: currentStreak(streak, dayNumber(now.getTime())), best: streak.best });
+    const texts: Partial<Record<(typeof RECORD_KEYS)[number], string | null>> = {};
+    for (const key of RECORD_KEYS) texts[key] = await readKey(key);
+    const record = recordFigures(texts as RecordTexts, Date.now());
+    if (alive()) setFigures({ total, ...record });
   });
   useEffect(() => {
     let alive = true;
@@ -77,7 +86,9 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
   }
 
   const share = streakShareText(figures.streak, figures.best);
-  const solvedDays = calendar.filter((day) => day.solved).length;
+  const { calendar } = figures;
+  const solvedDays = calendar.filter((day) => day.mark !== 'open').length;
+  const onTimeDays = calendar.filter((day) => day.mark === 'onTime').length;
   return (
     <View style={styles.screen} testID="progress-screen">
       {header}
@@ -87,6 +98,9 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
           <Figure label="Streak" value={dayCount(figures.streak)} testID="progress-streak" />
           <Figure label="Best" value={dayCount(figures.best)} testID="progress-best" />
         </View>
+        <Text style={[styles.caption, styles.rule]} testID="progress-streak-rule">
+          {STREAK_RULE}
+        </Text>
         <Text style={styles.caption}>Share your streak</Text>
         <View style={styles.shareRow}>
           <ShareButton
@@ -108,9 +122,13 @@ export default function ProgressScreen({ homeData, daily_solvedArray, navigator 
 
         <ListSectionHeader title="Last 30 Days" testID="progress-calendar-heading" />
         <Text style={styles.caption} testID="progress-calendar-summary">
-          {`${solvedDays} of the last ${calendar.length} days solved`}
+          {`${solvedDays} of the last ${calendar.length} days solved, ${onTimeDays} on their day`}
         </Text>
         <Calendar days={calendar} />
+        <View style={styles.legend} testID="progress-calendar-legend">
+          <LegendItem mark="onTime" text="on its day" />
+          <LegendItem mark="solved" text="solved" />
+        </View>
 
         <ListSectionHeader title="Packs" testID="progress-packs-heading" />
         <View role="list" style={styles.packs}>
@@ -144,7 +162,7 @@ function ShareButton({ text, label, testID, onPress }: { text: string; label: st
   );
 }
 
-/** Seven columns, Sunday first; a solved day is marked by a tick as well as by its colour. */
+/** Seven columns, Sunday first; a day solved on its day and a day solved later each have a sign as well as a colour. */
 function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
   const { styles } = useSizes();
   const lead = calendarDays[0]?.weekday ?? 0;
@@ -166,18 +184,18 @@ function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
             key={day.daysBack}
             role="listitem"
             aria-label={day.label}
-            style={[styles.cell, styles.day, day.solved ? styles.solvedDay : styles.openDay, day.daysBack === 0 && styles.today]}
+            style={[styles.cell, styles.day, dayLook(styles, day.mark), day.daysBack === 0 && styles.today]}
             testID={`calendar-day-${day.daysBack}`}
           >
-            <Text style={[styles.dayNumber, day.solved && styles.solvedText]} aria-hidden>
+            <Text style={[styles.dayNumber, textLook(styles, day.mark)]} aria-hidden>
               {day.dayOfMonth}
             </Text>
             <Text
-              style={[styles.mark, day.solved && styles.solvedText]}
+              style={[styles.mark, textLook(styles, day.mark)]}
               aria-hidden
-              testID={day.solved ? `calendar-mark-${day.daysBack}` : undefined}
+              testID={day.mark === 'open' ? undefined : `calendar-mark-${day.daysBack}`}
             >
-              {day.solved ? '✓' : ' '}
+              {MARK_SIGN[day.mark]}
             </Text>
           </View>
         ))}
@@ -185,6 +203,22 @@ function Calendar({ days: calendarDays }: { days: CalendarDay[] }) {
     </View>
   );
 }
+
+function LegendItem({ mark, text }: { mark: Exclude<DayMark, 'open'>; text: string }) {
+  const { styles } = useSizes();
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendCell, styles.day, dayLook(styles, mark)]} aria-hidden>
+        <Text style={[styles.mark, textLook(styles, mark)]}>{MARK_SIGN[mark]}</Text>
+      </View>
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof useSizes>['styles'];
+const dayLook = (styles: Styles, mark: DayMark) => ({ onTime: styles.solvedDay, solved: styles.lateDay, open: styles.openDay })[mark];
+const textLook = (styles: Styles, mark: DayMark) => ({ onTime: styles.solvedText, solved: styles.lateText, open: undefined })[mark];
 
 function PackBar({ pack }: { pack: PackProgress }) {
   const { styles } = useSizes();
@@ -249,6 +283,7 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
     },
     shareText: { color: palette.onDark, fontSize: TEXT },
     caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginTop: 8 },
+    rule: { paddingHorizontal: 12 },
     calendar: { alignSelf: 'center', paddingVertical: 8 },
     week: { flexDirection: 'row', flexWrap: 'wrap', width: 7 * (CELL + 4) },
     cell: { width: CELL, height: CELL, margin: 2, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
@@ -256,6 +291,7 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
     day: { borderRadius: 0.2 * CELL, borderWidth: 1 },
     openDay: { backgroundColor: palette.paper, borderColor: palette.openDayEdge },
     solvedDay: { backgroundColor: palette.solvedDay, borderColor: palette.solvedDayEdge },
+    lateDay: { backgroundColor: palette.lateDay, borderColor: palette.solvedDayEdge },
     today: { borderWidth: 3, borderColor: palette.progress },
     dayNumber: { color: palette.ink, fontSize: normalizeFont(0.06 * LETTER_SIZE) },
     mark: {
@@ -265,6 +301,11 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
       lineHeight: normalizeFont(0.07 * LETTER_SIZE),
     },
     solvedText: { color: palette.onDark },
+    lateText: { color: palette.ink },
+    legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+    legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 2 },
+    legendCell: { width: 0.6 * CELL, height: 0.6 * CELL, alignItems: 'center', justifyContent: 'center' },
+    legendText: { color: palette.ink, fontSize: TEXT, marginLeft: 6 },
     packs: { paddingHorizontal: 16, paddingTop: 8 },
     pack: { marginVertical: 6 },
     packLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },

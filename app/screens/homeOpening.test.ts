@@ -50,7 +50,7 @@ function environment(stored: Partial<Record<StoredKey, string>>, failingReads: S
     scheduleReminder: (hour, now) => reminders.push([hour, now]),
     rollStreak: async (today): Promise<StreakState> => {
       streakDays.push(today);
-      return { run: { last: today - 1, length: 2 }, best: 5 };
+      return { run: { last: today - 1, length: 2 }, best: 5, onTime: [], unkept: false };
     },
   };
   return { env, memory, writes, packLists, alerts, reminders, streakDays };

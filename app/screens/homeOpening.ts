@@ -1,5 +1,5 @@
 import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
-import { rollDay } from '../core/dayRoll';
+import { dailyListDay, rollDay } from '../core/dayRoll';
 import { dayNumber } from '../core/dayWindow';
 import type { PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
@@ -16,8 +16,11 @@ export interface HomeEnvironment {
   alert(title: string, message?: string): void;
   /** Schedules the daily reminder afresh at the stored hour. */
   scheduleReminder(hour: string, now: number): void;
-  /** The streak's part of the day roll: closes a broken run; null when the streak could not be read. */
-  rollStreak(today: number): Promise<StreakState | null>;
+  /**
+   * The streak's part of the day roll: closes a broken run, or starts one for a player from before the
+   * streak on the day the record vouches for; null when the streak could not be read.
+   */
+  rollStreak(today: number, vouchedDay: number | null): Promise<StreakState | null>;
 }
 
 /** What home shows and hands on, as read at its opening. */
@@ -76,6 +79,8 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
     if (storedDaily.ok) void env.writeKey('solved_array', dailyListText(solvedArray));
   }
   const midnight = await env.readStored('midnight');
+  // "solvedTP" tells that the day the list stood for was solved from home, on that day.
+  const vouchedDay = solvedToday && midnight.ok ? dailyListDay(midnight.value) : null;
   // The roll moves the list and the day together: with either unread, neither moves.
   const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
   if (roll.kind === 'start') {
@@ -87,9 +92,10 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
     void env.writeKey('midnight', JSON.stringify(roll.midnight));
     void env.writeKey('solvedTP', 'false');
   }
+  // A clock set back ('behind') moves, clears and writes nothing: the days wait for the clock.
   // The streak rolls with the day: a run with a missed day behind it is closed.
   const today = dayNumber(now);
-  const streakState = await env.rollStreak(today);
+  const streakState = await env.rollStreak(today, vouchedDay);
   const streak = streakState ? currentStreak(streakState, today) : null;
   return {
     settings: { solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday, streak },

@@ -1,25 +1,36 @@
 import { builtInPackList } from '../core/packs';
-import { calendarDays, packProgress, streakShareText } from './progressRules';
+import { calendarDays, packProgress, recordFigures, streakShareText } from './progressRules';
 
 describe('the last thirty days', () => {
   const daily = ['1', '0', '1', ...Array.from({ length: 27 }, () => '0'), '1'];
 
-  it('runs oldest first to today, and marks the days the daily list holds solved', () => {
-    const days = calendarDays(new Date(2027, 0, 1, 9), daily);
+  it('runs oldest first to today, and tells a day solved on its day from one solved later', () => {
+    const days = calendarDays(new Date(2027, 0, 1, 9), daily, (daysBack) => daysBack === 0);
     expect(days).toHaveLength(30);
-    expect(days[29]).toMatchObject({ daysBack: 0, dayOfMonth: 1, weekday: 5, solved: true, label: 'Today, Friday, January 1, solved' });
-    expect(days[27]).toMatchObject({ daysBack: 2, dayOfMonth: 30, solved: true, label: 'Wednesday, December 30, solved' });
-    expect(days[0]).toMatchObject({ daysBack: 29, dayOfMonth: 3, solved: false });
+    expect(days[29]).toMatchObject({
+      daysBack: 0,
+      dayOfMonth: 1,
+      weekday: 5,
+      mark: 'onTime',
+      label: 'Today, Friday, January 1, solved on its day',
+    });
+    expect(days[27]).toMatchObject({ daysBack: 2, dayOfMonth: 30, mark: 'solved', label: 'Wednesday, December 30, solved' });
+    expect(days[0]).toMatchObject({ daysBack: 29, dayOfMonth: 3, mark: 'open', label: 'Thursday, December 3, not solved' });
     // Entry 30 lies beyond the thirty days shown.
-    expect(days.filter((day) => day.solved)).toHaveLength(2);
+    expect(days.filter((day) => day.mark !== 'open')).toHaveLength(2);
   });
 
-  it('reads a damaged daily list as nothing solved', () => {
-    expect(
-      calendarDays(new Date(2027, 0, 1, 9), ['yes', 1, null])
-        .filter((day) => day.solved)
-        .map((day) => day.daysBack),
-    ).toEqual([1]);
+  it('reads damaged keys as nothing, and a damaged daily list by the entries it can read', () => {
+    const now = new Date(2027, 0, 1, 9).getTime();
+    const figures = recordFigures(
+      { solved_array: '["yes",1,null]', midnight: 'soon', streakKey: '{', bestStreakKey: 'x', onTimeKey: '{}' },
+      now,
+    );
+    expect(figures.calendar.filter((day) => day.mark !== 'open').map((day) => day.daysBack)).toEqual([1]);
+    expect([figures.streak, figures.best]).toEqual([0, 0]);
+    expect(recordFigures({ solved_array: null, midnight: null, streakKey: null, bestStreakKey: null, onTimeKey: null }, now).streak).toBe(
+      0,
+    );
   });
 });
 

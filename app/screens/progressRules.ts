@@ -2,7 +2,10 @@
  * What the progress screen shows, as plain values: the last thirty days as a calendar,
  * every pack's progress, and the streak as a short text to share.
  */
-import { isSolvedDay } from '../core/dailyList';
+import { emptyDailyList, isSolvedDay, parseStoredDailyList } from '../core/dailyList';
+import { dailyListOn } from '../core/dayRoll';
+import { dayNumber } from '../core/dayWindow';
+import { currentStreak, readStreak, wasOnTime } from '../core/streak';
 import { isRecord } from '../core/packList';
 import { SLOT, type PackRecord } from '../core/packTypes';
 import { isSolvedEntry, packSize } from '../game/progress';
@@ -12,30 +15,60 @@ const CALENDAR_DAYS = 30;
 const LONG_DAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
 
+/** How a calendar day shows: solved on its own day (it counted for the streak), solved, or not. */
+export type DayMark = 'onTime' | 'solved' | 'open';
+
+/** The signs of the marks beside their colours, and what they say, in the legend and to a screen reader. */
+export const MARK_SIGN: Record<DayMark, string> = { onTime: '★', solved: '✓', open: ' ' };
+const MARK_WORDS: Record<DayMark, string> = { onTime: 'solved on its day', solved: 'solved', open: 'not solved' };
+
 export interface CalendarDay {
   /** Days before today: 0 is today. */
   daysBack: number;
   dayOfMonth: number;
   /** Sunday 0 to Saturday 6: the day's column. */
   weekday: number;
-  solved: boolean;
-  /** What a screen reader says: "Wednesday, December 23, solved". */
+  mark: DayMark;
+  /** What a screen reader says: "Wednesday, December 23, solved on its day". */
   label: string;
 }
 
 /**
- * The last thirty days, oldest first, with entry k of the daily list deciding the day k
- * days back: a day solved later from "Last Thirty Days" is marked as much as one solved
- * on its day.
+ * The last thirty days, oldest first. Entry k of `daily` (the daily list as it stands for
+ * `now`) tells whether the day k days back was solved; `onTime` whether it was solved on its
+ * own day, as the streak counts it. A day solved later from "Last Thirty Days" shows apart.
  */
-export function calendarDays(now: Date, daily: readonly unknown[]): CalendarDay[] {
+export function calendarDays(now: Date, daily: readonly unknown[], onTime: (daysBack: number) => boolean = () => false): CalendarDay[] {
   return Array.from({ length: CALENDAR_DAYS }, (_, i) => {
     const daysBack = CALENDAR_DAYS - 1 - i;
     const day = localDayBefore(now, daysBack);
-    const solved = isSolvedDay(daily[daysBack]);
+    const mark: DayMark = onTime(daysBack) ? 'onTime' : isSolvedDay(daily[daysBack]) ? 'solved' : 'open';
     const name = daysBack === 0 ? `Today, ${LONG_DAY.format(day)}` : LONG_DAY.format(day);
-    return { daysBack, dayOfMonth: day.getDate(), weekday: day.getDay(), solved, label: `${name}, ${solved ? 'solved' : 'not solved'}` };
+    return { daysBack, dayOfMonth: day.getDate(), weekday: day.getDay(), mark, label: `${name}, ${MARK_WORDS[mark]}` };
   });
+}
+
+/** The stored texts the record's figures are read from. */
+export type RecordTexts = Readonly<Record<'solved_array' | 'midnight' | 'streakKey' | 'bestStreakKey' | 'onTimeKey', string | null>>;
+
+export interface RecordFigures {
+  calendar: CalendarDay[];
+  streak: number;
+  best: number;
+}
+
+/**
+ * The calendar, the streak and the best on `now`, all from one reading of the record: the
+ * daily list is dated from the day it was last rolled on, so a screen opened after midnight
+ * still puts each solve on its own day, and a day marked on time is one the streak counted.
+ */
+export function recordFigures(texts: RecordTexts, now: number): RecordFigures {
+  const streak = readStreak(texts.streakKey, texts.bestStreakKey, texts.onTimeKey);
+  const daily = dailyListOn(texts.midnight, parseStoredDailyList(texts.solved_array ?? '') ?? emptyDailyList(), now);
+  const today = dayNumber(now);
+  const calendar = calendarDays(new Date(now), daily, (daysBack) => wasOnTime(streak, today - daysBack));
+  const current = currentStreak(streak, today);
+  return { calendar, streak: current, best: Math.max(streak.best, current) };
 }
 
 /** The calendar's column heads, Sunday first: "S", "M", "T", ... */

@@ -5,7 +5,7 @@ import { parseStoredDailyList } from '../../core/dailyList';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
 import type { StoredKey } from '../../core/storedKeys';
-import { encodeVerseInProgress, judgeStoredVerse, verseIdentity } from '../../core/verseInProgress';
+import { encodeVerseInProgress, judgeStoredVerse, verseHash, verseIdentity } from '../../core/verseInProgress';
 import type { StreakChange } from '../../core/streakStore';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { ShareResult } from '../../platform/share.types';
@@ -92,7 +92,8 @@ export interface GameEffects {
   updateRecord: typeof updateRecord;
   addFavorite(list: PackList, verse: string): void;
   /** Counts the Verse of the Day of `day` as solved on its day: the streak's length before and after, once stored. */
-  storeOnTimeSolve(day: number): Promise<StreakChange | null>;
+  /** The Verse of the Day of `day` solved on its day (`verse`: the hash of its verse string). */
+  storeOnTimeSolve(day: number, verse: string): Promise<StreakChange | null>;
   /** The board of a verse left part-way, as `core/verseInProgress` encodes it; read back through `storage`. */
   keepVerseInProgress(text: string): void;
   forgetVerseInProgress(): void;
@@ -198,6 +199,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   let playedFirst = false;
   /** A solved verse's bookkeeping and writes, waiting for the solved page to paint. */
   let pendingCompletion: (() => void) | null = null;
+  /** A Verse of the Day counts for the streak only on the day it was opened or the day it was solved. */
+  const openedAt = fx.now();
   let ended = false;
   const identity = verseIdentity(params.dataElement, params.pack, params.index, params.verseString);
   /** The board has changed since it was last kept. */
@@ -285,8 +288,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   }
 
   function complete(record: Progress) {
-    const streakDay = onTimeSolveDay(params.fromWhere, params.title, fx.now());
-    const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay);
+    const streakDay = onTimeSolveDay(params.fromWhere, params.title, openedAt, fx.now());
+    const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay, verseHash(params.verseString));
     // Decided on what is stored when the writes start: another tab may have solved verses since this one opened.
     void fx
       .updateRecord(params.homeData, ['solved_array', 'numSolvedKey', 'bonusKey'], ({ reads }) => {
