@@ -42,6 +42,12 @@ async function openHome(stored: Record<string, string>, setup?: (page: Page) => 
 
 const text = (page: Page, testID: string) => byTestId(page, testID).textContent();
 
+/** The calendar's signs, oldest day first, as [testID, sign]. */
+const calendarMarks = (page: Page) =>
+  byTestId(page, 'progress-screen')
+    .locator('[data-testid^="calendar-mark-"]')
+    .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-testid'), node.textContent]));
+
 async function openProgress(page: Page) {
   await byTestId(page, 'progress-button').click();
   await byTestId(page, 'progress-streak').waitFor();
@@ -61,16 +67,25 @@ describe('the progress screen', () => {
       await text(page, 'progress-best-value'),
     ]).toEqual(['23', '4 days', '9 days']);
 
-    // Thirty days, today last; solved days carry a tick as well as their colour, late ones included.
+    // Thirty days, today last. The four days of the streak carry a star, the days solved later a tick, each
+    // beside its own colour; the screen says what the streak counts.
     expect(await screen.locator('[data-testid^="calendar-day-"]').count()).toBe(30);
-    const marked = await screen
-      .locator('[data-testid^="calendar-mark-"]')
-      .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('data-testid'), node.textContent]));
-    expect(marked).toEqual([20, 7, 4, 3, 2, 1].map((k) => [`calendar-mark-${k}`, '✓']));
+    expect(await calendarMarks(page)).toEqual([
+      ['calendar-mark-20', '✓'],
+      ['calendar-mark-7', '✓'],
+      ...[4, 3, 2, 1].map((k) => [`calendar-mark-${k}`, '★']),
+    ]);
+    const colour = (k: number) => byTestId(page, `calendar-day-${k}`).evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(await colour(7)).not.toBe(await colour(4));
     expect(await byTestId(page, 'calendar-day-0').getAttribute('aria-label')).toBe('Today, Wednesday, December 23, not solved');
-    expect(await byTestId(page, 'calendar-day-1').getAttribute('aria-label')).toBe('Tuesday, December 22, solved');
+    expect(await byTestId(page, 'calendar-day-1').getAttribute('aria-label')).toBe('Tuesday, December 22, solved on its day');
+    expect(await byTestId(page, 'calendar-day-7').getAttribute('aria-label')).toBe('Wednesday, December 16, solved');
     expect(await byTestId(page, 'calendar-day-29').getAttribute('aria-label')).toBe('Tuesday, November 24, not solved');
-    expect(await text(page, 'progress-calendar-summary')).toBe('6 of the last 30 days solved');
+    expect(await text(page, 'progress-calendar-summary')).toBe('6 of the last 30 days solved, 4 on their day');
+    expect(await text(page, 'progress-calendar-legend')).toBe('★on its day✓solved');
+    expect(await text(page, 'progress-streak-rule')).toBe(
+      'Your streak counts the days in a row you solved the Verse of the Day on its own day.',
+    );
 
     // Every playable pack, Favorites aside, as numbers and as a bar.
     expect(await text(page, 'pack-progress-16-numbers')).toBe('12 / 30');
@@ -102,13 +117,16 @@ describe('the progress screen', () => {
     await byTestId(page, 'solved-streak').filter({ hasText: 'Streak: 5 days' }).waitFor();
     await byTestId(page, 'solved-total').filter({ hasText: 'Solved: 24' }).waitFor();
     expect(await text(page, 'solved-moment-reference')).toBe(referenceOf(verse));
-    await page.waitForFunction((wanted) => localStorage.getItem('streakKey') === wanted, run(TODAY, 5));
+    await page.waitForFunction((today) => {
+      const stored = JSON.parse(localStorage.getItem('streakKey') ?? 'null') as { last: number; length: number } | null;
+      return stored?.last === today && stored.length === 5;
+    }, TODAY);
     expect(await storedValue(page, 'bestStreakKey')).toBe('9');
     await byTestId(page, 'next-arrow-home').click();
     await byTestId(page, 'progress-button-text').filter({ hasText: 'Streak: 5' }).waitFor();
     await openProgress(page);
     expect(await text(page, 'progress-streak-value')).toBe('5 days');
-    expect(await byTestId(page, 'calendar-mark-0').count()).toBe(1);
+    expect(await byTestId(page, 'calendar-mark-0').textContent()).toBe('★');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -183,6 +201,82 @@ describe('the progress screen', () => {
     await byTestId(withoutSheet.page, 'share-streak-twitter').waitFor();
     expect(await byTestId(withoutSheet.page, 'share-streak-sheet').count()).toBe(0);
     await withoutSheet.context.close();
+  });
+});
+
+describe('the record across clocks and zones', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const END_OF_TODAY = new Date(`${TEST_DATE}T23:59:59.999-05:00`).getTime();
+  /** Yesterday and today solved on their day, as home and the game stored them this morning. */
+  const TWO_DAYS = {
+    solved_array: JSON.stringify(dailyRecord([0, 1])),
+    solvedTP: 'true',
+    midnight: JSON.stringify(END_OF_TODAY),
+    streakKey: run(TODAY, 2),
+    bestStreakKey: '2',
+    onTimeKey: JSON.stringify([TODAY - 1, TODAY]),
+    numSolvedKey: '2',
+  };
+  const isGrey = (page: Page) =>
+    byTestId(page, 'pack-row-13').evaluate((node) => getComputedStyle(node.firstElementChild!).color === 'rgb(153, 153, 153)');
+
+  async function reopenAt(page: Page, time: number) {
+    await page.clock.setSystemTime(time);
+    await page.reload();
+    await byTestId(page, 'pack-row-13').waitFor();
+  }
+
+  it.each([1, 3, 40])('a clock set back %i days and restored moves, clears and invents no solved day', async (daysBack) => {
+    const { page, errors, context } = await openHome(TWO_DAYS);
+    await reopenAt(page, NINE_AM - daysBack * DAY);
+    expect(await text(page, 'progress-button-text')).toBe('Streak: 2');
+    await reopenAt(page, NINE_AM + HOUR);
+    expect([await storedValue(page, 'solved_array'), await storedValue(page, 'solvedTP'), await storedValue(page, 'midnight')]).toEqual([
+      TWO_DAYS.solved_array,
+      'true',
+      TWO_DAYS.midnight,
+    ]);
+    expect(await isGrey(page)).toBe(true);
+    expect(await text(page, 'progress-button-text')).toBe('Streak: 2');
+    await openProgress(page);
+    expect(await calendarMarks(page)).toEqual([
+      ['calendar-mark-1', '★'],
+      ['calendar-mark-0', '★'],
+    ]);
+    expect(await text(page, 'progress-streak-value')).toBe('2 days');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['America/New_York', '-05:00'],
+    ['Asia/Kolkata', '+05:30'],
+  ])("in %s, progress opened just after midnight from home opened before it puts today's solve on its own day", async (zone, offset) => {
+    const local = (date: string, time: string) => new Date(`${date}T${time}${offset}`).getTime();
+    const phone = await openPhone(live.browser, { timezoneId: zone });
+    const { page, errors, context } = phone;
+    await page.clock.install({ time: local(TEST_DATE, '23:50:00') });
+    await seedStorage(page, {
+      solved_array: JSON.stringify(dailyRecord([0])),
+      solvedTP: 'true',
+      midnight: JSON.stringify(local(TEST_DATE, '23:59:59.999')),
+      streakKey: run(TODAY, 1),
+      bestStreakKey: '1',
+      onTimeKey: JSON.stringify([TODAY]),
+    });
+    await startAtScene(page, 'home', { homeData: homeData(), seenIntro: 'true', connectionBool: true, destination: 'home' });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'pack-row-13').waitFor();
+    expect(await text(page, 'progress-button-text')).toBe('Streak: 1');
+
+    await page.clock.setSystemTime(local('2026-12-24', '00:05:00'));
+    await openProgress(page);
+    expect(await byTestId(page, 'calendar-day-0').getAttribute('aria-label')).toBe('Today, Thursday, December 24, not solved');
+    expect(await byTestId(page, 'calendar-day-1').getAttribute('aria-label')).toBe('Wednesday, December 23, solved on its day');
+    expect(await text(page, 'progress-streak-value')).toBe('1 day');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -220,8 +220,13 @@ export const SCREENS: ScreenCase[] = [
   },
   {
     name: 'progress',
-    scene: { id: 'progress', params: { homeData: homeData(), daily_solvedArray: dailyRecord([0, 1, 2, 5]) } },
-    stored: { streakKey: JSON.stringify({ last: 3461, length: 3 }), bestStreakKey: '7', numSolvedKey: '12' },
+    scene: { id: 'progress', params: { homeData: homeData(), daily_solvedArray: dailyRecord([1, 2, 3, 6]) } },
+    stored: {
+      streakKey: JSON.stringify({ last: 3461, length: 3 }),
+      bestStreakKey: '7',
+      numSolvedKey: '12',
+      solved_array: JSON.stringify(dailyRecord([1, 2, 3, 6])),
+    },
     ready: waitFor('progress-calendar'),
   },
   ...[1, 2, 3, 4].map((lesson) => ({
