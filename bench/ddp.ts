@@ -41,7 +41,7 @@ const PER_CONNECTION_DEFLATE = { threshold: 0, serverMaxWindowBits: 13, zlibDefl
 async function serve(kind: Kind, compression: boolean) {
   let port: number;
   if (kind === 'ddp') {
-    port = (await startServer({ port: 0, host: '127.0.0.1', dataDir: DATA_DIR, compression })).port;
+    port = (await startServer({ port: 0, host: '127.0.0.1', dataDir: DATA_DIR, compression, maxConnectionsPerAddress: 0 })).port;
   } else {
     const set = createPublications(await loadDataset(DATA_DIR)).publish(PUBLICATION, [], dayValue(new Date())) as DocumentSet;
     const frames = set.docs.map((doc) => doc.added);

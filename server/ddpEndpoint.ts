@@ -2,9 +2,11 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 
+import type { SessionObserver } from './metrics';
 import { originAllowed } from './origins';
 import { DEFAULT_WINDOW_BITS, FrameCache } from './preparedFrames';
 import type { DocumentSet, Refusal } from './publication';
+import { rawAnswer } from './securityHeaders';
 import { Session, type SessionLimits } from './session';
 
 export const DDP_PATH = '/websocket';
@@ -18,8 +20,11 @@ export interface DdpEndpointOptions {
   compression: boolean;
   /** Origins besides the server's own whose pages may connect. */
   allowedOrigins: readonly string[];
+  /** Whether a `Host` header names this server (the public host setting). */
+  hostAllowed: (host: string | undefined) => boolean;
   /** Told when an error closed one connection. */
   onFault: (error: unknown) => void;
+  observer: SessionObserver;
 }
 
 /**
@@ -29,14 +34,22 @@ export interface DdpEndpointOptions {
  */
 const DEFLATE_OPTIONS = { serverNoContextTakeover: false, threshold: Infinity };
 
-function refuse(socket: Duplex, status: string) {
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+export function refuseUpgrade(socket: Duplex, status: string) {
+  socket.end(rawAnswer(status, `${status.slice(4)}\n`));
 }
 
 /** The DDP endpoint: takes HTTP upgrade requests and runs one session per WebSocket. */
 export function createDdpEndpoint(options: DdpEndpointOptions) {
   const frames = new FrameCache();
-  const context = { publish: options.publish, frames, limits: options.limits, onFault: options.onFault };
+  const sessions = new Set<Session>();
+  const context = {
+    publish: options.publish,
+    frames,
+    limits: options.limits,
+    onFault: options.onFault,
+    observer: options.observer,
+  };
+  let draining = false;
   const sockets = new WebSocketServer({
     noServer: true,
     maxPayload: options.maxMessageBytes,
@@ -51,15 +64,19 @@ export function createDdpEndpoint(options: DdpEndpointOptions) {
       try {
         pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
       } catch {
-        return refuse(socket, '400 Bad Request');
+        return refuseUpgrade(socket, '400 Bad Request');
       }
-      if (pathname !== DDP_PATH) return refuse(socket, '404 Not Found');
+      if (pathname !== DDP_PATH) return refuseUpgrade(socket, '404 Not Found');
+      if (!options.hostAllowed(req.headers.host)) return refuseUpgrade(socket, '421 Misdirected Request');
+      if (draining) return refuseUpgrade(socket, '503 Service Unavailable');
       if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
-        return refuse(socket, '403 Forbidden');
+        return refuseUpgrade(socket, '403 Forbidden');
       }
       sockets.handleUpgrade(req, socket, head, (ws) => {
         try {
-          new Session(ws, context);
+          const session = new Session(ws, context);
+          sessions.add(session);
+          ws.once('close', () => sessions.delete(session));
         } catch (error) {
           options.onFault(error);
           ws.terminate();
@@ -75,6 +92,17 @@ export function createDdpEndpoint(options: DdpEndpointOptions) {
     handleUpgrade,
     /** Builds the compressed frames of `sets` ahead of their first subscribers. */
     prepare: (sets: readonly DocumentSet[]) => Promise.all(sets.map((set) => frames.whenBuilt(set, DEFAULT_WINDOW_BITS))),
+    /**
+     * Takes no new connection and ends every session once it has sent what it
+     * was asked for; those still busy after `withinMs` are cut off.
+     */
+    async drain(withinMs: number): Promise<void> {
+      draining = true;
+      for (const session of sessions) session.goAway();
+      const deadline = Date.now() + withinMs;
+      while (sessions.size > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+      for (const socket of sockets.clients) socket.terminate();
+    },
     close() {
       for (const socket of sockets.clients) socket.terminate();
       sockets.close();

@@ -13,6 +13,7 @@ const NESTED = '['.repeat(5000) + ']'.repeat(5000);
 
 let server: RunningServer;
 let clockFails = false;
+const logLines: string[] = [];
 const peerOn = peersClosedAfterEachTest();
 const peer = () => peerOn(server.port);
 
@@ -23,6 +24,7 @@ beforeAll(async () => {
       if (clockFails) throw new Error('the clock broke on purpose');
       return new Date(2024, 2, 10, 12);
     },
+    log: { destination: { write: (line: string) => logLines.push(line) } },
     limits: { heartbeatIntervalMs: 150, heartbeatTimeoutMs: 150, maxPongWaitMs: 600, maxMessagesPerWindow: { ping: 1000 } },
   });
 });
@@ -80,7 +82,6 @@ describe('no message or connection stops the server', () => {
   });
 
   it('closes only the connection whose handling failed, and logs why', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const good = await bystander();
       const p = peer();
@@ -89,11 +90,11 @@ describe('no message or connection stops the server', () => {
       await p.send({ msg: 'sub', id: 's', name: 'AllData' });
       expect((await p.closed).code).toBe(1011);
       clockFails = false;
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('the clock broke on purpose'));
+      const entry = JSON.parse(logLines.find((line) => line.includes('the clock broke on purpose')) ?? '{}');
+      expect(entry).toMatchObject({ level: 50, msg: 'Closed a connection after an error', err: { message: 'the clock broke on purpose' } });
       await stillServed(good);
     } finally {
       clockFails = false;
-      logged.mockRestore();
     }
   });
 });

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 
 import { Mergebox, type DocumentFrame, type OutgoingFrame } from './mergebox';
+import type { SessionObserver } from './metrics';
 import { DEFAULT_WINDOW_BITS, type FrameCache, type FrameForm } from './preparedFrames';
 import type { DocumentSet, Refusal } from './publication';
 import { RateWindow } from './rateWindow';
@@ -43,10 +44,13 @@ export interface SessionContext {
   limits: SessionLimits;
   /** Told when an error inside this connection's handling closed it. */
   onFault: (error: unknown) => void;
+  observer: SessionObserver;
 }
 
 /** Close code for a peer that broke a limit (RFC 6455 "policy violation"). */
 export const POLICY_VIOLATION = 1008;
+/** Close code for a server that is stopping (RFC 6455 "going away"): the client may connect again, to another instance. */
+export const GOING_AWAY = 1001;
 const INTERNAL_ERROR = 1011;
 
 /**
@@ -102,8 +106,17 @@ function frameFormOf(socket: WebSocket): FrameForm {
 /** The DDP side of one WebSocket connection. The server is read-only: it has publications and no methods. */
 export class Session {
   private version: string | undefined;
-  private readonly mergebox = new Mergebox((subId) => JSON.stringify({ msg: 'ready', subs: [subId] }));
+  private readonly mergebox = new Mergebox((subId) => {
+    const since = this.subscribedAt.get(subId);
+    if (since !== undefined) this.context.observer.ready((performance.now() - since) / 1000);
+    this.subscribedAt.delete(subId);
+    return JSON.stringify({ msg: 'ready', subs: [subId] });
+  });
   private readonly subscriptions = new Set<string>();
+  private readonly subscribedAt = new Map<string, number>();
+  /** Why the connection is ending, when this side ended it without a close of its own. */
+  private endReason: string | undefined;
+  private leaving = false;
   private readonly rates: Record<MessageKind, RateWindow>;
   private readonly raw: Socket;
   private readonly form: FrameForm;
@@ -133,13 +146,14 @@ export class Session {
     this.rates = Object.fromEntries(
       MESSAGE_KINDS.map((kind) => [kind, new RateWindow(limits.maxMessagesPerWindow[kind], limits.messageWindowMs)]),
     ) as Record<MessageKind, RateWindow>;
+    context.observer.opened();
     this.connectTimer = setTimeout(() => this.drop('connect timeout'), limits.connectTimeoutMs);
     socket.on('message', (data, isBinary) => this.guarded(() => this.receive(isBinary ? null : data.toString())));
     socket.on('pong', () => this.guarded(() => this.version === 'pre1' && this.answered()));
-    socket.on('close', () => this.stop());
+    socket.on('close', () => this.stop(this.endReason ?? 'closed by peer'));
     // ws reports a broken frame or an oversized message here and closes the
     // connection itself; unheard, the error would end the whole process.
-    socket.on('error', () => this.stop());
+    socket.on('error', () => this.stop('protocol error'));
   }
 
   /** Runs one step of this connection's handling; an error in it ends this connection, never the server. */
@@ -178,6 +192,7 @@ export class Session {
   private counted(msgName: unknown): boolean {
     const kind = MESSAGE_KINDS.find((candidate) => candidate === msgName) ?? 'bad';
     if (!this.rates[kind].hit(Date.now())) return true;
+    this.context.observer.rateTripped(kind);
     this.drop(`${kind} flood`);
     return false;
   }
@@ -219,6 +234,7 @@ export class Session {
   }
 
   private refuse(version: string) {
+    this.endReason = 'version refused';
     this.reply(JSON.stringify({ msg: 'failed', version }));
     this.socket.close();
   }
@@ -238,6 +254,8 @@ export class Session {
     if ('error' in set) return this.reply(JSON.stringify({ msg: 'nosub', id, error: meteorError(set.error, set.reason) }));
     if (this.subscriptions.size >= this.context.limits.maxSubscriptions) return this.drop('too many subscriptions');
     this.subscriptions.add(id);
+    this.subscribedAt.set(id, performance.now());
+    this.context.observer.subscribed();
     this.queue.push(this.mergebox.add(id, set)[Symbol.iterator]());
     this.pump();
   }
@@ -245,7 +263,11 @@ export class Session {
   private unsubscribe(msg: Message) {
     const id = msg.id;
     if (typeof id !== 'string') return this.sendError('Malformed unsubscription', msg);
-    if (this.subscriptions.delete(id)) this.queue.push(this.mergebox.remove(id)[Symbol.iterator]());
+    if (this.subscriptions.delete(id)) {
+      this.subscribedAt.delete(id);
+      this.context.observer.unsubscribed(1);
+      this.queue.push(this.mergebox.remove(id)[Symbol.iterator]());
+    }
     this.reply(JSON.stringify({ msg: 'nosub', id }));
   }
 
@@ -292,7 +314,7 @@ export class Session {
       const { maxPongWaitMs } = this.context.limits;
       if (this.heardSincePing && Date.now() - this.pingSentAt < maxPongWaitMs) return this.awaitPong();
       // A peer that does not read will not answer a closing handshake either.
-      this.stop();
+      this.stop('heartbeat timeout');
       this.socket.terminate();
     }, this.context.limits.heartbeatTimeoutMs);
   }
@@ -365,6 +387,7 @@ export class Session {
     } finally {
       this.pumping = false;
     }
+    if (this.leaving && !this.stopped && this.queue.length === 0 && this.held === undefined) return this.leave();
     if (!this.stopped && this.socket.bufferedAmount >= OUTPUT_TARGET_BYTES && !this.awaitingDrain) {
       this.awaitingDrain = true;
       this.raw.once('drain', () => {
@@ -416,6 +439,20 @@ export class Session {
     return true;
   }
 
+  /**
+   * The server is stopping: the session ends once what it was asked for is
+   * sent (its close frame follows the documents), at once when it owes nothing.
+   */
+  goAway() {
+    this.leaving = true;
+    this.guarded(() => this.pump());
+  }
+
+  private leave() {
+    this.stop('server going away');
+    this.socket.close(GOING_AWAY, 'server going away');
+  }
+
   private drop(reason: string) {
     this.close(POLICY_VIOLATION, reason);
   }
@@ -425,13 +462,16 @@ export class Session {
    * sending, and taking that in would cost as much as answering it.
    */
   private close(code: number, reason: string) {
-    this.stop();
+    this.stop(reason);
     this.socket.close(code, reason);
     this.socket.pause();
     setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
-  private stop() {
+  private stop(reason: string) {
+    if (this.stopped) return;
+    this.context.observer.unsubscribed(this.subscriptions.size);
+    this.context.observer.closed(reason);
     this.stopped = true;
     clearTimeout(this.connectTimer);
     clearTimeout(this.pingTimer);

@@ -9,7 +9,15 @@ export const CONNECT = { msg: 'connect', version: '1', support: ['1', 'pre2', 'p
 
 /** Starts a server on a free port over the fixture dataset. */
 export function fixtureServer(options: ServerOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, host: '127.0.0.1', dataDir: FIXTURES, distDir: NO_BUILD, date: '2024-03-10', ...options });
+  return startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: FIXTURES,
+    distDir: NO_BUILD,
+    date: '2024-03-10',
+    log: { level: 'warn' },
+    ...options,
+  });
 }
 
 /** A raw WebSocket peer that records every frame, for frame-by-frame checks. */

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -105,6 +105,76 @@ it('explains how to build with a 503 when there is no web build', async () => {
   }
 });
 
+/** The body of `urlPath` as the browser reads it, decoded by what the answer says it is. */
+async function served(port: number, urlPath: string, accept: string): Promise<string> {
+  const reply = await get(port, urlPath, accept ? { 'Accept-Encoding': accept } : {});
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync }[String(reply.headers['content-encoding'])] ?? ((body: Buffer) => body);
+  return decode(reply.body).toString();
+}
+
+/** `read()` once it gives `expected`, or its last value after a while: the server looks at its build every few seconds. */
+async function eventually<T>(read: () => Promise<T>, expected: T, withinMs = 15_000): Promise<T> {
+  const deadline = Date.now() + withinMs;
+  let value = await read();
+  while (value !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  return value;
+}
+
+describe('a new build deployed over an old one', () => {
+  const OLD = '<!doctype html><title>Lumitile</title><p>old build</p>';
+  const NEW = '<!doctype html><title>Lumitile</title><p>new build</p>';
+  const OLD_WORKER = 'self.version = "old";';
+  const NEW_WORKER = 'self.version = "new";';
+  let site: string;
+
+  beforeEach(async () => {
+    site = await mkdtemp(path.join(tmpdir(), 'lumitile-deploy-'));
+  });
+  afterEach(() => rm(site, { recursive: true, force: true }));
+
+  it('serves the new page and service worker at once after a restart, compressed or not', async () => {
+    await writeFile(path.join(site, 'index.html'), OLD);
+    await writeFile(path.join(site, 'service-worker.js'), OLD_WORKER);
+    await precompressBuild(site);
+    // The new build's files carry its build time, which is older than the old build's copies.
+    const buildTime = new Date(Date.now() - 3_600_000);
+    for (const [name, text] of [
+      ['index.html', NEW],
+      ['service-worker.js', NEW_WORKER],
+    ]) {
+      await writeFile(path.join(site, name), text);
+      await utimes(path.join(site, name), buildTime, buildTime);
+    }
+    const restarted = await fixtureServer({ distDir: site });
+    try {
+      for (const accept of ['br, gzip', 'gzip', '']) {
+        expect(await served(restarted.port, '/', accept)).toBe(NEW);
+        expect(await served(restarted.port, '/service-worker.js', accept)).toBe(NEW_WORKER);
+      }
+      // Compressed anew, and served so.
+      expect(
+        await eventually(async () => (await get(restarted.port, '/', { 'Accept-Encoding': 'br' })).headers['content-encoding'], 'br'),
+      ).toBe('br');
+      expect(await served(restarted.port, '/', 'br')).toBe(NEW);
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it('leaves no file aside when a compression pass fails', async () => {
+    await writeFile(path.join(site, 'index.html'), NEW);
+    await writeFile(path.join(site, 'app.js'), SCRIPT);
+    // A copy that cannot be put in place, as on a full disk: the pass fails half-way.
+    await mkdir(path.join(site, 'index.html.br'));
+    await expect(precompressBuild(site)).rejects.toThrow();
+    const left = await readdir(site, { recursive: true });
+    expect(left.filter((name) => /tmp$/.test(name))).toEqual([]);
+  });
+});
+
 describe('content encoding', () => {
   it.each([
     ['br, gzip, deflate', 'br'],
@@ -128,21 +198,17 @@ describe('content encoding', () => {
     expect(await precompressBuild(dist)).toBe(0);
   });
 
-  it('never serves an old compressed copy of a file changed in place', async () => {
+  it('serves a file changed in place, not its old copies, however old its time', async () => {
     const changed = `${SCRIPT}\nconsole.log('next build');`;
     const file = path.join(dist, '_expo/static/js/web/changed.js');
     await writeFile(file, SCRIPT);
     await precompressBuild(dist);
+    // A build copied over with its build-time times: older than the copies beside it.
     await writeFile(file, changed);
-    const later = new Date(Date.now() + 10_000);
-    await utimes(file, later, later);
-    for (const [accept, decode] of [
-      ['br', brotliDecompressSync],
-      ['gzip', gunzipSync],
-    ] as const) {
-      const reply = await get(server.port, '/_expo/static/js/web/changed.js', { 'Accept-Encoding': accept });
-      const body = reply.headers['content-encoding'] === accept ? decode(reply.body) : reply.body;
-      expect(body.toString()).toBe(changed);
+    const past = new Date(Date.now() - 86_400_000);
+    await utimes(file, past, past);
+    for (const accept of ['br', 'gzip', '']) {
+      expect(await eventually(() => served(server.port, '/_expo/static/js/web/changed.js', accept), changed)).toBe(changed);
     }
   });
 

@@ -1,106 +1,137 @@
-import { createHash } from 'node:crypto';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
-import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 
 import { hostName } from './origins';
-import { dropStaleCopies, precompressBuild } from './precompress';
+import { rawAnswer, securityHeaders } from './securityHeaders';
+import { staticAnswerer } from './staticFiles';
+import type { WebBuild } from './webBuild';
 
-/** Build output under this prefix carries a content hash in its name and never changes. */
-const HASHED_PREFIX = '/_expo/static/';
 const ALLOWED_METHODS = 'GET, HEAD';
+export const HEALTH_PATH = '/healthz';
+export const READY_PATH = '/readyz';
 
-const NO_BUILD_PAGE = `<!doctype html>
-<html><head><meta charset="utf-8"><title>Lumitile</title></head>
-<body><p>The web build is missing. Run <code>npm run build:web</code>, then reload this page.</p></body></html>
-`;
+/** A request that has not finished its headers (and a GET its whole request) by then is closed. */
+export const UNFINISHED_REQUEST_MS = 10_000;
+/** Above every load balancer's idle timeout, so a balancer never reuses a connection this side is closing. */
+const KEEP_ALIVE_MS = 72_000;
 
-function cacheControl(urlPath: string, file: string): string {
-  if (urlPath.startsWith(HASHED_PREFIX)) return 'public, max-age=31536000, immutable';
-  // The page and the service worker must be checked on every start, or an update would wait an hour.
-  if (file.endsWith('.html') || urlPath === '/service-worker.js') return 'no-cache';
-  return 'public, max-age=3600';
+export type Readiness = 'starting' | 'ready' | 'draining';
+
+export interface WebAppOptions {
+  build: WebBuild;
+  /** Host names the server answers for; empty: any. */
+  publicHosts: readonly string[];
+  readiness: () => Readiness;
+  logger: FastifyBaseLogger;
+  /** Told the status of every answer for the web build's paths (the health endpoints aside). */
+  onAnswer: (status: number) => void;
 }
 
-function sha256(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-/**
- * Hashes of the page's inline scripts (the service worker's registration),
- * read from the page itself so the policy follows whatever the build writes
- * there, rebuilt when the page changes.
- */
-class InlineScriptHashes {
-  scripts: string[] = [];
-  private stamp = '';
-
-  constructor(private readonly page: string) {}
-
-  async refresh(): Promise<void> {
-    let info;
-    try {
-      info = await stat(this.page);
-    } catch {
-      return;
-    }
-    const stamp = `${info.size}:${info.mtimeMs}`;
-    if (stamp === this.stamp) return;
-    const html = await readFile(this.page, 'utf8');
-    this.scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
-    this.stamp = stamp;
-  }
-}
-
-function dataSocketSources(host: string | undefined): string {
-  const name = hostName(host);
-  return name === undefined ? '' : `ws://${name}:* wss://${name}:*`;
-}
-
-class OutsideRootError extends Error {
-  statusCode = 404;
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The web side of the server: the exported web build from `root`, with its
- * precompressed variants chosen by Accept-Encoding, conditional and range
- * requests, and the security headers the app runs under. Paths without an
- * extension are the app's own routes and get its page. The compressed copies
- * are written at start, in the background (files go out uncompressed until
- * then; a build that cannot be written to stays so).
- */
-export async function createWebApp(root: string): Promise<FastifyInstance> {
-  const base = path.resolve(root);
-  let compressing: Promise<unknown> = Promise.resolve();
-  let compressPending = false;
-  // One pass at a time, and one more after it when files changed meanwhile.
-  const compressAgain = () => {
-    if (compressPending) return;
-    compressPending = true;
-    compressing = compressing.then(() => {
-      compressPending = false;
-      return precompressBuild(base).catch((error: Error) =>
-        console.error(`The web build's compressed copies cannot be written: ${error.message}`),
-      );
-    });
+/** The names a `Host` header may carry, or everything when no public host is set. */
+export function hostCheck(publicHosts: readonly string[]): (host: string | undefined) => boolean {
+  if (publicHosts.length === 0) return () => true;
+  const names = new Set(publicHosts.map((name) => name.toLowerCase()));
+  return (host) => {
+    const name = hostName(host);
+    return name !== undefined && names.has(name);
   };
-  compressAgain();
-  const page = path.join(base, 'index.html');
-  const hashes = new InlineScriptHashes(page);
-  await hashes.refresh();
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 });
+}
+
+const MISDIRECTED = Buffer.from('This server does not answer for that host\n');
+
+function clientError(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const answer =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? rawAnswer('431 Request Header Fields Too Large', 'Request header fields too large\n')
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? rawAnswer('408 Request Timeout', 'Request timeout\n')
+        : rawAnswer('400 Bad Request', 'Bad request\n');
+  socket.end(answer);
+  // A peer that does not read the answer does not keep the socket either.
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/**
+ * The web side of the server: the web build from memory (its precompressed
+ * copies chosen by Accept-Encoding, conditional and range requests), the
+ * health endpoints, and the security headers on every answer. Paths without
+ * an extension are the app's own routes and get its page. Requests for the
+ * build are answered before the framework sees them: nothing on that path
+ * touches the disk or allocates more than the header list.
+ */
+export async function createWebApp(options: WebAppOptions): Promise<FastifyInstance> {
+  const { build, readiness } = options;
+  const statics = staticAnswerer(build.current);
+  const hostAllowed = hostCheck(options.publicHosts);
+  let securityCache = new Map<string | undefined, string[]>();
+  let cachedFor = build.current();
+  const securityFor = (host: string | undefined): string[] => {
+    const index = build.current();
+    if (index !== cachedFor || securityCache.size > 64) {
+      securityCache = new Map();
+      cachedFor = index;
+    }
+    let headers = securityCache.get(host);
+    if (headers === undefined) {
+      headers = securityHeaders(host, index.inlineScriptHashes).flat();
+      securityCache.set(host, headers);
+    }
+    return headers;
+  };
+
+  const app = Fastify({
+    loggerInstance: options.logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024,
+    clientErrorHandler: clientError,
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: UNFINISHED_REQUEST_MS,
+          requestTimeout: UNFINISHED_REQUEST_MS,
+          keepAliveTimeout: KEEP_ALIVE_MS,
+          // The timeouts above are checked this often; Node's default would let them run 30 s over.
+          connectionsCheckingInterval: 1000,
+        },
+        (req: IncomingMessage, res: ServerResponse) => {
+          const url = req.url ?? '/';
+          const query = url.indexOf('?');
+          const rawPath = query === -1 ? url : url.slice(0, query);
+          const health = rawPath === HEALTH_PATH || rawPath === READY_PATH;
+          const security = securityFor(req.headers.host);
+          // Health probes come from the balancer, which names the instance by its address.
+          if (!health && !hostAllowed(req.headers.host)) {
+            res.writeHead(421, [...security, 'content-type', 'text/plain; charset=utf-8', 'content-length', String(MISDIRECTED.length)]);
+            res.end(MISDIRECTED);
+            options.onAnswer(421);
+            return;
+          }
+          if ((req.method === 'GET' || req.method === 'HEAD') && !health) {
+            let urlPath = rawPath;
+            if (urlPath.includes('%')) {
+              try {
+                urlPath = decodeURIComponent(urlPath);
+              } catch {
+                urlPath = '';
+              }
+            }
+            if (urlPath.startsWith('/')) {
+              options.onAnswer(statics.answer(req, res, urlPath, security));
+              return;
+            }
+          }
+          for (let i = 0; i < security.length; i += 2) res.setHeader(security[i], security[i + 1]);
+          if (!health) res.once('finish', () => options.onAnswer(res.statusCode));
+          handler(req, res);
+        },
+      ),
+  });
 
   // Answered before anything reads the request: the body of a refused request is never taken in.
   app.addHook('onRequest', (request, reply, done) => {
@@ -112,77 +143,17 @@ export async function createWebApp(root: string): Promise<FastifyInstance> {
       .type('text/plain; charset=utf-8')
       .send('Method not allowed\n');
   });
-  app.addHook('onRequest', async (request) => {
-    const urlPath = request.url.split('?')[0];
-    const isPage = path.extname(urlPath) === '' || urlPath === '/index.html';
-    if (isPage) await hashes.refresh();
-    // A build changed in place must not be served from its old compressed copies.
-    let file: string;
-    try {
-      file = path.resolve(base, `.${isPage ? '/index.html' : decodeURIComponent(urlPath)}`);
-    } catch {
-      return;
-    }
-    if (file.startsWith(base + path.sep) && (await dropStaleCopies(file))) compressAgain();
+  app.get(HEALTH_PATH, async (_request, reply) => reply.header('cache-control', 'no-store').send({ status: 'alive' }));
+  app.get(READY_PATH, async (_request, reply) => {
+    const state = readiness();
+    return reply
+      .code(state === 'ready' ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({ status: state });
   });
-
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", (_req: IncomingMessage, _res: ServerResponse) => hashes.scripts.join(' ')],
-        // react-native-web and the font loader write style elements and attributes as the app runs.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
-        // The data server's socket: this host, on any port (the page's own, or a proxy's in front of it).
-        connectSrc: ["'self'", (req: IncomingMessage) => dataSocketSources(req.headers.host)],
-        // The page's early data feed starts its worker from a blob its own inline script makes.
-        workerSrc: ["'self'", 'blob:'],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Transport security is the business of whatever terminates TLS in front of this server.
-    strictTransportSecurity: false,
-  });
-
-  let realBase: string | undefined;
-  await app.register(fastifyStatic, {
-    root: base,
-    preCompressed: true,
-    cacheControl: false,
-    index: ['index.html'],
-    redirect: false,
-    setHeaders: (reply, file) => {
-      reply.header('cache-control', cacheControl(reply.request.url.split('?')[0], file.replace(/\.(br|gz)$/, '')));
-    },
-    // A symbolic link inside the build could point anywhere: only files whose real path is inside it are served.
-    onFile: async (file) => {
-      realBase ??= await realpath(base);
-      const real = await realpath(file);
-      if (real !== realBase && !real.startsWith(realBase + path.sep)) throw new OutsideRootError('Not found');
-    },
-  });
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    if (path.extname(urlPath) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-    if (!(await exists(page))) {
-      return reply.code(503).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-    }
-    return reply.sendFile('index.html');
-  });
+  app.setNotFoundHandler(async (_request, reply) => reply.code(400).type('text/plain; charset=utf-8').send('Bad request\n'));
   app.setErrorHandler(async (error: { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode === 404 || error.statusCode === 403 ? 404 : (error.statusCode ?? 500);
+    const status = error.statusCode ?? 500;
     const text = status === 404 ? 'Not found\n' : status < 500 ? 'Bad request\n' : 'Server error\n';
     return reply.code(status).type('text/plain; charset=utf-8').send(text);
   });
