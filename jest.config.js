@@ -33,8 +33,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/content'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-      // Node loads this ES module through require() by itself; jest's module loader needs it transformed.
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
   ],
 };

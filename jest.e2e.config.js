@@ -7,6 +7,4 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testTimeout: 60_000,
   maxWorkers: 4,
-  // Node loads this ES module of the static-file library through require() by itself; jest's loader needs it transformed.
-  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
 };

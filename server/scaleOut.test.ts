@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -15,21 +16,27 @@ const ENTRY = path.join(ROOT, 'build', 'server', 'main.js');
 interface Instance {
   process: ChildProcess;
   port: number;
+  /** Every line it has written to standard output so far. */
+  lines: string[];
 }
 
-function startInstance(dist: string): Promise<Instance> {
-  const child = spawn(process.execPath, [ENTRY, '--port', '0', '--data', FIXTURES, '--date', '2024-03-10', '--dist', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** `launcher` runs the server under another program, such as prlimit. */
+function startInstance(dist: string, launcher: string[] = []): Promise<Instance> {
+  const args = [ENTRY, '--port', '0', '--data', FIXTURES, '--date', '2024-03-10', '--dist', dist];
+  const [command, ...rest] = [...launcher, process.execPath, ...args];
+  const child = spawn(command, rest, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  const lines: string[] = [];
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (data) => {
       out += data;
-      const port = /localhost:(\d+)/.exec(out)?.[1];
-      if (port) resolve({ process: child, port: Number(port) });
+      const complete = out.split('\n');
+      out = complete.pop() ?? '';
+      lines.push(...complete);
+      const port = lines.map((line) => /localhost:(\d+)/.exec(line)?.[1]).find(Boolean);
+      if (port) resolve({ process: child, port: Number(port), lines });
     });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}: ${lines.join('\n')}${out}`)));
   });
 }
 
@@ -84,4 +91,38 @@ it('stops cleanly on SIGTERM', async () => {
   const exited = new Promise((resolve) => instance.process.on('exit', (code, signal) => resolve({ code, signal })));
   instance.process.kill('SIGTERM');
   expect(await exited).toEqual({ code: 0, signal: null });
+});
+
+it('logs JSON lines with a level, and nothing per request', async () => {
+  const instance = instances[0];
+  const before = instance.lines.length;
+  for (let i = 0; i < 5; i += 1) await page(instance.port);
+  await allData(instance.port);
+  const started = JSON.parse(instance.lines[0]);
+  expect(started).toMatchObject({ level: 30, msg: `Lumitile is at http://localhost:${instance.port}`, port: instance.port });
+  expect(typeof started.time).toBe('number');
+  expect(instance.lines.slice(before)).toEqual([]);
+});
+
+it('warns once, not once per connection, while the descriptor limit turns connections away', async () => {
+  const limited = await startInstance(folder, ['prlimit', '--nofile=128:128']);
+  const sockets: Socket[] = [];
+  try {
+    // Far more than 128 descriptors allow, in two waves a moment apart.
+    for (let wave = 0; wave < 2; wave += 1) {
+      for (let i = 0; i < 100; i += 1) sockets.push(connect(limited.port, '127.0.0.1').on('error', () => {}));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    const warnings = () => limited.lines.filter((line) => line.includes('limit of open descriptors'));
+    for (let i = 0; i < 50 && warnings().length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(warnings()).toHaveLength(1);
+    expect(JSON.parse(warnings()[0]).level).toBe(40);
+    sockets.forEach((socket) => socket.destroy());
+    // Once the connections are gone, the server answers again.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await page(limited.port)).body).toContain('<title>Lumitile</title>');
+  } finally {
+    sockets.forEach((socket) => socket.destroy());
+    limited.process.kill('SIGKILL');
+  }
 });
