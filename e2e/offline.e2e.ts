@@ -169,6 +169,11 @@ describe('a new build', () => {
     writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="lumitile-build" content="next">\n</head>'));
     const rebuilt = spawnSync(process.execPath, [POST_PROCESS, dist], { encoding: 'utf8' });
     expect(rebuilt.status).toBe(0);
+    // The server reads a changed build again within a few seconds of the deploy.
+    const worker = readFileSync(path.join(dist, 'service-worker.js'), 'utf8');
+    for (let tries = 0; tries < 100 && (await (await fetch(urlOf(server, '/service-worker.js'))).text()) !== worker; tries += 1) {
+      await page.waitForTimeout(100);
+    }
 
     await page.evaluate(() => {
       const replaced = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
