@@ -21,7 +21,8 @@ export const TWITTER_URL_APP = 'twitter://user?id=' + TWITTER_ACCOUNT;
 export const TWITTER_URL_BROWSER = setting(process.env.EXPO_PUBLIC_TWITTER_URL_BROWSER, 'https://twitter.com/lumitile');
 
 /**
- * Host of the data server. Empty means: in a browser, the page's own host (the
- * server that serves the web build also speaks DDP); on a phone it must be set.
+ * The data server's address: a host ("data.example", "10.0.2.2:8080") or a "ws://" or "wss://" address. Empty
+ * means: in a browser, the page's own host (the server that serves the web build also speaks DDP); on a phone
+ * it must be set. The Android build reads the same setting to allow plain "ws" to that host alone.
  */
-export const DATA_SERVER_HOST = setting(process.env.EXPO_PUBLIC_DATA_SERVER_HOST, '');
+export const DATA_SERVER = setting(process.env.EXPO_PUBLIC_DATA_SERVER, '');

@@ -1,4 +1,4 @@
-import { DATA_SERVER_HOST } from '../core/config';
+import { DATA_SERVER } from '../core/config';
 import { connectDdp, type DdpClient, type EarlySocketFeed, type SocketConstructor } from './ddp/ddpClient';
 import { serverEndpoint, type PageLocation } from './ddp/serverEndpoint';
 
@@ -19,7 +19,7 @@ export function openDataServer(
   current = null;
   if (!WebSocket) return null;
   try {
-    const url = serverEndpoint(DATA_SERVER_HOST, page);
+    const url = serverEndpoint(DATA_SERVER, page);
     current = connectDdp({ url, WebSocket, early: takeEarly(url) });
   } catch {
     return null;
