@@ -277,10 +277,24 @@ describe('a feed the page opened before the client', () => {
     const subscribe = (name = 'AllData') =>
       client.subscribe(name, {
         onReady: () => events.push(`ready ${name}`),
-        onStop: (error) => events.push(`stop ${name}: ${(error as Error)?.message}`),
+        onStop: (error, byServer) => events.push(`stop ${name}${byServer ? ' by the server' : ''}: ${(error as Error)?.message}`),
       });
     return { client, socket, events, subscribe };
   }
+
+  it("tells a refusal by the server, which its caller can answer with another publication, from the client's own end", () => {
+    const refusal = { msg: 'nosub', id: '1', error: { error: 404, message: "Subscription 'AllData' not found [404]" } };
+    const refused = adopted([{ msg: 'connected', session: 's' }, refusal]);
+    refused.subscribe();
+    jest.runOnlyPendingTimers();
+    const silent = adopted([{ msg: 'connected', session: 's' }], 0, { silenceBoundMs: 1_000 });
+    silent.subscribe();
+    jest.advanceTimersByTime(1_000);
+    expect([...refused.events, ...silent.events]).toEqual([
+      "stop AllData by the server: Subscription 'AllData' not found [404]",
+      "stop AllData: Subscription 'AllData' heard nothing from the server for 1000 ms",
+    ]);
+  });
 
   it('works through the gathered frames before later ones, in order, without asking again', () => {
     const { client, socket, events, subscribe } = adopted([
