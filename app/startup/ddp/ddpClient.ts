@@ -122,6 +122,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
   let nextId = 1;
   let socket: SocketLike | undefined;
   let reopened = false;
+  let reopenTimer: ReturnType<typeof setTimeout> | undefined;
   /** When the server last sent anything; a whole publication is thousands of frames, so timers are not restarted per frame. */
   let lastHeard = 0;
   let keepAlive: ReturnType<typeof setInterval> | undefined;
@@ -183,6 +184,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     if (state === 'failed' || state === 'offline') return;
     state = status;
     queued = [];
+    clearTimeout(reopenTimer);
     stopKeepAlive();
     tellSettled();
     // Without reconnection a subscription still waiting can never become ready.
@@ -197,7 +199,7 @@ export function connectDdp(options: DdpClientOptions): DdpClient {
     state = 'connecting';
     socket = undefined;
     queued = [];
-    setTimeout(() => {
+    reopenTimer = setTimeout(() => {
       if (state !== 'connecting') return;
       if (!waiting()) return ended('offline');
       try {
