@@ -8,7 +8,8 @@ import type { RunningServer } from '../server/server';
  */
 export function benchInBrowser(run: (live: { server: RunningServer; browser: Browser }) => Promise<void>): void {
   (async () => {
-    const server = await startTestServer();
+    // Every client a benchmark opens comes from loopback: no per-address limit.
+    const server = await startTestServer({ maxConnectionsPerAddress: 0 });
     const browser = await launchBrowser();
     try {
       await run({ server, browser });
