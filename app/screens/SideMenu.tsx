@@ -20,8 +20,10 @@ import { palette } from '../core/palette';
 
 export type { MenuItem, MenuScreen } from './menuItems';
 
-/** How far the screen slides aside: the menu shows on the left two thirds. */
-const openMenuOffset = (width: number) => Math.round((width * 2) / 3);
+/** The menu's widest: on a tablet or a desktop window two thirds of the width would be a wall of bars. */
+const WIDEST_MENU = 400;
+/** How far the screen slides aside: the menu shows on the left two thirds, at most `WIDEST_MENU`. */
+const openMenuOffset = (width: number) => Math.min(WIDEST_MENU, Math.round((width * 2) / 3));
 const SLIDE_MS = 250;
 /** A sideways drag this far, clearly more sideways than up or down, is a swipe and not a scroll. */
 const SWIPE_START = 10;

@@ -6,7 +6,7 @@ import { fromMetrics, useMetrics } from '../core/screen';
 import { Button } from '../core/widgets';
 import { headerBorder, restingPanelColors, type PanelColors } from '../game/gameColors';
 import { SECTION_GAP } from '../game/gameLayout';
-import { useGameLayout } from '../game/useGameLayout';
+import { usePhoneGameLayout } from '../game/useGameLayout';
 import VersePage from '../game/VersePage';
 import VersePanel from '../game/VersePanel';
 import { images } from '../images';
@@ -45,7 +45,7 @@ interface MockGameScreenProps {
 export default function MockGameScreen({ testID, width, lines, panel, footer, onPagePress, children }: MockGameScreenProps) {
   const still = useMemo(() => new Animated.Value(0), []);
   const shownLines = useMemo(() => [...lines, ...Array<string>(PAGE_LINES - lines.length).fill('')], [lines]);
-  const layout = useGameLayout();
+  const layout = usePhoneGameLayout();
   const styles = useStyles();
   return (
     <View style={[styles.page, { width }]} testID={testID}>
@@ -75,7 +75,7 @@ function noop() {}
 /** The game header's pictures; in the lessons they only show where the game keeps them. */
 function HeaderPicture({ source, label }: { source: ImageSourcePropType; label: string }) {
   const metrics = useMetrics();
-  const layout = useGameLayout();
+  const layout = usePhoneGameLayout();
   const styles = useStyles();
   return (
     <View

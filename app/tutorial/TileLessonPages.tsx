@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { fromMetrics, useMetrics } from '../core/screen';
-import { useGameLayout } from '../game/useGameLayout';
+import { usePhoneGameLayout } from '../game/useGameLayout';
 import { images } from '../images';
 import { palette } from '../core/palette';
 import { createLesson1 } from './lesson1';
@@ -85,7 +85,7 @@ export function Lesson2Page(page: PageProps) {
 export function Lesson3Page(page: PageProps) {
   const tileLesson = useTileLesson(page, createLesson3);
   const { lesson, state } = tileLesson;
-  const { footer, nextArrow } = useGameLayout();
+  const { footer, nextArrow } = usePhoneGameLayout();
   const styles = useStyles();
 
   const hintFooter = (
