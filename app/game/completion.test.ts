@@ -12,6 +12,7 @@ import {
   nextVerseRoute,
   previousDayTitle,
   resetRoute,
+  solvedDayEntry,
   tweetLogLine,
   tweetText,
   type GameRouteParams,
@@ -222,5 +223,22 @@ describe('sharing', () => {
     };
     expect(await facebookTarget(canOpen)).toEqual(expected);
     expect(calls).toEqual(asked);
+  });
+});
+
+describe("the daily entry of a solve, by the verse's day", () => {
+  // The stored list stands for 23 December 2026.
+  const midnight = JSON.stringify(new Date(2026, 11, 23, 23, 59, 59, 999).getTime());
+  it.each([
+    ['the Verse of the Day of the list day', 'home', 'December 23, 2026', midnight, 0],
+    ['the Verse of the Day under a clock set back three days', 'home', 'December 20, 2026', midnight, 3],
+    ['under a clock set back forty days: outside the list', 'home', 'November 13, 2026', midnight, null],
+    ['a daily verse two days back', 'daily', 'December 21, 2026', midnight, 2],
+    ['a day the list has not reached: by position', 'home', 'December 24, 2026', midnight, undefined],
+    ['a title that is no date: by position', 'home', 'Verse', midnight, undefined],
+    ['no day stored: by position', 'daily', 'December 21, 2026', null, undefined],
+    ['another pack: none', 'collection', 'December 21, 2026', midnight, undefined],
+  ])('%s', (_case, fromWhere, title, stored, entry) => {
+    expect(solvedDayEntry(fromWhere, title, stored)).toBe(entry);
   });
 });

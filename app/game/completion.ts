@@ -6,6 +6,8 @@ import { VERSE_SEPARATOR, parseVerseString } from '../core/verseString';
 import type { ShareResult } from '../platform/share.types';
 import { wholeNumber } from '../core/numbers';
 import { packAt } from '../core/packList';
+import { DAILY_ENTRIES } from '../core/dailyList';
+import { dailyListDay } from '../core/dayRoll';
 import { dayNumber } from '../core/dayWindow';
 import { packSize } from './progress';
 import { palette } from '../core/palette';
@@ -82,6 +84,23 @@ export function onTimeSolveDay(fromWhere: unknown, title: unknown, openedAt: num
   const today = dayNumber(now);
   if (day === today) return day;
   return day === today - 1 && day === dayNumber(openedAt) ? day : null;
+}
+
+/**
+ * The entry of the stored daily list that a solved Verse of the Day or daily verse stands at: its day (from its
+ * title) counted back from the day the list stands for (the stored "midnight"), so that a solve lands on its own
+ * day whatever the list handed to the game (the clock's day under a clock set back, another tab's roll since).
+ * Null when the day lies outside the list; undefined when it cannot be told, and the entry follows the position.
+ */
+export function solvedDayEntry(fromWhere: unknown, title: unknown, midnightText: string | null): number | null | undefined {
+  if (fromWhere !== 'home' && fromWhere !== 'daily') return undefined;
+  const titled = parseDateTitle(title);
+  const listDay = dailyListDay(midnightText);
+  if (!titled || listDay === null) return undefined;
+  const entry = listDay - dayNumber(titled.getTime());
+  // A day the list has not reached yet: the opener's list is the better guide.
+  if (entry < 0) return undefined;
+  return entry < DAILY_ENTRIES ? entry : null;
 }
 
 /**

@@ -113,6 +113,18 @@ describe('daily progress', () => {
     expect(result.daily_solvedArray.slice(0, 4)).toEqual(head);
   });
 
+  it.each([
+    ["the Verse of the Day at today's entry", 'home', 0, [0], true],
+    ['the Verse of the Day of a day the clock was set back to', 'home', 3, [3], false],
+    ['the Verse of the Day of a day beyond the list', 'home', null, [], false],
+    ['a daily verse at the entry of its own day', 'daily', 5, [5], false],
+  ] as const)('by its day: %s', (_case, fromWhere, dailyEntry, marked, solvedTP) => {
+    const { result } = complete({ fromWhere, index: '2', dataElement: fromWhere === 'home' ? '13' : '15', dailyEntry });
+    expect(result.daily_solvedArray.flatMap((entry, day) => (entry === '1' ? [day] : []))).toEqual(marked);
+    expect(result.writes.some(([key]) => key === 'solvedTP')).toBe(solvedTP);
+    expect(result.numSolved).toBe(21);
+  });
+
   it('a position beyond the daily list records only the total', () => {
     const { result } = complete({ fromWhere: 'daily', index: '30' });
     expect(result.daily_solvedArray).toEqual(freshDaily());

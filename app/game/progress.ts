@@ -91,6 +91,11 @@ export interface CompletionState {
   /** "home", "collection", "book", "daily" or "favorites"; anything else records only the total. */
   fromWhere: unknown;
   daily_solvedArray: unknown;
+  /**
+   * The entry of `daily_solvedArray` that the verse's day stands at, when its day is known (`solvedDayEntry`);
+   * null when that day lies outside the list. Absent: entry 0 for the Verse of the Day, `index` + 1 for a daily verse.
+   */
+  dailyEntry?: number | null;
   /** Read when the puzzle opened (`isOpenedAll`). */
   openedAll: boolean;
   /** The total before this completion (`readTotal`). */
@@ -146,11 +151,10 @@ export function applyCompletion(state: CompletionState): CompletionResult {
     if (packAt(homeData, at) && at !== null && position !== null) {
       packListChanged = applyPackEdit(homeData, { kind: 'solveVerse', pack: packTarget(homeData, at), verse: position, openedAll });
     }
-  } else if (fromWhere === 'home') {
-    daily[0] = '1';
-  } else if (fromWhere === 'daily') {
-    if (position !== null && position + 1 < DAILY_ENTRIES) daily[position + 1] = '1';
   }
+  const byPosition = fromWhere === 'home' ? 0 : fromWhere === 'daily' && position !== null ? position + 1 : null;
+  const entry = fromWhere === 'home' || fromWhere === 'daily' ? (state.dailyEntry === undefined ? byPosition : state.dailyEntry) : null;
+  if (entry !== null && entry < DAILY_ENTRIES) daily[entry] = '1';
 
   const numSolved = (wholeNumber(state.numSolved) ?? 0) + 1;
   const bonus = earnBonus(homeData, numSolved, state.nextBonus);
@@ -161,7 +165,8 @@ export function applyCompletion(state: CompletionState): CompletionResult {
   if (bonus) writes.push(['bonusKey', String(nextBonus)]);
   writes.push(['solved_array', dailyListText(daily)]);
   writes.push(['numSolvedKey', String(numSolved)]);
-  if (fromWhere === 'home') writes.push(['solvedTP', 'true']);
+  // "solvedTP" is the day the list stands for: a Verse of the Day of another day (a clock set back) is not it.
+  if (fromWhere === 'home' && entry === 0) writes.push(['solvedTP', 'true']);
 
   return {
     homeData,

@@ -5,7 +5,7 @@ import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { isPackList } from '../core/packList';
-import { changePackList, storeOpenedList } from '../core/playerRecord';
+import { changePackList, storeOpenedList, updateRecord } from '../core/playerRecord';
 import { readStored, writeKey } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
 import { showAlert } from '../platform/alerts';
@@ -50,6 +50,7 @@ const environment: HomeEnvironment = {
   writePackList: storeOpenedList,
   alert: (title, message) => showAlert(title, message),
   scheduleReminder: (hour, now) => void setNotifTime(hour, 'onOpening', now),
+  updateRecord: (keys, decide) => updateRecord(null, keys, ({ reads }) => decide(reads)).then(({ result }) => result),
   rollStreak: rollStoredStreak,
 };
 

@@ -176,6 +176,19 @@ const CASES: DayCase[] = [
     then: { stored: '011000', grey: false, calendar: '.**...', streak: 2, best: 2 },
   },
   {
+    name: 'the Verse of the Day solved under a clock set back lands on its own day, and the restored day stays solved',
+    zone: NY,
+    steps: [...solvedOn('2027-01-04'), ...solvedOn('2027-01-05'), ...solvedOn('2027-01-03', '09:00'), start('2027-01-05T10:00:00')],
+    then: { stored: '111000', home: '111000', grey: true, calendar: '**+...', streak: 2, best: 2 },
+  },
+  {
+    name: "under a clock set back, home shows the clock's day from the stored days",
+    zone: NY,
+    steps: [...solvedOn('2027-01-03'), start('2027-01-04T08:00:00'), ...solvedOn('2027-01-05'), start('2027-01-04T09:00:00')],
+    then: { stored: '101000', home: '010000', grey: false },
+    clockBack: true,
+  },
+  {
     name: 'a clock set back a few days neither breaks nor lengthens the run',
     zone: NY,
     steps: [
@@ -185,7 +198,8 @@ const CASES: DayCase[] = [
       ...solvedOn('2026-12-22'),
       home('2026-12-22T08:10:00'),
     ],
-    then: { calendar: '***...', streak: 3, best: 3 },
+    // The verse of the 18th, solved under the clock set back to that day, is a day solved, not on time.
+    then: { calendar: '***.+.', streak: 3, best: 3 },
   },
   {
     name: 'a run kept by a clock that was more than a year ahead no longer counts',

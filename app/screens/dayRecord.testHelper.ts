@@ -5,11 +5,13 @@ import { SLOT } from '../core/packTypes';
 import type { StoredKey } from '../core/storedKeys';
 import { readStreak, recordOnTimeSolve, rollStreak } from '../core/streak';
 import { verseHash } from '../core/verseInProgress';
-import { onTimeSolveDay } from '../game/completion';
+import { onTimeSolveDay, solvedDayEntry } from '../game/completion';
+import { parseStoredDailyList } from '../core/dailyList';
 import { applyCompletion } from '../game/progress';
 import { memoryStore } from '../startup/testing/memoryStore';
 import { dailyDay } from './dailyDates';
 import { openHome, type HomeEnvironment } from './homeOpening';
+import { memoryRecord } from './memoryRecord.testHelper';
 import { recordFigures, type DayMark } from './progressRules';
 
 /**
@@ -68,6 +70,7 @@ export async function replayDays(steps: DayStep[], seed: Partial<Record<StoredKe
     now: () => now,
     readStored: memory.readStored,
     writeKey: memory.writeKey,
+    updateRecord: memoryRecord(memory.readStored, memory.writeKey),
     writePackList: async () => true,
     alert: () => undefined,
     scheduleReminder: () => undefined,
@@ -84,12 +87,14 @@ export async function replayDays(steps: DayStep[], seed: Partial<Record<StoredKe
       const state = readStreak(stored('streakKey'), stored('bestStreakKey'), stored('onTimeKey'));
       for (const [key, value] of recordOnTimeSolve(state, day, verseHash(verse)).writes) await memory.writeKey(key, value);
     }
+    // As the game's session does: the solve is made on the stored list, at the entry of the verse's own day.
     const result = applyCompletion({
       homeData: list,
       dataElement: fromWhere === 'home' ? SLOT.verseOfTheDay : SLOT.lastThirtyDays,
       index,
       fromWhere,
-      daily_solvedArray: home?.solvedArray,
+      daily_solvedArray: parseStoredDailyList(stored('solved_array') ?? '') ?? home?.solvedArray,
+      dailyEntry: solvedDayEntry(fromWhere, title, stored('midnight')),
       openedAll: false,
       numSolved: Number(stored('numSolvedKey')),
       nextBonus: 100_000_000,

@@ -7,6 +7,7 @@ import type { StoredKey } from '../core/storedKeys';
 import type { StreakState } from '../core/streak';
 import { memoryStore } from '../startup/testing/memoryStore';
 import { openHome, packColorsOn, thankForRating, type HomeEnvironment } from './homeOpening';
+import { memoryRecord } from './memoryRecord.testHelper';
 
 const NOW = new Date(2026, 11, 23, 10, 0).getTime();
 const DAY = 86_400_000;
@@ -42,6 +43,7 @@ function environment(stored: Partial<Record<StoredKey, string>>, failingReads: S
       if (stored) writes.push([key, value]);
       return stored;
     },
+    updateRecord: memoryRecord(memory.readStored, (key, value) => env.writeKey(key, value)),
     writePackList: async (list) => {
       packLists.push(list);
       return true;
@@ -91,8 +93,8 @@ describe('opening home', () => {
     const opening = await openHome(world.env, builtInPackList(), undefined);
     expect(world.writes).toEqual([
       ['timeKey', JSON.stringify(NOW)],
-      ['solvedTP', 'false'],
       ['showScoreKey', '1'],
+      ['solvedTP', 'false'],
       ['solved_array', dailyListText(emptyDailyList())],
       ['midnight', JSON.stringify(TODAY_END)],
     ]);

@@ -1,4 +1,4 @@
-import { dailyListText, emptyDailyList, parseStoredDailyList } from '../core/dailyList';
+import { dailyListText, emptyDailyList, isSolvedDay, parseStoredDailyList } from '../core/dailyList';
 import { dailyListDay, rollDay } from '../core/dayRoll';
 import { dayNumber } from '../core/dayWindow';
 import type { PackList } from '../core/packTypes';
@@ -16,6 +16,11 @@ export interface HomeEnvironment {
   alert(title: string, message?: string): void;
   /** Schedules the daily reminder afresh at the stored hour. */
   scheduleReminder(hour: string, now: number): void;
+  /**
+   * The record's owner: `decide` sees `keys` as stored when it runs, in turn with every other change of the
+   * record (another tab's solve or roll included), and its writes are stored in one batch.
+   */
+  updateRecord<T>(keys: readonly StoredKey[], decide: (reads: ReadonlyMap<StoredKey, StoredRead>) => DailyUpdate<T>): Promise<T>;
   /**
    * The streak's part of the day roll: closes a broken run, or starts one for a player from before the
    * streak on the day the record vouches for; null when the streak could not be read.
@@ -48,6 +53,56 @@ async function readShown(env: HomeEnvironment, key: StoredKey): Promise<string |
 
 const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
 
+export interface DailyUpdate<T> {
+  writes: readonly (readonly [StoredKey, string])[];
+  result: T;
+}
+
+const DAILY_KEYS: readonly StoredKey[] = ['solvedTP', 'solved_array', 'midnight'];
+
+interface DailyRecord {
+  solvedArray: string[];
+  solvedToday: boolean;
+  /** The day "solvedTP" showed solved from home before the roll, for a player from before the streak. */
+  vouchedDay: number | null;
+}
+
+/**
+ * The daily part of home's opening, on the daily keys as stored now: what was never stored gets its default,
+ * and the list rolls forward when a new day has begun. A key whose read failed keeps its stored value (the
+ * screen goes on with a stand-in); with the list or the day unread, neither moves. A clock set back moves,
+ * clears and writes nothing: home shows the clock's day from the stored list, which waits for the clock.
+ */
+function rollDailyRecord(reads: ReadonlyMap<StoredKey, StoredRead>, now: number): DailyUpdate<DailyRecord> {
+  const read = (key: StoredKey): StoredRead => reads.get(key) ?? { ok: false };
+  const writes = new Map<StoredKey, string>();
+  const solvedTP = read('solvedTP');
+  if (solvedTP.ok && solvedTP.value === null) writes.set('solvedTP', 'false');
+  let solvedToday = solvedTP.ok && solvedTP.value === 'true';
+  const storedDaily = read('solved_array');
+  let solvedArray = storedDaily.ok && storedDaily.value !== null ? parseStoredDailyList(storedDaily.value) : null;
+  if (solvedArray === null) {
+    solvedArray = emptyDailyList();
+    if (storedDaily.ok) writes.set('solved_array', dailyListText(solvedArray));
+  }
+  const midnight = read('midnight');
+  const vouchedDay = solvedToday && midnight.ok ? dailyListDay(midnight.value) : null;
+  const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
+  if (roll.kind === 'start') {
+    writes.set('midnight', JSON.stringify(roll.midnight));
+  } else if (roll.kind === 'newDay') {
+    solvedToday = false;
+    solvedArray = roll.solvedArray;
+    writes.set('solved_array', dailyListText(solvedArray));
+    writes.set('midnight', JSON.stringify(roll.midnight));
+    writes.set('solvedTP', 'false');
+  } else if (roll.kind === 'behind') {
+    solvedArray = roll.solvedArray;
+    solvedToday = isSolvedDay(solvedArray[0]);
+  }
+  return { writes: [...writes], result: { solvedArray, solvedToday, vouchedDay } };
+}
+
 /**
  * Every opening of home: the pack list and the visit are stored, the reminder is scheduled afresh,
  * the settings are read one after another and the day rolls forward when a new one has begun.
@@ -66,33 +121,9 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
   const reverse = (await readShown(env, 'reverseFragments')) === 'true';
   const total = await readShown(env, 'numSolvedKey');
   const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
-  // A key whose read failed keeps its stored value: the screen goes on with a stand-in.
-  const solvedTP = await env.readStored('solvedTP');
-  if (solvedTP.ok && solvedTP.value === null) void env.writeKey('solvedTP', 'false');
-  let solvedToday = solvedTP.ok && solvedTP.value === 'true';
   const showScore = await env.readStored('showScoreKey');
   if (showScore.ok && showScore.value === null) void env.writeKey('showScoreKey', '1');
-  const storedDaily = await env.readStored('solved_array');
-  let solvedArray = storedDaily.ok && storedDaily.value !== null ? parseStoredDailyList(storedDaily.value) : null;
-  if (solvedArray === null) {
-    solvedArray = emptyDailyList();
-    if (storedDaily.ok) void env.writeKey('solved_array', dailyListText(solvedArray));
-  }
-  const midnight = await env.readStored('midnight');
-  // "solvedTP" tells that the day the list stood for was solved from home, on that day.
-  const vouchedDay = solvedToday && midnight.ok ? dailyListDay(midnight.value) : null;
-  // The roll moves the list and the day together: with either unread, neither moves.
-  const roll = storedDaily.ok && midnight.ok ? rollDay(midnight.value, solvedArray, now) : ({ kind: 'sameDay' } as const);
-  if (roll.kind === 'start') {
-    void env.writeKey('midnight', JSON.stringify(roll.midnight));
-  } else if (roll.kind === 'newDay') {
-    solvedToday = false;
-    solvedArray = roll.solvedArray;
-    void env.writeKey('solved_array', dailyListText(solvedArray));
-    void env.writeKey('midnight', JSON.stringify(roll.midnight));
-    void env.writeKey('solvedTP', 'false');
-  }
-  // A clock set back ('behind') moves, clears and writes nothing: the days wait for the clock.
+  const { solvedArray, solvedToday, vouchedDay } = await env.updateRecord(DAILY_KEYS, (reads) => rollDailyRecord(reads, now));
   // The streak rolls with the day: a run with a missed day behind it is closed.
   const today = dayNumber(now);
   const streakState = await env.rollStreak(today, vouchedDay);

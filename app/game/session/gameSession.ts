@@ -1,3 +1,4 @@
+import { dailyListOn } from '../../core/dayRoll';
 import { dayNumber } from '../../core/dayWindow';
 import { SLOT, type PackList } from '../../core/packTypes';
 import type { updateRecord } from '../../core/playerRecord';
@@ -19,6 +20,7 @@ import {
   nextVerseRoute,
   onTimeSolveDay,
   resetRoute,
+  solvedDayEntry,
   tweetLogLine,
   tweetText,
   type GameRouteParams,
@@ -292,9 +294,11 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay, verseHash(params.verseString));
     // Decided on what is stored when the writes start: another tab may have solved verses since this one opened.
     void fx
-      .updateRecord(params.homeData, ['solved_array', 'numSolvedKey', 'bonusKey'], ({ reads }) => {
+      .updateRecord(params.homeData, ['solved_array', 'midnight', 'numSolvedKey', 'bonusKey'], ({ reads }) => {
         const stored = (key: StoredKey) => reads.get(key) ?? ({ ok: false } as const);
         const daily = stored('solved_array');
+        const midnight = stored('midnight');
+        const midnightText = midnight.ok ? midnight.value : null;
         const total = stored('numSolvedKey');
         const bonus = stored('bonusKey');
         const numSolved = total.ok ? readTotal(total.value, params.homeData) : record.numSolved;
@@ -305,13 +309,15 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
           index: params.index,
           fromWhere: params.fromWhere,
           daily_solvedArray: (daily.ok && daily.value !== null && parseStoredDailyList(daily.value)) || record.dailySolvedArray,
+          dailyEntry: solvedDayEntry(params.fromWhere, params.title, midnightText),
           openedAll: record.openedAll,
           numSolved,
           nextBonus,
           hasRated: record.hasRated,
         });
-        // The list handed on is the one this game was given, changed in place.
-        record.dailySolvedArray.splice(0, record.dailySolvedArray.length, ...result.daily_solvedArray);
+        // The list handed on is the one this game was given, changed in place, as it stands for today's clock.
+        const handed = dailyListOn(midnightText, result.daily_solvedArray, fx.now());
+        record.dailySolvedArray.splice(0, record.dailySolvedArray.length, ...handed);
         record.numSolved = result.numSolved;
         record.nextBonus = result.nextBonus;
         const before = { total: numSolved, nextBonus: bonusTotal(nextBonus) };
