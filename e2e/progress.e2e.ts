@@ -249,6 +249,29 @@ describe('the record across clocks and zones', () => {
     await context.close();
   });
 
+  it('the Verse of the Day solved under a clock set back three days lands on that day, and the run is as it was', async () => {
+    const { page, errors, context } = await openHome(TWO_DAYS);
+    await reopenAt(page, NINE_AM - 3 * DAY);
+    expect(await isGrey(page)).toBe(false);
+    await byTestId(page, 'pack-row-13').click();
+    await solveVerse(page, homeData()[13].verses![0]);
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('solved_array') ?? '[]') as string[])[3] === '1');
+    expect([await storedValue(page, 'solved_array'), await storedValue(page, 'solvedTP')]).toEqual([
+      JSON.stringify(dailyRecord([0, 1, 3])),
+      'true',
+    ]);
+    await reopenAt(page, NINE_AM + HOUR);
+    expect([await isGrey(page), await text(page, 'progress-button-text')]).toEqual([true, 'Streak: 2']);
+    await openProgress(page);
+    expect(await calendarMarks(page)).toEqual([
+      ['calendar-mark-3', '✓'],
+      ['calendar-mark-1', '★'],
+      ['calendar-mark-0', '★'],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['America/New_York', '-05:00'],
     ['Asia/Kolkata', '+05:30'],
