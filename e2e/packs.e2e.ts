@@ -47,7 +47,19 @@ describe('the collection screen', () => {
     expect(header).toBe('rgb(34, 9, 38)');
     await page.screenshot({ path: '/tmp/packs-collection.png' });
 
+    // A locked verse opens nothing, but says so: the button shakes its head and a screen reader hears which opens it.
+    await byTestId(page, 'verse-button-1').evaluate((button) => {
+      const holder = button.parentElement!;
+      new MutationObserver(() => {
+        if (/translateX\((-?[1-9])/.test(holder.style.transform)) holder.dataset.shook = 'yes';
+      }).observe(holder, { attributes: true, attributeFilter: ['style'] });
+    });
     await byTestId(page, 'verse-button-1').click();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="verse-button-1"]')!.parentElement!.dataset.shook === 'yes',
+    );
+    expect(await byTestId(page, 'locked-notice').textContent()).toBe('Verse 2 is locked. Solve verse 1 first.');
+    expect(await byTestId(page, 'locked-notice').getAttribute('aria-live')).toBe('polite');
     await page.waitForTimeout(300);
     expect(await byTestId(page, 'collection-screen').count()).toBe(1);
     await byTestId(page, 'verse-button-0').click();

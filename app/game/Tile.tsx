@@ -18,12 +18,12 @@ import { boardWidth } from './gameLayout';
 import { tilesPerRow } from './tileRows';
 import { hasMoved, holdsFragment, inDropZone, phoneDropZone, tileKeyAction, tileLabel, type DropZone } from './tileRules';
 import { palette } from '../core/palette';
+import { shake } from '../core/shake';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
 const NATIVE = Platform.OS !== 'web';
 const FLIP_DELAY_MS = 280;
 const FLIP_MS = 300;
-const REFUSAL_MS = 420;
 /** The selected tile's ring: dark on the white face, so it reads without colour too; its halo parts it from the screen. */
 const RING_WIDTH = 3;
 const SELECTED_BORDER = { borderWidth: RING_WIDTH, borderColor: palette.frame };
@@ -180,8 +180,7 @@ function Tile(props: TileProps) {
   function refuse() {
     sendBack();
     setRefused(true);
-    const step = (toValue: number) => Animated.timing(nudge, { toValue, duration: REFUSAL_MS / 6, useNativeDriver: NATIVE });
-    Animated.sequence([step(-6), step(6), step(-4), step(4), step(-2), step(0)]).start(() => {
+    shake(nudge, () => {
       if (mounted.current) setRefused(false);
     });
   }

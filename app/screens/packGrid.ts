@@ -55,6 +55,11 @@ export function collectionButton(progress: Progress, index: number): ButtonLook 
   return { state, ...LOOKS[state] };
 }
 
+/** What a tap on a locked verse is told: which verse opens it. */
+export function lockedText(index: number, numSolved: number): string {
+  return `Verse ${index + 1} is locked. Solve verse ${numSolved + 1} first.`;
+}
+
 /** Number of buttons a pack screen shows: never more than the verses it can open. */
 export function buttonCount(record: PackRecord, kind: 'collection' | 'book'): number {
   const verses = verseList(record) ?? [];
