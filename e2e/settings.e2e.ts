@@ -57,11 +57,11 @@ describe('settings', () => {
     await byTestId(page, 'settings-hour').click({ force: true });
     expect(await byTestId(page, 'settings-hour-list').count()).toBe(0);
 
-    await byTestId(page, 'settings-switch-sounds').click();
+    await byTestId(page, 'settings-row-sounds').click();
     expect(await text(page, 'settings-label-sounds')).toBe('Sounds off');
     expect(await storedValue(page, 'soundKey')).toBe('false');
 
-    await byTestId(page, 'settings-switch-reminder').click();
+    await byTestId(page, 'settings-row-reminder').click();
     expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
     await byTestId(page, 'settings-hour').click();
     await byTestId(page, 'settings-hour-list').waitFor();
@@ -86,7 +86,7 @@ describe('the daily reminder in a browser', () => {
     await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
     expect(await text(page, 'settings-reminder-note')).toBe(REMINDER_WHILE_OPEN_NOTE);
     expect((await notificationsAsked(page)).asked).toBe(0);
-    await byTestId(page, 'settings-switch-reminder').click();
+    await byTestId(page, 'settings-row-reminder').click();
     await page.waitForFunction(() => localStorage.getItem('notifsKey') === '7');
     expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
     expect(await notificationsAsked(page)).toEqual({ asked: 1, shown: [] });
@@ -111,7 +111,7 @@ describe('the daily reminder in a browser', () => {
   ])('when %s the switch goes back off, one alert says why, and nothing says it is on', async (_case, found, answer, asks, message) => {
     const { page, context, errors } = await openScene('settings', {}, { notifsKey: '0' }, { notifications: [found, answer] });
     await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
-    await byTestId(page, 'settings-switch-reminder').click();
+    await byTestId(page, 'settings-row-reminder').click();
     await byTestId(page, 'alert-title').filter({ hasText: 'Daily reminder off' }).waitFor();
     expect(await text(page, 'alert-message')).toMatch(message);
     expect(await text(page, 'settings-label-reminder')).toBe('No');
@@ -210,7 +210,7 @@ describe('from the side menu of home', () => {
     expect(await byTestId(page, 'solved-total').evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
     await openMenuItem(page, 3);
     await byTestId(page, 'settings-switch-score').waitFor();
-    await byTestId(page, 'settings-switch-score').click();
+    await byTestId(page, 'settings-row-score').click();
     expect(await text(page, 'settings-label-score')).toBe('Hiding # solved on Contents');
     expect(await storedValue(page, 'showScoreKey')).toBe('0');
     await byTestId(page, 'back-button').click();

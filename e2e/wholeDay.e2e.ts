@@ -225,7 +225,7 @@ describe('a whole day with Lumitile', () => {
     expect(await opacityOf('solved-total')).toBe('1');
     await byTestId(page, 'menu-button').click();
     await byTestId(page, 'side-menu-item-3').click();
-    await byTestId(page, 'settings-switch-score').click();
+    await byTestId(page, 'settings-row-score').click();
     expect(await text('settings-label-score')).toBe('Hiding # solved on Contents');
     expect(await storedValue(page, 'showScoreKey')).toBe('0');
     await byTestId(page, 'back-button').click();

@@ -8,13 +8,14 @@ import { Button, useTextStyles } from '../core/widgets';
 import { images } from '../images';
 import { headerBorder, headerFooterColor } from './gameColors';
 import type { GameLayout } from './gameLayout';
+import { MIN_TOUCH } from '../core/touchTarget';
 
 const HEADER_PADDING = 6;
 const HEADER_BORDER = 6;
 
 /** The header's menu button, which the coach mark explains: at the right end, centred above the border. */
 export const menuButtonCentre = (width: number, layout: GameLayout) => ({
-  x: width - HEADER_PADDING - layout.headerButton / 2,
+  x: width - HEADER_PADDING - touchBox(layout).width / 2,
   y: (layout.headerHeight - HEADER_BORDER) / 2,
 });
 
@@ -31,9 +32,9 @@ function GameHeader({ layout, title, bgColor, onClose, onMenu }: GameHeaderProps
   const metrics = useMetrics();
   const textStyles = useTextStyles();
   const barColor = headerFooterColor(bgColor);
-  const titleRoom = metrics.W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * layout.headerButton;
+  const button = touchBox(layout);
+  const titleRoom = metrics.W - 2 * HEADER_PADDING - metrics.getArrowMargin() - 2 * button.width;
   const titleSize = fitLine(textStyles.headerTitle.fontSize, title, titleRoom);
-  const button = { width: layout.headerButton, height: layout.headerButton };
   const icon = { width: layout.headerIcon, height: layout.headerIcon };
   return (
     <View style={[styles.header, { height: layout.headerHeight, backgroundColor: barColor, borderBottomColor: headerBorder(bgColor) }]}>
@@ -57,6 +58,20 @@ function GameHeader({ layout, title, bgColor, onClose, onMenu }: GameHeaderProps
       </Button>
     </View>
   );
+}
+
+/**
+ * A header button takes at least a finger. On a short window the bar is lower than that: the button then
+ * reaches down over the border and the gap below it, from the top of the screen, its picture still in the
+ * middle of the bar.
+ */
+function touchBox(layout: GameLayout) {
+  const bar = layout.headerHeight - HEADER_BORDER;
+  const side = Math.max(layout.headerButton, MIN_TOUCH);
+  const reach = Math.max(0, side - bar);
+  return reach === 0
+    ? { width: side, height: side }
+    : { width: side, height: side, alignSelf: 'flex-start' as const, paddingBottom: reach, marginBottom: -reach };
 }
 
 /** A drop redraws the game screen; the header stays as it is. */

@@ -23,7 +23,7 @@ import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from './gameParams
 import type { Puzzle } from './puzzle/puzzle';
 import { createGameSession, focusAfterPlacement, menuItems } from './session/gameSession';
 import { platformEffects } from './session/platformEffects';
-import Tile, { tileFontSize, tileWidth, type TileHandle } from './Tile';
+import Tile, { tileFontSize, tileTouchHeight, tileWidth, type TileHandle } from './Tile';
 import { rowSideMargin, tilesPerRow } from './tileRows';
 import VersePage from './VersePage';
 import SolvedMomentView from './SolvedMomentView';
@@ -174,6 +174,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
   const perRow = tilesPerRow(puzzle.easy);
   const tileMargin = rowSideMargin(layout.board.width, tileWidth(metrics, puzzle.easy), perRow);
   const tilesView = state.tiles.slice(0, puzzle.numberOfRows * perRow);
+  const tileTouch = tileTouchHeight(metrics, layout.tileAreaHeight, puzzle.numberOfRows);
 
   return (
     <View style={[styles.screen, { backgroundColor: bgColor }]} testID="game-screen">
@@ -212,6 +213,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
                 fontSize={tileLetterSize}
                 bgColor={bgColor}
                 sideMargin={tileMargin}
+                touchHeight={tileTouch}
                 selected={slot === state.selectedSlot}
                 dropZone={layout.dropZone}
                 testID={`tile-${slot}`}

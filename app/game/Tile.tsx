@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Text } from '../core/AppText';
 import { currentMetrics, fromMetrics, useMetrics, type Metrics } from '../core/screen';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { SERIF_FONT } from '../fonts';
 import { serifWidth } from '../platform/textWidth';
 import { selectionHalo } from './gameColors';
@@ -69,6 +70,8 @@ interface TileProps {
   bgColor: string;
   /** Space left and right of the tile; at least the design's 3, more where the row spreads wider. */
   sideMargin?: number;
+  /** The height that takes the touch, the face in its middle (`tileTouchHeight`); the face's own when absent. */
+  touchHeight?: number;
   /** Taps never reverse the tile (the tutorial's first lesson). */
   noReversing?: boolean;
   /** The fragment in verse orientation, for the spoken label only. */
@@ -92,6 +95,14 @@ const SIDE_MARGIN = 3;
 const LETTER_INSET = RING_WIDTH + 4;
 
 /** H / 4 in easy difficulty, H / 6 in regular; narrower when a row of them would not fit the board. */
+/**
+ * The face is H / 20 high, lower than a finger on a short window: the tile then takes touches above and below its
+ * face as well, as far as the rows leave room (`room` high, for `rows` rows, each keeping its 2 below).
+ */
+export function tileTouchHeight(metrics: Metrics, room: number, rows: number): number {
+  return Math.max(tileHeight(metrics), Math.min(MIN_TOUCH, room / Math.max(1, rows) - 2));
+}
+
 export function tileWidth(metrics: Metrics, easy: boolean): number {
   const perRow = tilesPerRow(easy);
   return Math.min(easy ? metrics.H / 4 : metrics.H / 6, (boardWidth(metrics) - 8) / perRow - 2 * SIDE_MARGIN);
@@ -122,6 +133,7 @@ function Tile(props: TileProps) {
     fontSize,
     bgColor,
     sideMargin = SIDE_MARGIN,
+    touchHeight,
     noReversing,
     fragment,
     onTurn,
@@ -289,7 +301,13 @@ function Tile(props: TileProps) {
       {...keyboardProps}
       style={[
         styles.holder,
-        { marginLeft: sideMargin, marginRight: sideMargin, zIndex: raised ? 1 : 0, opacity: placed ? 0 : 1 },
+        {
+          marginLeft: sideMargin,
+          marginRight: sideMargin,
+          paddingVertical: touchHeight === undefined ? 0 : Math.max(0, (touchHeight - tileHeight(metrics)) / 2),
+          zIndex: raised ? 1 : 0,
+          opacity: placed ? 0 : 1,
+        },
         { transform: motion.holder },
       ]}
     >

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { PanelColors } from './gameColors';
-import type { GameLayout } from './gameLayout';
+import { SECTION_GAP, type GameLayout } from './gameLayout';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { palette } from '../core/palette';
 
 interface VersePanelProps {
@@ -19,7 +20,7 @@ function VersePanel({ layout, text, colors, flip, onPress }: VersePanelProps) {
   const rotateX = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable
-      style={[styles.band, { height: layout.panelAreaHeight }]}
+      style={[styles.band, bandSize(layout.panelAreaHeight)]}
       onPress={onPress}
       role="button"
       aria-label={text === '' ? 'Show the reference' : `${text}. Hide the reference`}
@@ -43,6 +44,15 @@ function VersePanel({ layout, text, colors, flip, onPress }: VersePanelProps) {
       </Animated.View>
     </Pressable>
   );
+}
+
+/**
+ * A short window's band is lower than a finger: it then reaches down into the gap above the tiles, and the
+ * tiles stay where the layout puts them.
+ */
+function bandSize(height: number) {
+  const reach = Math.min(Math.max(0, MIN_TOUCH - height), SECTION_GAP);
+  return { height: height + reach, marginBottom: -reach };
 }
 
 /** Drawn again only when its text or colours change, not on every drop. */

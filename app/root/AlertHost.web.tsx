@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import type { AlertButton, AlertRequest } from '../platform/alerts.types';
@@ -88,7 +89,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '600', color: palette.alertTitle, marginBottom: 12 },
   message: { fontSize: 16, color: palette.alertMessage, marginBottom: 12, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 4,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: palette.alertPressed },
   buttonText: { color: palette.frame, fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
   destructive: { color: palette.refusal },

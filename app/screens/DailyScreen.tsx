@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
@@ -104,6 +105,7 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalizeFont }) => {
     },
     button: {
       width: BUTTON_W,
+      minHeight: MIN_TOUCH,
       padding: 8,
       margin: e / 2,
       borderRadius: 0.2 * e + 3,

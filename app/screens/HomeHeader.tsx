@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { fromMetrics, useMetrics, type Metrics } from '../core/screen';
@@ -115,8 +116,10 @@ const useStyles = fromMetrics(({ W, LETTER_SIZE, normalizeFont }) =>
       position: 'absolute',
       right: TOTAL_INSET - 6,
       bottom: 2,
-      minHeight: 24,
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
       paddingHorizontal: 6,
+      alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 4,
     },

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../core/AppText';
 import { fromMetrics, useMetrics } from '../core/screen';
@@ -107,6 +108,7 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalizeFont }) => {
       alignItems: 'center',
       justifyContent: 'space-between',
       borderBottomWidth: 1,
+      minHeight: MIN_TOUCH,
       paddingVertical: 4,
       paddingHorizontal: 6,
     },

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Text } from '../core/AppText';
 import { fromMetrics, useMetrics, type Metrics } from '../core/screen';
 import { Button, useTextStyles } from '../core/widgets';
@@ -100,6 +101,7 @@ const useStyles = fromMetrics(({ H, W }) =>
     divider: { width: 0.75 * W, height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, margin: DIVIDER_MARGIN },
     request: { color: palette.requestText, textAlign: 'center', marginHorizontal: RATING_REQUEST_MARGIN },
     rateButton: {
+      minHeight: MIN_TOUCH,
       backgroundColor: palette.rateButton,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: palette.outline,

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
@@ -233,11 +234,16 @@ function ChapterArrow(props: { visible: boolean; image: number | object; label: 
 }
 
 const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont, getArrowSize }) => {
-  const HEADER_HEIGHT = H / 16;
+  const BAR_HEIGHT = H / 16;
+  /** The bar grows where its buttons would be smaller than a finger. */
+  const HEADER_HEIGHT = Math.max(BAR_HEIGHT, MIN_TOUCH + 12);
   const BODY_SIZE = normalizeFont(0.09 * LETTER_SIZE);
   // Header pictures keep their nominal sizes but never grow taller than the bar.
-  const ARROW = Math.min(getArrowSize(), HEADER_HEIGHT);
-  const CHAPTER_ARROW = Math.min(normalize(0.08 * H), HEADER_HEIGHT);
+  const ARROW = Math.min(getArrowSize(), BAR_HEIGHT);
+  const CHAPTER_ARROW = Math.min(normalize(0.08 * H), BAR_HEIGHT);
+  // The pictures keep the design's sizes; their buttons take a finger.
+  const ARROW_BUTTON = Math.max(ARROW, MIN_TOUCH);
+  const CHAPTER_BUTTON = Math.max(CHAPTER_ARROW, MIN_TOUCH);
 
   const styles = StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.backdrop },
@@ -249,9 +255,9 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont, get
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    headerButton: { width: ARROW, height: ARROW, alignItems: 'center', justifyContent: 'center' },
+    headerButton: { width: ARROW_BUTTON, height: ARROW_BUTTON, alignItems: 'center', justifyContent: 'center' },
     arrowImage: { width: ARROW * 0.85, height: ARROW * 0.85 },
-    chapterButton: { width: CHAPTER_ARROW, height: CHAPTER_ARROW, alignItems: 'center', justifyContent: 'center' },
+    chapterButton: { width: CHAPTER_BUTTON, height: CHAPTER_BUTTON, alignItems: 'center', justifyContent: 'center' },
     chapterImage: { width: CHAPTER_ARROW, height: CHAPTER_ARROW },
     hidden: { opacity: 0 },
     title: { flex: 1, textAlign: 'center', fontFamily: SERIF_FONT },

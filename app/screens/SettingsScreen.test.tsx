@@ -34,14 +34,16 @@ async function openSettings(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
   readSpy.mockClear();
   const view = render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} homeData={[]} />);
-  await screen.findByTestId('settings-switch-sounds', {}, { timeout: 20_000 });
+  await screen.findByTestId('settings-row-sounds', {}, { timeout: 20_000 });
   asked.length = 0;
   return view;
 }
 
 const label = (id: string) => screen.getByTestId(`settings-label-${id}`).props.children as string;
-const isOn = (id: string) => screen.getByTestId(`settings-switch-${id}`).props.value as boolean;
-const flip = (id: string, on: boolean) => act(() => fireEvent(screen.getByTestId(`settings-switch-${id}`), 'valueChange', on));
+// The knob is drawn for the eye only: the row around it is the switch a finger or a screen reader works.
+const knob = (id: string) => screen.getByTestId(`settings-switch-${id}`, { includeHiddenElements: true });
+const isOn = (id: string) => knob(id).props.value as boolean;
+const flip = (id: string, on: boolean) => act(() => fireEvent(knob(id), 'valueChange', on));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
@@ -123,8 +125,8 @@ describe('opening on a store with none of the keys', () => {
   it('shows the busy indicator until the rows are read and half a second has passed', async () => {
     render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} />);
     expect(screen.getByTestId('settings-busy')).toBeTruthy();
-    expect(screen.queryByTestId('settings-switch-sounds')).toBeNull();
-    await screen.findByTestId('settings-switch-sounds', {}, { timeout: 20_000 });
+    expect(screen.queryByTestId('settings-row-sounds')).toBeNull();
+    await screen.findByTestId('settings-row-sounds', {}, { timeout: 20_000 });
   });
 
   it('shows off for any stored value other than the exact on value', async () => {
@@ -157,6 +159,17 @@ describe('flipping a switch', () => {
     await settle();
     expect(await AsyncStorage.getItem(key)).toBe(onValue);
     expect(label(id)).toBe(onLabel);
+  });
+
+  it('a press anywhere on a row turns its switch, and the row tells a screen reader its state', async () => {
+    await openSettings();
+    const checked = () => screen.getByTestId('settings-row-reverse').props.accessibilityState?.checked;
+    expect(checked()).toBe(false);
+    act(() => fireEvent.press(screen.getByTestId('settings-row-reverse')));
+    await settle();
+    expect(await AsyncStorage.getItem('reverseFragments')).toBe('true');
+    expect(isOn('reverse')).toBe(true);
+    expect(checked()).toBe(true);
   });
 
   it('the sounds row says "Sounds off" after the flip and "Game sounds off" when the screen opens again', async () => {

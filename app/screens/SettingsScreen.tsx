@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
 import { fromMetrics } from '../core/screen';
@@ -216,18 +217,25 @@ function SettingRow({
   style?: object;
 }) {
   const { styles } = useSizes();
+  // The whole row is the switch, its label too: a finger need not find the small knob.
   return (
-    <View style={[styles.row, spaced && styles.spaced, style]} testID={`settings-row-${id}`}>
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      accessibilityLabel={label}
+      onPress={() => onChange(!on)}
+      style={[styles.row, styles.switchRow, spaced && styles.spaced, style]}
+      testID={`settings-row-${id}`}
+    >
       <View style={styles.labelColumn}>
         <Text style={styles.label} testID={`settings-label-${id}`}>
           {label}
         </Text>
       </View>
-      <View style={styles.switchColumn}>
+      <View style={styles.switchColumn} pointerEvents="none" aria-hidden>
         <Switch
           testID={`settings-switch-${id}`}
-          accessibilityLabel={label}
-          aria-label={label}
           value={on}
           onValueChange={onChange}
           trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
@@ -235,7 +243,7 @@ function SettingRow({
           {...{ activeThumbColor: palette.switchThumbOn }}
         />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -251,6 +259,7 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
     area: { flex: 1 },
     areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
     row: { width: W, flexDirection: 'row', alignItems: 'center' },
+    switchRow: { minHeight: MIN_TOUCH },
     spaced: { marginTop: 0.02 * H },
     labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
     label: { color: palette.onDark, fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
@@ -142,7 +143,7 @@ const useSizes = fromMetrics((metrics) => {
     below: { marginTop: 15 },
     closing: { fontWeight: 'bold', fontSize: CLOSING_SIZE, marginTop: 0.035 * H },
     buttonPicture: { width: BUTTON_PICTURE, height: BUTTON_PICTURE },
-    done: { position: 'absolute', top: 0.92 * H, right: 0.05 * W },
+    done: { position: 'absolute', top: 0.92 * H, right: 0.05 * W, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
     doneText: { color: palette.tutorialText, fontWeight: 'bold', fontSize: controlFontSize(metrics) },
   });
   return { styles, SOCIAL_BOX, FAVORITES_BOX, BIBLE_BOX, CLOSING_BOX };

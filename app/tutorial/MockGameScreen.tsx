@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
@@ -152,7 +153,7 @@ const useStyles = fromMetrics((metrics) =>
     },
     footerRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     square: { width: 0.09 * metrics.H, height: 0.09 * metrics.H },
-    skip: { paddingHorizontal: 12, paddingVertical: 4 },
+    skip: { paddingHorizontal: 12, paddingVertical: 4, minHeight: MIN_TOUCH, justifyContent: 'center' },
     skipText: { color: palette.onDark, fontWeight: 'bold', fontSize: controlFontSize(metrics) },
     instruction: { position: 'absolute', left: 0, right: 0, height: 0.15 * metrics.H, alignItems: 'center', justifyContent: 'center' },
     instructionText: { color: palette.print, textAlign: 'center', paddingHorizontal: INSTRUCTION_PADDING },

@@ -6,7 +6,7 @@ import { useStore } from '../core/storeHooks';
 import { reverse } from '../game/puzzle/text';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
-import Tile, { tileFontSize, tileHeight, tileWidth, type TileHandle } from '../game/Tile';
+import Tile, { tileFontSize, tileHeight, tileTouchHeight, tileWidth, type TileHandle } from '../game/Tile';
 import { placeOutcome, refusalText, tapPlacement } from '../game/tileRules';
 import { SpokenNotice } from '../core/SpokenNotice';
 import { gameLayout } from '../game/gameLayout';
@@ -52,7 +52,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   const [selected, setSelected] = useState<number | null>(null);
   const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const selectedRef = useRef<number | null>(null);
-  const { styles, LESSON_TILE_FONT_SIZE } = useSizes();
+  const { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH } = useSizes();
   const select = (slot: number) => {
     selectedRef.current = slot;
     setSelected(slot);
@@ -139,6 +139,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 fontSize={LESSON_TILE_FONT_SIZE}
                 bgColor={palette.page}
                 noReversing={kind.noReversing}
+                touchHeight={LESSON_TILE_TOUCH}
                 onSelect={() => select(slot)}
                 selected={selected === slot}
                 testID={testID}
@@ -174,7 +175,7 @@ const useSizes = fromMetrics((metrics) => {
     // Only the tiles take touches: the gaps between them belong to the pager and the footer beneath.
     strip: { position: 'absolute', top: 0.6 * metrics.H, left: 0, right: 0, height: stripHeight },
     // A browser decides at the touch whether it pans the pager; on the rows it must leave the finger to the tiles.
-    row: { flexDirection: 'row', justifyContent: 'space-evenly', touchAction: 'none' } as ViewStyle,
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', touchAction: 'none' } as ViewStyle,
     inactiveTile: {
       height: tileHeight(metrics),
       marginLeft: 3,
@@ -189,5 +190,5 @@ const useSizes = fromMetrics((metrics) => {
     },
     inactiveLetters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
   });
-  return { styles, LESSON_TILE_FONT_SIZE };
+  return { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH: tileTouchHeight(metrics, stripHeight, TILE_ROWS.length) };
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { fitFontSize } from '../core/fitText';
 import { Text } from '../core/AppText';
@@ -60,7 +61,7 @@ const useSizes = fromMetrics((metrics) => {
     logo: { marginBottom: 20 },
     caption: { position: 'absolute', top: 0.45 * H, ...CAPTION_BOX, alignItems: 'center', justifyContent: 'center' },
     captionText: { color: palette.tutorialText, fontSize: CAPTION_SIZE, textAlign: 'center' },
-    skip: { position: 'absolute', top: 0.92 * H, left: 0.05 * W },
+    skip: { position: 'absolute', top: 0.92 * H, left: 0.05 * W, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
     skipText: { color: palette.faintControl, fontWeight: 'bold', fontSize: controlFontSize(metrics) },
   });
   return { styles, CAPTION_BOX };
