@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { createLogger } from './log';
 import type { RunningServer } from './server';
 import { GOING_AWAY } from './session';
 import { fixtureServer, Peer } from './testPeer';
@@ -103,5 +104,23 @@ describe('figures for Prometheus', () => {
     expect(sample(after, 'lumitile_ddp_subscriptions')).toBe(0);
     expect(sample(after, 'lumitile_ddp_closes_total{reason="closed by peer"}')).toBe(1);
     expect(sample(after, 'lumitile_bytes_out_total')).toBeGreaterThanOrEqual(bytes);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['json', undefined, (line: string) => expect(JSON.parse(line)).toMatchObject({ level: 40, msg: 'At the limit', limit: 128 })],
+    ['pretty', undefined, (line: string) => expect(line).toMatch(/^\d\d:\d\d:\d\d\.\d{3} WARN {2}At the limit limit=128\n$/)],
+    ['a terminal', true, (line: string) => expect(line).toMatch(/ WARN {2}At the limit limit=128\n$/)],
+  ] as const)('%s', (format, isTTY, check) => {
+    const lines: string[] = [];
+    const log = createLogger({
+      ...(format === 'a terminal' ? {} : { format }),
+      destination: { write: (line: string) => lines.push(line), isTTY },
+    });
+    log.warn({ limit: 128 }, 'At the limit');
+    log.debug('not at the default level');
+    expect(lines).toHaveLength(1);
+    check(lines[0]);
   });
 });
