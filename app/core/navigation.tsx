@@ -4,6 +4,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 
 import { sceneRoute, type GivenParams, type ReceivedParams, type Route, type SceneId } from './sceneParams';
 import { palette } from './palette';
+import { screenShownForReport } from './storage';
 
 export type { Route, SceneId } from './sceneParams';
 
@@ -55,6 +56,7 @@ function useOnTop(navigation: StackProps['navigation']): () => boolean {
   useEffect(() => {
     const stopFocus = navigation.addListener('focus', () => {
       focused.current = true;
+      screenShownForReport();
     });
     const stopBlur = navigation.addListener('blur', () => {
       focused.current = false;

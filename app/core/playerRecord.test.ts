@@ -171,3 +171,96 @@ describe('the verse left part-way', () => {
     expect(await AsyncStorage.getItem('verseInProgressKey')).toBe(stays ? board : null);
   });
 });
+
+describe('a full store', () => {
+  /** The store at the platform's edge, with room for `capacity` characters of keys and values. */
+  function storeWithRoom(capacity: number) {
+    const room = { capacity };
+    const values = new Map<string, string>();
+    const size = () => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    const set = async (key: string, value: string) => {
+      const before = values.get(key);
+      values.set(key, value);
+      if (size() <= room.capacity) return;
+      if (before === undefined) values.delete(key);
+      else values.set(key, before);
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    };
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => values.get(key) ?? null);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(set);
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(async (pairs) => {
+      for (const [key, value] of pairs) await set(key, value);
+    });
+    return { room, values, size };
+  }
+
+  const alerts: [string, string | undefined][] = [];
+  beforeEach(() => {
+    alerts.length = 0;
+    jest.spyOn(jest.requireActual<typeof import('react-native')>('react-native').Alert, 'alert').mockImplementation((title, message) => {
+      alerts.push([title, message]);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function listWithBooks(): PackList {
+    const big = {
+      ...download('Psalms', 3),
+      product_id: 'zk.verse.book.psalms',
+      num_solved: '2',
+      solved: [1, 1, 0],
+      chapters: ['x'.repeat(20_000)],
+    };
+    const small = { ...download('Hope', 3), index: '23' };
+    return [...builtInPackList(), big, small];
+  }
+  const solveOnce = () =>
+    owner.updateRecord(null, ['numSolvedKey'], ({ reads }) => {
+      const read = reads.get('numSolvedKey')!;
+      return { writes: [['numSolvedKey', String(Number((read.ok && read.value) || 0) + 1)]], result: null };
+    });
+
+  it("a solve that finds the store full is stored in the room the largest pack's text leaves, and the player is told which", async () => {
+    const { room, values, size } = storeWithRoom(1_000_000);
+    const list = listWithBooks();
+    await openHome(list);
+    room.capacity = size() + 5;
+
+    await solveOnce();
+    expect(values.get('numSolvedKey')).toBe('1');
+    const now: PackList = JSON.parse(values.get('versesKey')!);
+    expect(now[22]).toMatchObject({ title: 'Psalms', verses: [], chapters: [], num_solved: '2', solved: [1, 1, 0] });
+    expect(now[23].verses).toHaveLength(3);
+    expect(list[22].chapters![0]).toHaveLength(20_000);
+    expect(alerts).toEqual([
+      [owner.STORE_FULL_TITLE, expect.stringMatching(/copy of the verses of Psalms on it\. It will be downloaded again/)],
+    ]);
+
+    // The pack stays left out for the rest of the run: the next change of the list fits at once, and says nothing more.
+    await owner.addFavorite(list, '2**John 3:16**For God so loved the world.');
+    expect(JSON.parse(values.get('versesKey')!)[SLOT.favorites].num_verses).toBe('1');
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('a list too large for the store is stored without the text of as many packs as it takes', async () => {
+    const { room, values } = storeWithRoom(1_000_000);
+    const list = listWithBooks();
+    list[23].chapters = ['y'.repeat(5_000)];
+    room.capacity = packListText(list).length - 22_000;
+    await openHome(list);
+    const now: PackList = JSON.parse(values.get('versesKey')!);
+    expect([now[22].verses, now[23].verses]).toEqual([[], []]);
+    expect(alerts[0][1]).toMatch(/of Psalms and Hope on it\. They will be downloaded again/);
+  });
+
+  it('with nothing left to make room from, the player is told what was not saved', async () => {
+    jest.useFakeTimers();
+    const { room, size } = storeWithRoom(1_000_000);
+    await openHome(builtInPackList());
+    room.capacity = size();
+    await solveOnce();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(alerts).toEqual([['Storage Error', expect.stringMatching(/Not saved: your solved count\.$/)]]);
+    jest.useRealTimers();
+  });
+});

@@ -2,10 +2,21 @@ import { onStoredElsewhere } from '../platform/otherTabs';
 import { onPageHide } from '../platform/pageHide';
 import { afterNextPaint } from './afterNextPaint';
 import { dailyListFrom } from './dailyList';
-import { readStoredPackList } from './packList';
-import { adoptStoredList, applyPackEdit, carryStoredProgress, findPack, packTarget, type PackEdit, type PackTarget } from './packEdits';
-import type { PackList } from './packTypes';
-import { observeReads, readStored, removeKey, writeKeys, writePackList, type StoredRead } from './storage';
+import { showAlert } from '../platform/alerts';
+import { isPackList, packListText, readStoredPackList } from './packList';
+import {
+  adoptStoredList,
+  applyPackEdit,
+  carryStoredProgress,
+  findPack,
+  packKey,
+  packTarget,
+  type PackEdit,
+  type PackKey,
+  type PackTarget,
+} from './packEdits';
+import type { PackList, PackRecord } from './packTypes';
+import { makeRoomWith, observeReads, readStored, removeKey, writeKeys, writeOrFull, writePackList, type StoredRead } from './storage';
 import type { StoredKey } from './storedKeys';
 import { decodeVerseInProgress, packIdOf } from './verseInProgress';
 
@@ -73,11 +84,75 @@ observeReads((key) => {
   if (key === 'versesKey') foreignList = null;
 });
 
+/** Downloaded packs whose verses and chapters this run leaves out of the store, for want of space. */
+const leftOut = new Set<PackKey>();
+
+/** The list as stored: the packs left out keep their progress, their text is fetched again by the next start-up. */
+function storedForm(list: PackList): PackList {
+  if (leftOut.size === 0) return list;
+  return list.map((record) => (leftOut.has(packKey(record) ?? '') ? { ...record, verses: [], chapters: [] } : record));
+}
+
+const textSize = (record: PackRecord) => [...(record.verses ?? []), ...(record.chapters ?? [])].reduce((sum, text) => sum + text.length, 0);
+
+/** Leaves one more downloaded pack's text out of the store, the largest first; null when none is left. */
+function leaveOutOneMore(list: PackList): PackKey | null {
+  const candidates = list.filter(
+    (record) =>
+      typeof record.product_id === 'string' &&
+      record.product_id.startsWith('zk.') &&
+      !leftOut.has(packKey(record) ?? '') &&
+      textSize(record) > 0,
+  );
+  if (candidates.length === 0) return null;
+  const key = packKey(candidates.reduce((best, record) => (textSize(record) > textSize(best) ? record : best))) ?? '';
+  leftOut.add(key);
+  untold.add(key);
+  return key;
+}
+
+/** The packs whose text was left out and the player has not yet been told of. */
+const untold = new Set<string>();
+
+function tellWhatWasNotKept(list: PackList): void {
+  const titles = list.filter((record) => untold.has(packKey(record) ?? '')).map((record) => String(record.title));
+  untold.clear();
+  if (titles.length === 0) return;
+  const names = titles.length === 1 ? titles[0] : `${titles.slice(0, -1).join(', ')} and ${titles[titles.length - 1]}`;
+  showAlert(
+    STORE_FULL_TITLE,
+    `This phone's storage is full. To keep your progress, Lumitile no longer keeps its copy of the verses of ${names} on it. ` +
+      `${titles.length === 1 ? 'It' : 'They'} will be downloaded again the next time Lumitile starts with a connection.`,
+  );
+}
+
+export const STORE_FULL_TITLE = 'Storage Full';
+
+/** Stores the list whole; on a full store its downloaded packs' text is left out, the largest first, until it fits. */
+async function writeList(list: PackList): Promise<boolean> {
+  if (!isPackList(list)) return writePackList(list);
+  for (;;) {
+    const outcome = await writeOrFull('versesKey', packListText(storedForm(list)), false);
+    if (outcome === 'stored') {
+      tellWhatWasNotKept(list);
+      return true;
+    }
+    if (outcome === 'failed') return false;
+    if (leaveOutOneMore(list) === null) {
+      await writeOrFull('versesKey', packListText(storedForm(list)), true);
+      return false;
+    }
+  }
+}
+
 async function storeList(list: PackList): Promise<boolean> {
-  const stored = await writePackList(list);
+  const stored = await writeList(list);
   unsaved = !stored;
   return stored;
 }
+
+// A write of the record that finds the store full makes room from the live list's downloaded text.
+makeRoomWith(async () => (live !== null && leaveOutOneMore(live) !== null ? storeList(live) : false));
 
 /** Work waiting for a paint that must not wait past the page being hidden. */
 const waiting = new Set<() => void>();

@@ -5,6 +5,7 @@ import {
   endStartupReport,
   readKey,
   readStored,
+  screenShownForReport,
   startStorageReport,
   STORAGE_ERROR_PREFIX,
   STORAGE_ERROR_TITLE,
@@ -40,11 +41,13 @@ afterEach(() => {
 
 describe('stored keys', () => {
   it('reads back what was written, and null for a key never written', async () => {
-    await writeKey('soundKey', 'false');
-    await writeKeys([
-      ['numSolvedKey', '12'],
-      ['bonusKey', '50'],
-    ]);
+    expect(await writeKey('soundKey', 'false')).toBe(true);
+    expect(
+      await writeKeys([
+        ['numSolvedKey', '12'],
+        ['bonusKey', '50'],
+      ]),
+    ).toBe(true);
     const keys = ['soundKey', 'numSolvedKey', 'bonusKey', 'easyKey'] as const;
     expect(await Promise.all(keys.map(readKey))).toEqual(['false', '12', '50', null]);
   });
@@ -78,31 +81,42 @@ describe('a write that fails', () => {
     expect(await readKey('numSolvedKey')).toBeNull();
   });
 
-  it('on a full store: one alert per start, naming everything the start-up and the first moment after it could not save', async () => {
+  it('troubles of the start-up alone are told, in one alert, once the start-up has opened its screen', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
+    startStorageReport();
+    await writePackList(builtInPackList());
+    await writeKey('seenStartKey', 'true');
+    await jest.advanceTimersByTimeAsync(5 * GATHER_MS);
+    expect(alertSpy).not.toHaveBeenCalled();
+    endStartupReport();
+    await gathered();
+    expect(alertTexts()).toEqual([
+      [
+        STORAGE_ERROR_TITLE,
+        `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: your packs and their progress, that the app has started before.`,
+      ],
+    ]);
+  });
+
+  it('on a full store every later loss is told too: close ones in one alert, each kind once per screen', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
     jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(full);
-    const start = async () => {
-      startStorageReport();
-      await writePackList(builtInPackList());
-      await jest.advanceTimersByTimeAsync(5 * GATHER_MS);
-      endStartupReport();
-      await writeKey('timeKey', '1');
-      await writeKey('solvedTP', 'false');
-      await writeKey('showScoreKey', '1');
-      await writeKey('solved_array', '[]');
-      await writeKey('midnight', '1');
-      await writeKeys([['colorKey', 'true']]);
-      await gathered();
-      await writeKey('numSolvedKey', '3');
-      await gathered();
-    };
-    await start();
-    const saved = "your packs and their progress, the time of your last visit, today's Verse of the Day, your settings, your daily verses";
-    expect(alertTexts()).toEqual([
-      [STORAGE_ERROR_TITLE, `${STORAGE_ERROR_PREFIX}QuotaExceededError: the store is full. Not saved: ${saved}.`],
-    ]);
-    await start();
-    expect(alertSpy).toHaveBeenCalledTimes(2);
+    const told = () => alertTexts().map(([, message]) => String(message).replace(/^.*Not saved: /, ''));
+    await writeKey('timeKey', '1');
+    await writeKeys([['solved_array', '[]']]);
+    await gathered();
+    await writeKey('numSolvedKey', '3');
+    await gathered();
+    // The same losses again on the same screen: already told.
+    await writeKey('numSolvedKey', '4');
+    await writeKey('midnight', '1');
+    await gathered();
+    expect(told()).toEqual(['the time of your last visit, your daily verses.', 'your solved count.']);
+    screenShownForReport();
+    await writeKey('numSolvedKey', '5');
+    await gathered();
+    expect(told()).toHaveLength(3);
+    expect(told()[2]).toBe('your solved count.');
   });
 });
 

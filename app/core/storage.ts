@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alerts';
 import { logDiagnostic } from '../platform/log';
 import { isPackList, packListText } from './packList';
 import { GATHER_MS, STORAGE_ERROR_TITLE, storageErrorMessage, type StorageTrouble } from './storageReport';
-import type { StoredKey } from './storedKeys';
+import { WHAT_IS_STORED, type StoredKey } from './storedKeys';
 
 export { STORAGE_ERROR_PREFIX, STORAGE_ERROR_TITLE } from './storageReport';
 
@@ -23,44 +23,54 @@ function errorMessage(error: unknown): string {
 const held = new Set<StoredKey>();
 
 /**
- * The player hears of storage trouble once per start: the troubles of the start-up and of
- * the first moment after it share one alert, which waits until no new trouble has come for
- * a moment; later ones go to the diagnostic log only.
+ * Every loss reaches the player, without a storm: troubles that come close together share one alert, which
+ * waits until no new trouble has come for a moment, and each kind of loss (what was not saved, what was not
+ * read) is told once per screen. The start-up's troubles wait for the start-up to open its screen.
  */
 const report = {
   troubles: [] as StorageTrouble[],
-  alerted: false,
+  /** The kinds of loss told since the screen opened. */
+  told: new Set<string>(),
   starting: false,
   timer: null as ReturnType<typeof setTimeout> | null,
 };
+
+const kindOf = (trouble: StorageTrouble) => `${trouble.kind} ${WHAT_IS_STORED[trouble.key]}`;
 
 function showReportSoon(): void {
   if (report.timer) clearTimeout(report.timer);
   report.timer = setTimeout(() => {
     report.timer = null;
-    report.alerted = true;
-    showAlert(STORAGE_ERROR_TITLE, storageErrorMessage(report.troubles));
+    const troubles = report.troubles;
+    report.troubles = [];
+    for (const trouble of troubles) report.told.add(kindOf(trouble));
+    showAlert(STORAGE_ERROR_TITLE, storageErrorMessage(troubles));
   }, GATHER_MS);
 }
 
-/** A new start: the next trouble alerts again, once the start-up has ended. */
+/** A new start: what the start-up cannot store or read is told once it has opened the next screen. */
 export function startStorageReport(): void {
   if (report.timer) clearTimeout(report.timer);
   report.timer = null;
   report.troubles = [];
-  report.alerted = false;
+  report.told.clear();
   report.starting = true;
 }
 
 /** The start-up has opened the next screen: what went wrong so far, and just after, is told. */
 export function endStartupReport(): void {
   report.starting = false;
-  if (report.troubles.length > 0 && !report.alerted) showReportSoon();
+  if (report.troubles.length > 0) showReportSoon();
+}
+
+/** Another screen shows: a loss already told on the one before is told again should it happen here. */
+export function screenShownForReport(): void {
+  report.told.clear();
 }
 
 function reportTrouble(trouble: StorageTrouble): void {
   logDiagnostic(`storage ${trouble.kind} failed for ${trouble.key}: ${trouble.message}`);
-  if (report.alerted) return;
+  if (report.told.has(kindOf(trouble))) return;
   report.troubles.push(trouble);
   if (!report.starting) showReportSoon();
 }
@@ -105,15 +115,56 @@ function refuseHeld(key: StoredKey): false {
   return false;
 }
 
-function store(write: () => Promise<void>, keys: readonly StoredKey[]): Promise<boolean> {
-  const failed = (error: unknown) => {
-    for (const key of keys) reportTrouble({ kind: 'write', key, message: errorMessage(error) });
-    return false;
-  };
+/** The store refused a write for want of space (a browser's quota, a phone's full disk). */
+export function isStoreFull(error: unknown): boolean {
+  if (typeof error === 'object' && error !== null) {
+    const { name, code } = error as { name?: unknown; code?: unknown };
+    if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014) return true;
+  }
+  return /quota|storage is full|disk is full|database or disk is full|SQLITE_FULL|no space/i.test(errorMessage(error));
+}
+
+/**
+ * Frees room in the store from what can be fetched again; true when it freed some. The record's owner gives
+ * it: the player's progress, a few hundred bytes, wins over the downloaded packs' text.
+ */
+type RoomMaker = () => Promise<boolean>;
+let roomMaker: RoomMaker | null = null;
+
+export function makeRoomWith(maker: RoomMaker): void {
+  roomMaker = maker;
+}
+
+function reportWrite(keys: readonly StoredKey[], error: unknown): false {
+  for (const key of keys) reportTrouble({ kind: 'write', key, message: errorMessage(error) });
+  return false;
+}
+
+/** Starts the write at once (a page being closed runs no later task); on a full store it makes room and tries again. */
+async function store(write: () => Promise<void>, keys: readonly StoredKey[]): Promise<boolean> {
+  for (;;) {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      if (!isStoreFull(error) || !roomMaker || !(await roomMaker())) return reportWrite(keys, error);
+    }
+  }
+}
+
+/**
+ * One write of a key without making room: 'full' when the store refused it for space (reported only when
+ * `reportFull` says so, as the caller's last try), 'failed' for any other failure (reported) or a held key.
+ */
+export async function writeOrFull(key: StoredKey, value: string, reportFull: boolean): Promise<'stored' | 'full' | 'failed'> {
+  if (held.has(key)) return refuseHeld(key) || 'failed';
   try {
-    return write().then(() => true, failed);
+    await AsyncStorage.setItem(key, value);
+    return 'stored';
   } catch (error) {
-    return Promise.resolve(failed(error));
+    const full = isStoreFull(error);
+    if (!full || reportFull) reportWrite([key], error);
+    return full ? 'full' : 'failed';
   }
 }
 
@@ -162,7 +213,7 @@ export function writePackList(list: unknown): Promise<boolean> {
   try {
     text = packListText(list);
   } catch (error) {
-    return store(() => Promise.reject(error), ['versesKey']);
+    return Promise.resolve(reportWrite(['versesKey'], error));
   }
   return writeKey('versesKey', text);
 }

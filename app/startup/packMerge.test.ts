@@ -114,6 +114,46 @@ describe('the downloads', () => {
     expect(after.slice(23)).toEqual([pack('Inspiration', '23'), pack('Love', '24'), pack('Hope', '25')]);
   });
 
+  it('fetches again the text a full store left out, into the pack itself with its progress, and appends the others', () => {
+    const list = builtInPackList();
+    const hope = {
+      title: 'Hope',
+      index: '22',
+      type: 'mypack',
+      num_verses: '2',
+      num_solved: '1',
+      solved: [1, 0],
+      product_id: 'zk.verse.collection.hope',
+      verses: [],
+      chapters: [],
+    };
+    list.push(hope, {
+      title: 'Love',
+      index: '23',
+      type: 'mypack',
+      product_id: 'zk.verse.collection.love',
+      num_verses: '1',
+      verses: ['2**John 1:1**Word.'],
+    });
+    expect(missingDownloads(list).map((download) => download.title)).toEqual([
+      'Inspiration',
+      'Hope',
+      'Strength',
+      'Genesis',
+      'Psalms',
+      'Matthew',
+      'John',
+      'Revelation',
+    ]);
+    const fetched = { ...hope, num_solved: '0', solved: [0, 0], verses: ['2**John 3:16**Loved.', '2**John 11:35**Wept.'], index: '99' };
+    const after = appendDownloads(list, [ok('Inspiration'), { status: 'ok', record: fetched }]);
+    expect(after[22]).toEqual({ ...hope, verses: fetched.verses, chapters: [] });
+    expect(after.slice(23).map((record) => [record.title, record.index])).toEqual([
+      ['Love', '23'],
+      ['Inspiration', '24'],
+    ]);
+  });
+
   it('appends none when one of them failed, and leaves out only a refused one', () => {
     const list = builtInPackList();
     expect(appendDownloads(list, [ok('A'), { status: 'failed' }, ok('C')])).toEqual(list);

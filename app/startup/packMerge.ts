@@ -1,3 +1,4 @@
+import { isContentDropped } from '../core/packEdits';
 import { productName } from '../core/packs';
 import { CATALOGUE_SLOTS, FIXED_SLOTS, SLOT, type CatalogueEntry, type PackList, type PackRecord } from '../core/packTypes';
 import { makeTitle } from './makeTitle';
@@ -62,7 +63,8 @@ interface Download {
 
 /** Catalogue packs the list does not hold yet, in slot order and within a slot in entry order. */
 export function missingDownloads(list: PackList): Download[] {
-  const held = new Set(list.map((record) => record.product_id));
+  // A pack whose text was left out of a full store is fetched again; its record keeps the progress.
+  const held = new Set(list.filter((record) => !isContentDropped(record)).map((record) => record.product_id));
   const downloads: Download[] = [];
   for (const slot of CATALOGUE_SLOTS) {
     for (const entry of list[slot]?.data ?? []) {
@@ -109,9 +111,20 @@ export function newPackRecord(entry: CatalogueEntry, productId: string, content:
  */
 export type DownloadResult = { status: 'ok'; record: PackRecord } | { status: 'failed' } | { status: 'refused' };
 
-/** Appends in the order the downloads were started, each at its own position; nothing when one failed. */
+/**
+ * Appends in the order the downloads were started, each at its own position; nothing when one failed. A pack
+ * whose text had been left out gets it back in its own record, at its own position, with its progress.
+ */
 export function appendDownloads(list: PackList, results: readonly DownloadResult[]): PackList {
   if (results.some((result) => result.status === 'failed')) return list;
   const records = results.flatMap((result) => (result.status === 'ok' ? [result.record] : []));
-  return [...list, ...records.map((record, k) => ({ ...record, index: String(list.length + k) }))];
+  const refills = new Set<PackRecord>();
+  const refilled = list.map((record) => {
+    const content = isContentDropped(record) ? records.find((download) => download.product_id === record.product_id) : undefined;
+    if (!content) return record;
+    refills.add(content);
+    return { ...record, verses: content.verses, chapters: content.chapters };
+  });
+  const added = records.filter((record) => !refills.has(record));
+  return [...refilled, ...added.map((record, k) => ({ ...record, index: String(list.length + k) }))];
 }
