@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
 import { builtInPackList } from '../app/core/packs';
-import { byTestId, openPhone, serverAndBrowserForThisFile, TEST_DATE, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, TEST_DATE, TEST_TIME_ZONE, urlOf } from './harness';
 import { openStarterGame, STARTER, starterGameParams, starterVerse } from './scenes';
 import { seedStorage, storedJson, storedValue } from './storage';
 import { byKeyboard, dismissGameCoachMark, nextTiles, playVerse, solveVerse, tabTo, tilesOnPage } from './versePlay';
@@ -100,7 +100,14 @@ describe('closing the tab right after the last tile', () => {
     ['a starter verse', starterGameParams(), starterVerse],
     [
       'the Verse of the Day',
-      starterGameParams({ fromWhere: 'home', dataElement: String(VERSE_OF_THE_DAY), title: TODAY_TITLE }),
+      // Titled with the day the browser's clock stands on, as home titles it.
+      starterGameParams({
+        fromWhere: 'home',
+        dataElement: String(VERSE_OF_THE_DAY),
+        title: new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: TEST_TIME_ZONE }).format(
+          Date.now(),
+        ),
+      }),
       builtInPackList()[VERSE_OF_THE_DAY].verses![0],
     ],
   ])('(%s): the solve, the total and the streak are stored as the page goes', async (_, params, verse) => {
