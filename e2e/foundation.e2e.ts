@@ -17,13 +17,14 @@ describe('the web build', () => {
     await context.close();
   });
 
-  it('draws in a centred portrait frame on a wide window', async () => {
-    const { page, errors, context } = await openPhone(live.browser, { viewport: { width: 1280, height: 800 } });
+  it.each([
+    ['a desktop window draws across the whole window', { width: 1280, height: 800 }, { x: 0, width: 1280 }],
+    ['a phone on its side keeps a centred portrait frame', { width: 915, height: 412 }, { x: (915 - 232) / 2, width: 232 }],
+  ])('%s', async (_name, viewport, expected) => {
+    const { page, errors, context } = await openPhone(live.browser, { viewport });
     await page.goto(urlOf(live.server));
     const frame = (await byTestId(page, 'app-frame').boundingBox())!;
-    expect(frame.width).toBe(450);
-    expect(frame.x).toBe((1280 - 450) / 2);
-    expect(frame.height).toBe(800);
+    expect({ x: frame.x, width: frame.width, height: frame.height }).toEqual({ ...expected, height: viewport.height });
     expect(errors).toEqual([]);
     await context.close();
   });
