@@ -5,7 +5,7 @@ import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { isPackList } from '../core/packList';
-import { changePackList, storeOpenedList, updateRecord } from '../core/playerRecord';
+import { changePackList, storeOpenedList, trackDailyList, updateRecord } from '../core/playerRecord';
 import { readStored, writeKey } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
 import { showAlert } from '../platform/alerts';
@@ -103,6 +103,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 
   async function openScreen(packs: PackList) {
     const opening = await openHome(environment, packs, connectionBool);
+    // The daily list home hands on follows what another tab stores.
+    trackDailyList(opening.settings.solvedArray);
     setSettings(opening.settings);
     if (opening.thankForRating) {
       thankForRating(environment);
