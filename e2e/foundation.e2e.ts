@@ -18,13 +18,26 @@ describe('the web build', () => {
   });
 
   it.each([
-    ['a desktop window draws across the whole window', { width: 1280, height: 800 }, { x: 0, width: 1280 }],
-    ['a phone on its side keeps a centred portrait frame', { width: 915, height: 412 }, { x: (915 - 232) / 2, width: 232 }],
-  ])('%s', async (_name, viewport, expected) => {
+    // The start-up has no wide layout of its own: on a desktop window it draws in a centred column of a tablet's
+    // proportions.
+    [
+      'a desktop window draws across the whole window',
+      { width: 1280, height: 800 },
+      { x: 0, width: 1280 },
+      { x: (1280 - 600) / 2, width: 600 },
+    ],
+    [
+      'a phone on its side keeps a centred portrait frame',
+      { width: 915, height: 412 },
+      { x: (915 - 232) / 2, width: 232 },
+      { x: (915 - 232) / 2, width: 232 },
+    ],
+  ])('%s', async (_name, viewport, frame, splash) => {
     const { page, errors, context } = await openPhone(live.browser, { viewport });
     await page.goto(urlOf(live.server));
-    const frame = (await byTestId(page, 'app-frame').boundingBox())!;
-    expect({ x: frame.x, width: frame.width, height: frame.height }).toEqual({ ...expected, height: viewport.height });
+    await byTestId(page, 'splash-logo').waitFor();
+    expect(await byTestId(page, 'app-frame').boundingBox()).toEqual({ ...frame, y: 0, height: viewport.height });
+    expect(await byTestId(page, 'splash').boundingBox()).toEqual({ ...splash, y: 0, height: viewport.height });
     expect(errors).toEqual([]);
     await context.close();
   });
