@@ -38,6 +38,7 @@ function phone(url: string, stored: Partial<Record<StoredKey, string>> = {}, bou
     readStored: memory.readStored,
     writeKey: memory.writeKey,
     holdKey: memory.holdKey,
+    storeList: memory.storeList,
     setNotifications: async (hour) => void reminders.push(hour),
     alert: (title, message) => void alerts.push(message ? `${title}: ${message}` : title),
     log: () => undefined,

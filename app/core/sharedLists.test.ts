@@ -64,6 +64,7 @@ async function takenByStartup(list: unknown): Promise<boolean> {
     readStored: store.readStored,
     writeKey: store.writeKey,
     holdKey: store.holdKey,
+    storeList: store.storeList,
     setNotifications: async () => undefined,
     alert: (title) => void alerts.push(title),
     log: () => undefined,

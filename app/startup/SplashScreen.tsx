@@ -3,6 +3,7 @@ import { afterNextPaint } from '../core/afterNextPaint';
 import type { SceneProps } from '../core/navigation';
 import LogoLoadingView from '../core/LogoLoadingView';
 import { ScenePreloadingContext, type ScenePreloading } from '../core/scenePreloading';
+import { storeOpenedList } from '../core/playerRecord';
 import { endStartupReport, holdKey, readStored, startStorageReport, writeKey } from '../core/storage';
 import { showAlert } from '../platform/alerts';
 import { takeEarlyFeed } from '../platform/earlyFeed';
@@ -80,6 +81,7 @@ function platformEnvironment({ preloadScene, rehearseScene }: ScenePreloading): 
     readStored,
     writeKey,
     holdKey,
+    storeList: storeOpenedList,
     setNotifications: (hour, now) => setNotifications(hour, now),
     alert: (title, message) => showAlert(title, message),
     log: logDiagnostic,

@@ -75,6 +75,7 @@ function environment(
     readStored: memory.readStored,
     writeKey: memory.writeKey,
     holdKey: memory.holdKey,
+    storeList: memory.storeList,
     setNotifications: async () => undefined,
     alert: (title, message) => {
       alerts.push(title);

@@ -1,5 +1,5 @@
 import type { Navigator } from '../core/navigation';
-import { packListText, readStoredPackList } from '../core/packList';
+import { readStoredPackList } from '../core/packList';
 import { builtInPackList } from '../core/packs';
 import { SLOT, type PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
@@ -47,6 +47,11 @@ export interface StartupEnvironment {
   writeKey(key: StoredKey, value: string): Promise<boolean>;
   /** Keeps the stored value of `key` as it is for the rest of the run. */
   holdKey(key: StoredKey): void;
+  /**
+   * Stores the whole pack list through the record's owner, which every later change of it goes through too;
+   * resolves false when it was not stored (a held key among the reasons).
+   */
+  storeList(list: PackList): Promise<boolean>;
   setNotifications(hour: string, now: number): Promise<void>;
   alert(title: string, message?: string): void;
   log(line: string): void;
@@ -192,7 +197,7 @@ async function loadList(env: StartupEnvironment): Promise<{ list: PackList; stor
   const fresh = builtInPackList();
   if (!stored.ok) return { list: fresh, storable: false };
   if (stored.value === null) {
-    void env.writeKey('versesKey', packListText(fresh));
+    void env.storeList(fresh);
     return { list: fresh, storable: true };
   }
   const checked = readStoredPackList(stored.value);
@@ -203,7 +208,7 @@ async function loadList(env: StartupEnvironment): Promise<{ list: PackList; stor
   env.log(`stored pack list set aside: ${checked.reason}`);
   const kept = await env.writeKey('versesBackupKey', stored.value);
   env.alert(UNREADABLE_LIST_TITLE, kept ? UNREADABLE_LIST_KEPT_MESSAGE : UNREADABLE_LIST_UNKEPT_MESSAGE);
-  if (kept) void env.writeKey('versesKey', packListText(fresh));
+  if (kept) void env.storeList(fresh);
   else env.holdKey('versesKey');
   return { list: fresh, storable: kept };
 }
@@ -278,13 +283,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
   }
   const waited = env.wait(NEXT_SCREEN_DELAY_MS);
   // The whole list is a large write: it takes its time within the wait rather than before it.
-  if (listToStore) {
-    try {
-      void env.writeKey('versesKey', packListText(listToStore));
-    } catch (error) {
-      env.log(`pack list not stored: ${String(error)}`);
-    }
-  }
+  if (listToStore) void env.storeList(listToStore).catch((error: unknown) => env.log(`pack list not stored: ${String(error)}`));
   const outcome: StartupOutcome = { target: targetFor(seenIntro), list, seenIntro, connectionBool };
   env.whileWaiting(outcome);
   await waited;

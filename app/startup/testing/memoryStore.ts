@@ -1,3 +1,4 @@
+import type { PackList } from '../../core/packTypes';
 import type { StoredRead } from '../../core/storage';
 import type { StoredKey } from '../../core/storedKeys';
 
@@ -34,6 +35,10 @@ export function memoryStore(
     },
     holdKey(key: StoredKey): void {
       held.add(key);
+    },
+    /** The whole list, under "versesKey", as the record's owner stores it. */
+    storeList(list: PackList): Promise<boolean> {
+      return this.writeKey('versesKey', JSON.stringify(list));
     },
   };
 }
