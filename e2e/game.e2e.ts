@@ -115,7 +115,8 @@ describe('the game screen', () => {
       requestAnimationFrame(note);
     })()`);
     await playVerse(page, starterVerse);
-    await byTestId(page, 'completion-buttons').waitFor();
+    // The row is in the page before the frame that paints it: wait for the recorder to have seen it painted.
+    await page.waitForFunction(() => (window as unknown as { __frames: string[] }).__frames.at(-1)?.endsWith(' row'));
     const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
     expect(frames.slice(-4)).toEqual(['open - -', 'whole - -', 'whole arrow -', 'whole arrow row']);
     expect(errors).toEqual([]);
