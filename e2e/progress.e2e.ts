@@ -272,6 +272,21 @@ describe('the record across clocks and zones', () => {
     await context.close();
   });
 
+  it('home opened again after midnight in the same run starts afresh, and then rolls the day', async () => {
+    const { page, errors, context } = await openHome({ ...TWO_DAYS, seenStartKey: 'true' });
+    await page.clock.setSystemTime(END_OF_TODAY + 5 * 60_000);
+    await byTestId(page, 'pack-row-15').click();
+    await byTestId(page, 'day-button-0').waitFor();
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'pack-row-13').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('solvedTP') === 'false');
+    expect(await storedValue(page, 'solved_array')).toBe(JSON.stringify(dailyRecord([1, 2])));
+    expect([await isGrey(page), await text(page, 'progress-button-text')]).toEqual([false, 'Streak: 2']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['America/New_York', '-05:00'],
     ['Asia/Kolkata', '+05:30'],
