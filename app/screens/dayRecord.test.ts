@@ -81,7 +81,7 @@ const CASES: DayCase[] = [
     then: { stored: '111000', calendar: '***...', streak: 3 },
   },
   {
-    name: "after midnight in the same run, yesterday's verse again does not make today",
+    name: "yesterday's verse again after midnight (a start-up that kept the stored list) does not make today",
     zone: NY,
     steps: [
       ...solvedOn('2026-12-20'),
