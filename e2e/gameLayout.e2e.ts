@@ -152,6 +152,13 @@ describe('the verse page at every window shape', () => {
         });
       }, romans);
       expect(shown.filter((line) => line.drawn > line.box)).toEqual([]);
+      // The first letter keeps clear of the decorated initial's frame.
+      const clearance = await page.evaluate(() => {
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('[data-testid="verse-line-0"]')!);
+        return range.getBoundingClientRect().left - document.querySelector('[data-testid="verse-initial"]')!.getBoundingClientRect().right;
+      });
+      expect(clearance).toBeGreaterThanOrEqual(3);
 
       // It sizes its verse as the batch below does, and its lines span the whole box.
       const box = pageOf(window).text;

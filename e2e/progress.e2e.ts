@@ -327,11 +327,26 @@ async function recordSpeech(page: Page, voiceLanguages: string[]) {
     const asked: unknown[] = [];
     (window as unknown as { __speech: unknown[] }).__speech = asked;
     const voices = languages.map((lang) => ({ lang, name: `voice ${lang}`, default: false, localService: true, voiceURI: lang }));
+    type Utterance = { text: string; lang: string; voice: { lang: string } | null; onend?: () => void; onerror?: (e: object) => void };
+    let current: Utterance | null = null;
+    // The reading ends when the test says so, as a real voice ends when it has read the text.
+    (window as unknown as { __endSpeech: () => void }).__endSpeech = () => {
+      const ending = current;
+      current = null;
+      ending?.onend?.();
+    };
     const engine = {
       getVoices: () => voices,
-      speak: (utterance: { text: string; lang: string; voice: { lang: string } | null }) =>
-        asked.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.lang ?? null }),
-      cancel: () => asked.push('cancel'),
+      speak: (utterance: Utterance) => {
+        current = utterance;
+        asked.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.lang ?? null });
+      },
+      cancel: () => {
+        asked.push('cancel');
+        const stopped = current;
+        current = null;
+        stopped?.onerror?.({ error: 'interrupted' });
+      },
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     };
@@ -372,6 +387,29 @@ describe('listening to the solved verse', () => {
     await byTestId(page, 'close-button').click();
     await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
     expect((await spoken(page)).slice(-1)).toEqual(['cancel']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows that it is reading until the reading ends, and a tap on the speaker stops it', async () => {
+    const { page, errors, context } = await openGameListening(['en-US']);
+    const listen = byTestId(page, 'listen-button');
+    await listen.click();
+    await byTestId(page, 'listen-button-status').waitFor();
+    expect(await byTestId(page, 'listen-button-status').textContent()).toBe('Reading aloud: tap to stop');
+    expect(await listen.getAttribute('aria-label')).toBe('Stop reading the verse');
+    expect(await listen.getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: '/tmp/listen-reading.png' });
+    await page.evaluate(() => (window as unknown as { __endSpeech: () => void }).__endSpeech());
+    await byTestId(page, 'listen-button-status').waitFor({ state: 'detached' });
+    expect(await listen.getAttribute('aria-label')).toBe('Listen to the verse');
+
+    await listen.click();
+    await byTestId(page, 'listen-button-status').waitFor();
+    const before = (await spoken(page)).length;
+    await listen.click();
+    await byTestId(page, 'listen-button-status').waitFor({ state: 'detached' });
+    expect((await spoken(page)).slice(before)).toEqual(['cancel']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../core/AppText';
+import { palette } from '../core/palette';
 import { images } from '../images';
 import type { GameLayout } from './gameLayout';
 
@@ -30,6 +32,8 @@ interface CompletionControlsProps {
   onFavorites: () => void;
   onBible: () => void;
   onListen: () => void;
+  /** The verse is being read aloud: the speaker button says so, and stops it. */
+  reading: boolean;
 }
 
 function RoundButton(props: {
@@ -39,17 +43,28 @@ function RoundButton(props: {
   margin: number;
   onPress: () => void;
   source: ImageSourcePropType;
+  /** A button that is doing what it does (the verse being read): ringed, with a word under it. */
+  active?: { status: string };
 }) {
-  const { testID, label, size, margin, onPress, source } = props;
+  const { testID, label, size, margin, onPress, source, active } = props;
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={label}
+      aria-pressed={active ? true : undefined}
       testID={testID}
       style={({ pressed }) => [{ width: size, height: size, margin }, pressed && styles.pressed]}
     >
       <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+      {active && (
+        <>
+          <View style={[styles.activeRing, { borderRadius: size / 2 + 4 }]} pointerEvents="none" />
+          <Text style={[styles.status, { top: size + 6 }]} testID={`${testID}-status`}>
+            {active.status}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -77,7 +92,15 @@ function completionButtons(flags: CompletionFlags, props: CompletionControlsProp
     ],
     [
       flags.showListen,
-      { testID: 'listen-button', label: 'Listen to the verse', size: 60, margin: 3, onPress: props.onListen, source: images.listen },
+      {
+        testID: 'listen-button',
+        label: props.reading ? 'Stop reading the verse' : 'Listen to the verse',
+        size: 60,
+        margin: 3,
+        onPress: props.onListen,
+        source: images.listen,
+        active: props.reading ? { status: 'Reading aloud: tap to stop' } : undefined,
+      },
     ],
   ];
   return rows.filter(([shown]) => shown).map(([, button]) => button);
@@ -121,4 +144,27 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
+  // Dark on a pale halo, so that it shows on a pack's dark colour as on a light one.
+  activeRing: {
+    position: 'absolute',
+    top: -4,
+    left: -4,
+    right: -4,
+    bottom: -4,
+    borderWidth: 3,
+    borderColor: palette.frame,
+    boxShadow: `0px 0px 0px 2px ${palette.paper}`,
+  },
+  status: {
+    position: 'absolute',
+    left: -80,
+    right: -80,
+    textAlign: 'center',
+    color: palette.frame,
+    backgroundColor: palette.paper,
+    borderRadius: 10,
+    paddingVertical: 2,
+    fontWeight: 'bold',
+    overflow: 'hidden',
+  },
 });

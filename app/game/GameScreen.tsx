@@ -240,6 +240,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
           onFavorites={session.favorite}
           onBible={session.openBible}
           onListen={session.listen}
+          reading={state.reading}
         />
       )}
       <SpokenNotice text={state.refusal.text} count={state.refusal.count} testID="refusal-notice" />

@@ -68,6 +68,8 @@ const CARD_CHROME = { horizontal: 2 * (14 + 2), vertical: 2 * (3 + 2) };
 const PAGE_COLUMN_SHARE = 0.58;
 /** The page picture's width to its height. */
 const PAGE_ASPECT = 0.478 / 0.29;
+/** Room between the decorated initial's frame and the first line's first letter, in page units. */
+const INITIAL_GAP = 0.008;
 
 /** The width the tiles are dealt across. */
 export function boardWidth(m: Metrics): number {
@@ -85,7 +87,8 @@ function pageGeometry(m: Metrics, unit: number, textWidth: number, fontCap: numb
     height: 0.29 * unit,
     top: 0.008 * m.H,
     initial: { width: 0.08 * unit, height: 0.083 * unit, top: 0.052 * unit, left: 0.058 * unit },
-    text: { width: textWidth, height: 0.25 * unit, top: 0.05 * unit, left: 0.063 * unit, indent: 0.075 * unit, rowHeight },
+    // The design's indent ends exactly on the initial's right edge, where the first letter would touch its frame.
+    text: { width: textWidth, height: 0.25 * unit, top: 0.05 * unit, left: 0.063 * unit, indent: (0.075 + INITIAL_GAP) * unit, rowHeight },
     // Each verse's lines are measured against this box (verseFit): this is only the largest size they may take.
     fontSize: Math.min(fontCap, rowHeight * 0.92),
   };

@@ -12,9 +12,17 @@ const service: SpeechService = {
       return false;
     }
   },
-  speak(text) {
+  speak(text, onEnd) {
     Speech.stop().catch(() => undefined);
-    Speech.speak(text, { language: SPEECH_LANGUAGE, onError: (error) => logDiagnostic(`speech: ${String(error)}`) });
+    Speech.speak(text, {
+      language: SPEECH_LANGUAGE,
+      onDone: onEnd,
+      onStopped: onEnd,
+      onError: (error) => {
+        logDiagnostic(`speech: ${String(error)}`);
+        onEnd?.();
+      },
+    });
   },
   stop() {
     Speech.stop().catch(() => undefined);

@@ -1,8 +1,11 @@
 export interface SpeechService {
   /** Whether the platform can read English aloud: an English voice exists. */
   hasEnglishVoice(): Promise<boolean>;
-  /** Reads `text` aloud in English, from its start; what was being read stops first. */
-  speak(text: string): void;
+  /**
+   * Reads `text` aloud in English, from its start; what was being read stops first. `onEnd` runs once when this
+   * reading ends: read to the end, stopped, or failed.
+   */
+  speak(text: string, onEnd?: () => void): void;
   /** Stops reading; nothing happens when nothing is being read. */
   stop(): void;
 }

@@ -35,15 +35,29 @@ const service: SpeechService = {
       engine.addEventListener('voiceschanged', answer);
     });
   },
-  speak(text) {
+  speak(text, onEnd) {
     const engine = synthesis();
-    if (!engine) return;
+    if (!engine) {
+      onEnd?.();
+      return;
+    }
     engine.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = SPEECH_LANGUAGE;
     const voice = chosenVoice(engine);
     if (voice) utterance.voice = voice;
-    utterance.onerror = (event) => logDiagnostic(`speech: ${event.error}`);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      onEnd?.();
+    };
+    utterance.onend = end;
+    utterance.onerror = (event) => {
+      // A reading the player stopped ends with "interrupted" or "canceled": no fault.
+      if (event.error !== 'interrupted' && event.error !== 'canceled') logDiagnostic(`speech: ${event.error}`);
+      end();
+    };
     engine.speak(utterance);
   },
   stop() {

@@ -13,6 +13,7 @@ import { createGameSession, DROP_SOUND_DELAY_MS, LOADING_MS, REFUSED_TITLE, type
  */
 function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   const log: string[] = [];
+  const readingEnds: (() => void)[] = [];
   const routes: Route[] = [];
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
   let timers: { at: number; work: () => void }[] = [];
@@ -63,7 +64,10 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     schedule: (ms, work) => timers.push({ at: clock + ms, work }),
     afterNextPaint: (work) => paints.push(work),
     play: (sound) => log.push(`sound ${sound}`),
-    speak: (text) => log.push(`speak ${text}`),
+    speak: (text, onEnd) => {
+      log.push(`speak ${text}`);
+      readingEnds.push(onEnd);
+    },
     stopSpeaking: () => log.push('stop speaking'),
     hasEnglishVoice: async () => true,
     alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
@@ -87,6 +91,7 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   return {
     fx,
     log,
+    readingEnds,
     routes,
     alerts,
     values,
@@ -338,6 +343,25 @@ describe('the hint, the menu and the back button', () => {
     session.listen();
     const { entireVerse, chapterVerse } = session.store.get().puzzle!;
     expect(log).toEqual(['choice soundKey=true', `speak ${entireVerse} ${chapterVerse}`]);
+  });
+
+  it('shows that it reads until the reading ends, and a second press stops it; an earlier end is not taken for it', async () => {
+    const { session, log, readingEnds } = await openGame();
+    session.listen();
+    expect(session.store.get().reading).toBe(true);
+    readingEnds[0]();
+    expect(session.store.get().reading).toBe(false);
+
+    session.listen();
+    session.listen();
+    expect(session.store.get().reading).toBe(false);
+    expect(log.filter((line) => !line.startsWith('speak'))).toEqual(['stop speaking']);
+    session.listen();
+    // The stopped reading's end comes late: the new one goes on.
+    readingEnds[1]();
+    expect(session.store.get().reading).toBe(true);
+    session.menuChoice(1);
+    expect(session.store.get().reading).toBe(false);
   });
 
   it('the back button closes an open menu first, then the game', async () => {

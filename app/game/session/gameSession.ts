@@ -76,6 +76,8 @@ export interface GameSessionState {
   moment: SolvedMoment | null;
   flags: Omit<CompletionFlags, 'showListen'>;
   hasVoice: boolean;
+  /** The verse is being read aloud: the speaker button shows it, and a tap on it stops the reading. */
+  reading: boolean;
   menuOpen: boolean;
   coachMarkOpen: boolean;
 }
@@ -106,7 +108,8 @@ export interface GameEffects {
   /** Runs `work` once the next frame has been painted (or soon, on a hidden page). */
   afterNextPaint(work: () => void): void;
   play(sound: GameSound): void;
-  speak(text: string): void;
+  /** `onEnd` runs once the reading has ended, however it ended. */
+  speak(text: string, onEnd: () => void): void;
   stopSpeaking(): void;
   hasEnglishVoice(): Promise<boolean>;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
@@ -193,6 +196,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     moment: null,
     flags: { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook },
     hasVoice: false,
+    reading: false,
     menuOpen: false,
     coachMarkOpen: false,
   });
@@ -204,6 +208,14 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   /** A Verse of the Day counts for the streak only on the day it was opened or the day it was solved. */
   const openedAt = fx.now();
   let ended = false;
+  /** Tells the reading that ends from one that an earlier reading's end would otherwise be taken for. */
+  let readings = 0;
+
+  function stopReading() {
+    readings += 1;
+    fx.stopSpeaking();
+    if (store.get().reading) store.update({ reading: false });
+  }
   const identity = verseIdentity(params.dataElement, params.pack, params.index, params.verseString);
   /** The board has changed since it was last kept. */
   let unkept = false;
@@ -465,14 +477,14 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       const on = !store.get().useSounds;
       store.update({ useSounds: on });
       fx.writeChoice('soundKey', on ? 'true' : 'false');
-      if (!on) fx.stopSpeaking();
+      if (!on) stopReading();
     } else if (choice === 2) {
       // The player asked to start the verse over: the bounce deals it afresh.
       forgetProgress();
       go(resetRoute(routeParams()));
     } else if (choice === 3) {
       try {
-        fx.stopSpeaking();
+        stopReading();
         fx.push(sceneRoute('swiper', { destination: 'game', seenIntro: 'true' }));
       } catch (error) {
         fx.alert(error instanceof Error ? error.message : String(error));
@@ -527,14 +539,23 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     openBible() {
       const target = bibleRoute(routeParams());
       if (target) {
-        fx.stopSpeaking();
+        stopReading();
         fx.push(target);
       } else fx.alert(NO_PASSAGE_TITLE, NO_PASSAGE_MESSAGE);
     },
-    /** Reads the verse and its reference aloud; game sounds off keep the game silent. */
+    /** Reads the verse and its reference aloud, or stops the reading; game sounds off keep the game silent. */
     listen() {
-      const { puzzle, useSounds } = store.get();
-      if (puzzle && useSounds) fx.speak(`${puzzle.entireVerse} ${puzzle.chapterVerse}`);
+      const { puzzle, useSounds, reading } = store.get();
+      if (reading) {
+        stopReading();
+        return;
+      }
+      if (!puzzle || !useSounds) return;
+      const current = ++readings;
+      store.update({ reading: true });
+      fx.speak(`${puzzle.entireVerse} ${puzzle.chapterVerse}`, () => {
+        if (current === readings && !ended) store.update({ reading: false });
+      });
     },
     async facebook() {
       const target = await facebookTarget(fx.canOpenLink);
