@@ -67,8 +67,8 @@ describe('two tabs of the web app', () => {
     await byTestId(first, `pack-row-${VERSE_OF_THE_DAY}`).waitFor();
     expect(await byTestId(first, 'solved-total').textContent()).toBe('Solved: 2');
     expect(await rowLook(first, `pack-row-${VERSE_OF_THE_DAY}`)).toEqual(GREY_BOLD);
-    // Home's own write of the list waits for its first paint.
-    await first.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+    // Home's own write of the list waits for its first paint: two frames on, it has had its turn.
+    await first.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
     const stored = await list(first);
     expect(stored[STARTER]).toMatchObject({ num_solved: '1' });
     expect(stored[STARTER].solved![0]).toBe(1);
@@ -136,7 +136,7 @@ describe('closing the tab right after the last tile', () => {
   });
 });
 
-/** Fills the page's store with a key of another site's part of the origin until no more than `spare` characters fit. */
+/** Fills the site's store with a key of no use to the app until no more than `spare` more characters fit. */
 async function fillStore(page: Page, spare: number) {
   await page.evaluate((room) => {
     let size = 1 << 20;
