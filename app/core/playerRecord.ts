@@ -1,8 +1,8 @@
+import { showAlert } from '../platform/alerts';
 import { onStoredElsewhere } from '../platform/otherTabs';
 import { onPageHide } from '../platform/pageHide';
 import { afterNextPaint } from './afterNextPaint';
 import { dailyListFrom } from './dailyList';
-import { showAlert } from '../platform/alerts';
 import { isPackList, packListText, readStoredPackList } from './packList';
 import {
   adoptStoredList,
@@ -86,6 +86,8 @@ observeReads((key) => {
 
 /** Downloaded packs whose verses and chapters this run leaves out of the store, for want of space. */
 const leftOut = new Set<PackKey>();
+/** The packs whose text was left out and the player has not yet been told of. */
+const untold = new Set<PackKey>();
 
 /** The list as stored: the packs left out keep their progress, their text is fetched again by the next start-up. */
 function storedForm(list: PackList): PackList {
@@ -110,9 +112,6 @@ function leaveOutOneMore(list: PackList): PackKey | null {
   untold.add(key);
   return key;
 }
-
-/** The packs whose text was left out and the player has not yet been told of. */
-const untold = new Set<string>();
 
 function tellWhatWasNotKept(list: PackList): void {
   const titles = list.filter((record) => untold.has(packKey(record) ?? '')).map((record) => String(record.title));
