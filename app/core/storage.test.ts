@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { builtInPackList } from './packs';
 import {
   endStartupReport,
+  isStoreFull,
   readKey,
   readStored,
   screenShownForReport,
@@ -117,6 +118,19 @@ describe('a write that fails', () => {
     await gathered();
     expect(told()).toHaveLength(3);
     expect(told()[2]).toBe('your solved count.');
+  });
+});
+
+describe('a store out of room', () => {
+  it.each([
+    ['a browser quota', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
+    ["an older browser's quota code", Object.assign(new Error('storage'), { code: 22 }), true],
+    ["Firefox's quota", Object.assign(new Error('Persistent storage maximum size reached'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }), true],
+    ["a phone's full disk", new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    ['a locked store', new Error('the disk is locked'), false],
+    ['a value that is no error', 'nothing', false],
+  ])('tells %s (%#)', (_, error, full) => {
+    expect(isStoreFull(error)).toBe(full);
   });
 });
 
