@@ -7,6 +7,7 @@ import { encodeVerseInProgress, verseIdentity } from './verseInProgress';
 /** Another tab of the site, at the platform's edge: it writes the shared store and the browser tells this tab. */
 const mockOtherTab = { listeners: new Set<StoredElsewhereListener>() };
 jest.mock('../platform/otherTabs', () => ({
+  othersMayWrite: true,
   onStoredElsewhere: (listener: StoredElsewhereListener) => {
     mockOtherTab.listeners.add(listener);
     return () => mockOtherTab.listeners.delete(listener);
@@ -14,9 +15,10 @@ jest.mock('../platform/otherTabs', () => ({
 }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-async function storeElsewhere(key: string, value: string) {
+/** Another tab stores a value; the browser tells this tab, unless the news is still on its way. */
+async function storeElsewhere(key: string, value: string, told = true) {
   await AsyncStorage.setItem(key, value);
-  mockOtherTab.listeners.forEach((listener) => listener(key, value));
+  if (told) mockOtherTab.listeners.forEach((listener) => listener(key, value));
 }
 
 type Owner = typeof import('./playerRecord');
@@ -102,6 +104,16 @@ describe('two tabs share one record', () => {
     expect(now[SLOT.favorites].verses).toEqual(['2**John 1:1**In the beginning.']);
     expect(now[SLOT.verseOfTheDay].verses).toEqual(['2**Psalms 1:1**Blessed is the man.']);
     expect(fresh).toEqual(now);
+  });
+
+  it("a change made before the browser has told this tab of another tab's list is made on that list all the same", async () => {
+    const mine = builtInPackList();
+    await openHome(mine);
+    const theirs = copy(mine);
+    theirs[SLOT.starterPack].solved![3] = 1;
+    await storeElsewhere('versesKey', packListText(theirs), false);
+    await owner.hidePack(mine, SLOT.starterPack);
+    expect((await stored())[SLOT.starterPack]).toMatchObject({ show: 'false', solved: [0, 0, 0, 1, ...Array(26).fill(0)] });
   });
 
   it("a pack's reset made after another tab solved in it opens only the first verse and keeps that tab's solved marks", async () => {

@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alerts';
-import { onStoredElsewhere } from '../platform/otherTabs';
+import { onStoredElsewhere, othersMayWrite } from '../platform/otherTabs';
 import { onPageHide } from '../platform/pageHide';
 import { afterNextPaint } from './afterNextPaint';
 import { dailyListFrom } from './dailyList';
@@ -16,7 +16,17 @@ import {
   type PackTarget,
 } from './packEdits';
 import type { PackList, PackRecord } from './packTypes';
-import { makeRoomWith, observeReads, readStored, removeKey, writeKeys, writeOrFull, writePackList, type StoredRead } from './storage';
+import {
+  makeRoomWith,
+  observeReads,
+  peekStored,
+  readStored,
+  removeKey,
+  writeKeys,
+  writeOrFull,
+  writePackList,
+  type StoredRead,
+} from './storage';
 import type { StoredKey } from './storedKeys';
 import { decodeVerseInProgress, packIdOf } from './verseInProgress';
 
@@ -40,6 +50,8 @@ let attached = false;
 let unsaved = false;
 /** The list another tab stored since this run last read or wrote its own; null when there is none. */
 let foreignList: string | null = null;
+/** The list's text as this run last stored or took in: another text in the store is another tab's. */
+let knownText: string | null = null;
 /** The daily list the screens of this run hand on; another tab's daily list is copied into it. */
 let liveDaily: string[] | null = null;
 
@@ -58,11 +70,23 @@ function adoptForeignList(list: PackList): void {
   const text = foreignList;
   foreignList = null;
   const checked = readStoredPackList(text);
-  if (checked.ok) adoptStoredList(list, checked.list);
+  if (!checked.ok) return;
+  adoptStoredList(list, checked.list);
+  knownText = text;
+}
+
+/** Before a change of the list: what another tab stored is taken in first, even should its event not have come yet. */
+async function catchUp(list: PackList): Promise<void> {
+  if (othersMayWrite && list === live && attached && knownText !== null && foreignList === null) {
+    const stored = await peekStored('versesKey');
+    if (stored !== null && stored !== knownText) foreignList = stored;
+  }
+  adoptForeignList(list);
 }
 
 onStoredElsewhere((key, value) => {
   if (key === 'versesKey' && value !== null) {
+    if (value === knownText) return;
     foreignList = value;
     void serial(async () => {
       if (live) adoptForeignList(live);
@@ -131,8 +155,10 @@ export const STORE_FULL_TITLE = 'Storage Full';
 async function writeList(list: PackList): Promise<boolean> {
   if (!isPackList(list)) return writePackList(list);
   for (;;) {
-    const outcome = await writeOrFull('versesKey', packListText(storedForm(list)), false);
+    const text = packListText(storedForm(list));
+    const outcome = await writeOrFull('versesKey', text, false);
     if (outcome === 'stored') {
+      knownText = text;
       tellWhatWasNotKept(list);
       return true;
     }
@@ -190,7 +216,7 @@ export function storeOpenedList(list: PackList): Promise<boolean> {
     storeSoon(() => {
       void serial(async () => {
         if (list === live && attached) {
-          adoptForeignList(list);
+          await catchUp(list);
           return unsaved ? storeList(list) : true;
         }
         live = list;
@@ -217,7 +243,7 @@ function share(list: PackList): void {
 export function changePackList(list: PackList, edit: PackEdit): Promise<boolean> {
   return serial(async () => {
     share(list);
-    adoptForeignList(list);
+    await catchUp(list);
     if (!applyPackEdit(list, edit)) return false;
     await storeList(list);
     if (edit.kind === 'open' && edit.verses === 'first') await forgetBoardOfPack(list, edit.pack);
@@ -283,7 +309,7 @@ export function updateRecord<T>(
   return serial(async () => {
     if (list) {
       share(list);
-      adoptForeignList(list);
+      await catchUp(list);
     }
     const reads = new Map<StoredKey, StoredRead>();
     for (const key of keys) reads.set(key, await readStored(key));

@@ -97,6 +97,18 @@ export async function readStored(key: StoredKey): Promise<StoredRead> {
 }
 
 /**
+ * What is stored now, for a writer that checks no other copy of the app wrote meanwhile: it changes nothing
+ * this run holds, and a failure reads as no value.
+ */
+export async function peekStored(key: StoredKey): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * For reads that only decide what shows: a failure reads as no value. The key is held all
  * the same, so a default written on that reading never reaches the store.
  */

@@ -5,6 +5,7 @@ import type { OtherTabsService } from './otherTabs.types';
  * (never of its own) with a `storage` event.
  */
 const service: OtherTabsService = {
+  othersMayWrite: true,
   onStoredElsewhere(listener) {
     if (typeof window === 'undefined') return () => undefined;
     const handle = (event: StorageEvent) => {
@@ -15,4 +16,4 @@ const service: OtherTabsService = {
   },
 };
 
-export const { onStoredElsewhere } = service;
+export const { othersMayWrite, onStoredElsewhere } = service;
