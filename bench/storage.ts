@@ -1,7 +1,8 @@
 /**
  * The stored pack list after a first start has downloaded the nine catalogue packs: its size under
  * "versesKey", the packs that make it up, and the time of one whole-list write in Chromium
- * (JSON.stringify of the list and localStorage.setItem of the text, as every screen's save does).
+ * (JSON.stringify of the list and localStorage.setItem of the text, as every screen's save does), and the
+ * look before it that tells whether another tab stored a list meanwhile (a read of the text and a compare).
  * Build the web app first (npm run build:web), then: npx tsx bench/storage.ts
  */
 import type { PackRecord } from '../app/core/packTypes';
@@ -18,15 +19,21 @@ const IN_PAGE_WRITES = `(writes) => {
   const list = JSON.parse(text);
   const stringify = [];
   const setItem = [];
+  const look = [];
+  let known = text;
   for (let i = 0; i < writes; i += 1) {
     let began = performance.now();
+    if (localStorage.getItem('versesKey') !== known) throw new Error('another tab wrote');
+    look.push(performance.now() - began);
+    began = performance.now();
     const written = JSON.stringify(list);
     stringify.push(performance.now() - began);
     began = performance.now();
     localStorage.setItem('versesKey', written);
     setItem.push(performance.now() - began);
+    known = written;
   }
-  return { stringify, setItem };
+  return { stringify, setItem, look };
 }`;
 
 function median(values: number[]): number {
@@ -59,12 +66,13 @@ benchInBrowser(async ({ server, browser }) => {
   );
   console.log(`  chapter texts of the book packs: ${kb(chapters)} of it`);
 
-  const timings = (await page.evaluate(`(${IN_PAGE_WRITES})(${WRITES})`)) as { stringify: number[]; setItem: number[] };
+  const timings = (await page.evaluate(`(${IN_PAGE_WRITES})(${WRITES})`)) as { stringify: number[]; setItem: number[]; look: number[] };
   const whole = timings.stringify.map((time, i) => time + timings.setItem[i]);
   console.log(`\none whole-list write in Chromium, median of ${WRITES}:`);
   console.log(`  JSON.stringify          ${median(timings.stringify).toFixed(2)} ms  (${range(timings.stringify)})`);
   console.log(`  localStorage.setItem    ${median(timings.setItem).toFixed(2)} ms  (${range(timings.setItem)})`);
   console.log(`  together                ${median(whole).toFixed(2)} ms  (${range(whole)})`);
+  console.log(`  the look before it      ${median(timings.look).toFixed(2)} ms  (${range(timings.look)}): read and compare, web only`);
   if (errors.length > 0) console.log(`console errors: ${errors.join(' | ')}`);
   await context.close();
 });
