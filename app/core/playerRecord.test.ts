@@ -116,6 +116,16 @@ describe('two tabs share one record', () => {
     expect((await stored())[SLOT.starterPack]).toMatchObject({ show: 'false', solved: [0, 0, 0, 1, ...Array(26).fill(0)] });
   });
 
+  it("another tab's list without a pack's text (its store was full) brings its progress, and this tab keeps the text", async () => {
+    const mine = [...builtInPackList(), download('Hope', 3)];
+    await openHome(mine);
+    const theirs = copy(mine);
+    Object.assign(theirs[22], { verses: [], chapters: [], num_solved: '1', solved: [1, 0, 0] });
+    await storeElsewhere('versesKey', packListText(theirs));
+    await owner.showHiddenPacks(mine);
+    expect(mine[22]).toMatchObject({ num_solved: '1', solved: [1, 0, 0], verses: download('Hope', 3).verses });
+  });
+
   it("a pack's reset made after another tab solved in it opens only the first verse and keeps that tab's solved marks", async () => {
     const mine = [...builtInPackList(), { ...download('Hope', 4), num_solved: '4' }];
     await openHome(mine);
