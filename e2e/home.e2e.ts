@@ -128,6 +128,10 @@ describe('the home screen', () => {
   it('moves a pack to "Completed" by a long press and back again', async () => {
     const { page, errors, context } = await openHome();
     await longPress(page, 22);
+    // The dialog names the pack it acts on, for the eye and for a screen reader.
+    const packTitle = await byTestId(page, 'pack-row-22').textContent();
+    expect(await byTestId(page, 'dialog-title').textContent()).toBe(packTitle);
+    expect(await byTestId(page, 'dialog').getAttribute('aria-label')).toBe(packTitle);
     expect(await byTestId(page, 'dialog').locator('[role="menuitem"]').allTextContents()).toEqual([
       'Move to Completed',
       'Open all verses',

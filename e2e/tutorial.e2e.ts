@@ -299,3 +299,72 @@ async function expectText(locator: Locator, text: string) {
   }
   expect(seen).toBe(text);
 }
+
+describe('the tutorial on a small phone', () => {
+  const SMALL = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
+  const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it('a lesson\'s dialog offers "Skip" too, which leaves the tutorial', async () => {
+    const { page, errors, context } = await openPhone(live.browser, SMALL);
+    await startAtScene(page, 'swiper', { ...FIRST_RUN, homeData: builtInPackList() });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'swiper-next').click();
+    await byTestId(page, 'alert-title').filter({ hasText: 'Solving Verse puzzles' }).waitFor();
+    expect(await byTestId(page, 'alert-button-1').textContent()).toBe('SKIP');
+    await byTestId(page, 'alert-button-1').click();
+    await byTestId(page, 'home').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the hint keeps the tiles on the screen, lesson 3 ends on one arrow that moves on, and the next button keeps to the footer', async () => {
+    const { page, errors, context } = await openPhone(live.browser, SMALL);
+    await startAtScene(page, 'swiper', { seenIntro: 'true', destination: 'home', homeData: builtInPackList() });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'intro-skip').waitFor();
+    await swipeTutorialTo(page, 3);
+    await closeAlert(page, 'Hints');
+
+    // Every size the pulsing face takes, as the page draws it, until the pulse has settled back.
+    const face = byTestId(page, 'intro3-tile-3-face');
+    await face.evaluate((node) => {
+      const seen: { left: number; right: number }[] = [];
+      (window as unknown as { __faceSeen: typeof seen }).__faceSeen = seen;
+      new MutationObserver(() => {
+        const box = node.getBoundingClientRect();
+        seen.push({ left: box.left, right: box.right });
+      }).observe(node, { attributes: true, attributeFilter: ['style'] });
+    });
+    await byTestId(page, 'intro3-hint').click();
+    await inPage(page, 'intro3', 'intro3-text2').waitFor();
+    await page.waitForFunction(() => {
+      const seen = (window as unknown as { __faceSeen: unknown[] }).__faceSeen;
+      const transform = getComputedStyle(document.querySelector('[data-testid="intro3-tile-3-face"]')!).transform;
+      return seen.length > 5 && (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    });
+    const seen = await page.evaluate(() => (window as unknown as { __faceSeen: { left: number; right: number }[] }).__faceSeen);
+    expect(seen.filter((box) => box.left < 0 || box.right > 360)).toEqual([]);
+
+    await drag(page, byTestId(page, 'intro3-tile-3'), 0.2 * 640);
+    await byTestId(page, 'intro3-next').waitFor();
+    await inPage(page, 'intro3', 'intro3-text2').filter({ hasText: 'Next...' }).waitFor();
+    expect(await byTestId(page, 'swiper-next').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/tutorial-small-3.png' });
+    await byTestId(page, 'intro3-next').click();
+    await closeAlert(page, 'Showing Chapter and Verse');
+
+    const next = byTestId(page, 'swiper-next');
+    await next.waitFor({ timeout: 10_000 });
+    await byTestId(page, 'intro4-text2').waitFor();
+    await page.screenshot({ path: '/tmp/tutorial-small-4.png' });
+    const arrow = await boxOf(next);
+    const footer = await boxOf(byTestId(page, 'intro4-footer'));
+    expect(arrow.y).toBeGreaterThanOrEqual(footer.y);
+    expect(arrow.y + arrow.height).toBeLessThanOrEqual(footer.y + footer.height + 0.5);
+    for (const id of ['intro4-skip', 'intro4-text1', 'intro4-text2']) expect(overlaps(arrow, await boxOf(byTestId(page, id)))).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -72,6 +72,11 @@ interface TileProps {
   sideMargin?: number;
   /** The height that takes the touch, the face in its middle (`tileTouchHeight`); the face's own when absent. */
   touchHeight?: number;
+  /**
+   * How far the face may grow out on each side before it would pass the screen's edge, for a tile at the end of
+   * its row; twice `sideMargin` (the row's own margin and the tile's) when absent.
+   */
+  edgeRoom?: number;
   /** Taps never reverse the tile (the tutorial's first lesson). */
   noReversing?: boolean;
   /** The fragment in verse orientation, for the spoken label only. */
@@ -134,6 +139,7 @@ function Tile(props: TileProps) {
     bgColor,
     sideMargin = SIDE_MARGIN,
     touchHeight,
+    edgeRoom = 2 * sideMargin,
     noReversing,
     fragment,
     onTurn,
@@ -153,10 +159,14 @@ function Tile(props: TileProps) {
   const flip = useRef(new Animated.Value(0)).current;
   const nudge = useRef(new Animated.Value(0)).current;
   // Made once: a new interpolation or transform on every render would be rebuilt and attached again each press.
+  const faceWidth = tileWidth(metrics, easy);
+  // The hint's pulse springs past its 1.2 on the way: held to what keeps the face on the screen.
+  const largest = Math.max(1, 1 + (2 * edgeRoom) / faceWidth);
   const motion = useMemo(() => {
     const rotateY = flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-    return { holder: pan.getTranslateTransform(), face: [{ translateX: nudge }, { rotateY }, { scale }] };
-  }, [pan, flip, nudge, scale]);
+    const size = scale.interpolate({ inputRange: [0, largest], outputRange: [0, largest], extrapolate: 'clamp' });
+    return { holder: pan.getTranslateTransform(), face: [{ translateX: nudge }, { rotateY }, { scale: size }] };
+  }, [pan, flip, nudge, scale, largest]);
 
   // The responder is made once; it reads the latest inputs through these.
   const latest = useRef({ text, placed, onDrop, onPlace, onTurn, onSelect, noReversing, dropZone });
@@ -317,7 +327,7 @@ function Tile(props: TileProps) {
           ringed && SELECTED_BORDER,
           refused && REFUSED_BORDER,
           shadows.length > 0 && { boxShadow: shadows.join(', ') },
-          { width: tileWidth(metrics, easy), transform: motion.face },
+          { width: faceWidth, transform: motion.face },
         ]}
         testID={testID && `${testID}-face`}
       >

@@ -39,6 +39,8 @@ const LONG_PRESS_BUZZ_MS = 34;
 
 interface DialogState {
   position: number;
+  /** The pack the dialog acts on, named at its top. */
+  title: string;
   texts: DialogTexts;
 }
 
@@ -193,7 +195,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     const texts = dialogTextsFor(row.record, row.position);
     if (texts === null) return;
     vibrate(LONG_PRESS_BUZZ_MS);
-    setDialog({ position: row.position, texts });
+    setDialog({ position: row.position, title: typeof row.record.title === 'string' ? row.record.title : '', texts });
   }, []);
 
   function onDialogSelect(choice: number) {
@@ -230,7 +232,12 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       onRowPress={onSelect}
       onRowLongPress={showDialog}
     >
-      <ListDialog visible={dialog !== null} items={dialog ? packDialogItems(dialog.texts) : []} onPress={onDialogSelect} />
+      <ListDialog
+        visible={dialog !== null}
+        title={dialog?.title}
+        items={dialog ? packDialogItems(dialog.texts) : []}
+        onPress={onDialogSelect}
+      />
     </HomeLayout>
   );
 }

@@ -18,13 +18,15 @@ interface ListDialogProps {
   items: readonly DialogItem[];
   /** The chosen item's choice, or 0 for a touch outside the items. */
   onPress: (choice: number) => void;
+  /** What the items act on, named above them. */
+  title?: string;
 }
 
 /**
  * A small box of text items over a darkened screen. It keeps no state: the screen
  * decides when it shows and closes it on every choice.
  */
-export function ListDialog({ visible, items, onPress }: ListDialogProps) {
+export function ListDialog({ visible, items, onPress, title }: ListDialogProps) {
   const styles = useStyles();
   // A long press opens the dialog under the finger that is still held, and in a browser the lift's
   // click lands on whatever the dialog put there. Only a touch that began on the open dialog, or a
@@ -52,34 +54,41 @@ export function ListDialog({ visible, items, onPress }: ListDialogProps) {
         aria-label="Close"
         accessibilityLabel="Close"
       />
-      <View style={[styles.box, items.length > 1 ? styles.fullBox : styles.shortBox]} testID="dialog" role="menu">
-        {items.map(({ choice, text, disabled = false }, order) => {
-          const label = <Text style={[styles.text, { color: disabled ? palette.disabledItem : palette.onDark }]}>{text}</Text>;
-          const itemStyle = [styles.item, order > 0 && styles.divider];
-          // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
-          return disabled ? (
-            <View
-              key={choice}
-              testID={`dialog-item-${choice}`}
-              role="menuitem"
-              aria-disabled
-              onStartShouldSetResponder={() => true}
-              style={itemStyle}
-            >
-              {label}
-            </View>
-          ) : (
-            <Pressable
-              key={choice}
-              testID={`dialog-item-${choice}`}
-              role="menuitem"
-              onPress={choose(choice)}
-              style={({ pressed }) => [...itemStyle, pressed && styles.pressed]}
-            >
-              {label}
-            </Pressable>
-          );
-        })}
+      <View style={styles.box} testID="dialog" role="menu" aria-label={title || undefined}>
+        {title ? (
+          <Text style={styles.title} numberOfLines={2} testID="dialog-title">
+            {title}
+          </Text>
+        ) : null}
+        <View style={items.length > 1 ? styles.fullBox : styles.shortBox}>
+          {items.map(({ choice, text, disabled = false }, order) => {
+            const label = <Text style={[styles.text, { color: disabled ? palette.disabledItem : palette.onDark }]}>{text}</Text>;
+            const itemStyle = [styles.item, order > 0 && styles.divider];
+            // Pressable would drop aria-disabled on the web; a plain item that claims the touch stays marked disabled.
+            return disabled ? (
+              <View
+                key={choice}
+                testID={`dialog-item-${choice}`}
+                role="menuitem"
+                aria-disabled
+                onStartShouldSetResponder={() => true}
+                style={itemStyle}
+              >
+                {label}
+              </View>
+            ) : (
+              <Pressable
+                key={choice}
+                testID={`dialog-item-${choice}`}
+                role="menuitem"
+                onPress={choose(choice)}
+                style={({ pressed }) => [...itemStyle, pressed && styles.pressed]}
+              >
+                {label}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -101,5 +110,15 @@ const useStyles = fromMetrics(({ H, LETTER_SIZE, normalizeFont, W }) =>
     divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.menuDivider },
     pressed: { backgroundColor: palette.menuPressed },
     text: { fontSize: normalizeFont(0.08 * LETTER_SIZE), textAlign: 'center' },
+    title: {
+      color: palette.headerTitle,
+      fontSize: normalizeFont(0.08 * LETTER_SIZE),
+      fontWeight: 'bold',
+      textAlign: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.menuEdge,
+    },
   }),
 );

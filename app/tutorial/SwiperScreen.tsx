@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { MIN_TOUCH } from '../core/touchTarget';
 import {
   Image,
   ScrollView,
@@ -184,6 +185,7 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
               clock={clock}
               toggleVisible={toggleVisible}
               leaveTutorial={leaveTutorial}
+              goNext={next}
               holdPager={setHeld}
               width={pageWidth}
             />
@@ -202,8 +204,12 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
         ))}
       </View>
       {nextShown && (
-        <Button style={styles.next} onPress={next} aria-label="Next page" testID="swiper-next">
-          <Image source={images.arrowForward} style={styles.nextPicture} resizeMode="contain" />
+        <Button style={onMockGame(current) ? styles.nextInFooter : styles.next} onPress={next} aria-label="Next page" testID="swiper-next">
+          <Image
+            source={images.arrowForward}
+            style={onMockGame(current) ? styles.footerPicture : styles.nextPicture}
+            resizeMode="contain"
+          />
         </Button>
       )}
     </View>
@@ -211,10 +217,19 @@ function Pager({ clock, toggleVisible, leaveTutorial, current, onSettle, pageWid
 }
 
 const DOT = 9;
+/** Lessons 1 to 4 draw the mock game screen, whose footer keeps the room at its right end for the way on. */
+const onMockGame = (page: number) => page >= 1 && page <= 4;
+/** The mock footer's top border. */
+const FOOTER_BORDER = 6;
 /** Raised as the pager's design has them, and never lower than just above the lessons' footer and its hint button. */
 const useStyles = fromMetrics((metrics) => {
   const { H } = metrics;
-  const DOTS_BOTTOM = Math.max(0.07 * H, gameLayout(metrics).footerHeight + DOT);
+  const { footerHeight } = gameLayout(metrics);
+  const DOTS_BOTTOM = Math.max(0.07 * H, footerHeight + DOT);
+  // Over a lesson, the design's arrow at the right edge would cover the footer, the lesson's text and its tiles:
+  // it sits in the footer instead, as large as the footer holds, never smaller than a finger.
+  const footerInside = footerHeight - FOOTER_BORDER;
+  const FOOTER_ARROW = Math.max(MIN_TOUCH, Math.min(0.16 * H, footerInside - 6));
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.backdrop },
     pageToDraw: { height: '100%', backgroundColor: palette.page },
@@ -231,5 +246,15 @@ const useStyles = fromMetrics((metrics) => {
     currentDot: { width: DOT + 3, height: DOT + 3, borderRadius: (DOT + 3) / 2, backgroundColor: palette.accent },
     next: { position: 'absolute', right: 0, bottom: 20, width: 0.16 * H, height: 0.16 * H },
     nextPicture: { width: 0.16 * H, height: 0.16 * H },
+    nextInFooter: {
+      position: 'absolute',
+      right: 8,
+      bottom: Math.max(0, (footerInside - FOOTER_ARROW) / 2),
+      width: FOOTER_ARROW,
+      height: FOOTER_ARROW,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    footerPicture: { width: FOOTER_ARROW, height: FOOTER_ARROW },
   });
 });

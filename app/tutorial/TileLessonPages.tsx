@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
+import { Button } from '../core/widgets';
 import { fromMetrics, useMetrics } from '../core/screen';
 import { usePhoneGameLayout } from '../game/useGameLayout';
 import { images } from '../images';
@@ -109,8 +110,10 @@ export function Lesson3Page(page: PageProps) {
   return (
     <TileLessonScreen page={page} number={3} tileLesson={tileLesson} instructionTops={[0.47, 0.72]} footer={hintFooter}>
       {state.showArrow && (
-        <View style={styles.arrowStrip} pointerEvents="none" testID="intro3-arrow">
-          <Image source={images.arrowForward} style={{ width: nextArrow.size, height: nextArrow.size }} resizeMode="contain" />
+        <View style={styles.arrowStrip} pointerEvents="box-none" testID="intro3-arrow">
+          <Button onPress={page.goNext} aria-label="Next page" testID="intro3-next">
+            <Image source={images.arrowForward} style={{ width: nextArrow.size, height: nextArrow.size }} resizeMode="contain" />
+          </Button>
         </View>
       )}
     </TileLessonScreen>

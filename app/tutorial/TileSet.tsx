@@ -52,7 +52,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
   const [selected, setSelected] = useState<number | null>(null);
   const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const selectedRef = useRef<number | null>(null);
-  const { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH } = useSizes();
+  const { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH, EDGE_ROOM } = useSizes();
   const select = (slot: number) => {
     selectedRef.current = slot;
     setSelected(slot);
@@ -140,6 +140,7 @@ export default function TileSet({ kinds, nextFrag, onDrop, generation, testIDPre
                 bgColor={palette.page}
                 noReversing={kind.noReversing}
                 touchHeight={LESSON_TILE_TOUCH}
+                edgeRoom={EDGE_ROOM}
                 onSelect={() => select(slot)}
                 selected={selected === slot}
                 testID={testID}
@@ -190,5 +191,8 @@ const useSizes = fromMetrics((metrics) => {
     },
     inactiveLetters: { color: palette.print, textAlign: 'center', fontFamily: SERIF_FONT },
   });
-  return { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH: tileTouchHeight(metrics, stripHeight, TILE_ROWS.length) };
+  // A full row spreads its three tiles evenly: what lies between the end tile's face and the screen's edge.
+  const widest = Math.max(...TILE_ROWS.map((row) => row.length));
+  const EDGE_ROOM = (metrics.W - widest * (tileWidth(metrics, false) + 6)) / (widest + 1) + 3;
+  return { styles, LESSON_TILE_FONT_SIZE, LESSON_TILE_TOUCH: tileTouchHeight(metrics, stripHeight, TILE_ROWS.length), EDGE_ROOM };
 });

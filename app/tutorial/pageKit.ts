@@ -23,6 +23,8 @@ export interface PageProps {
   clock: SceneClock;
   toggleVisible(visible: boolean): void;
   leaveTutorial(): void;
+  /** Moves the pager on one page, as its next button does. */
+  goNext(): void;
   /** While a finger is on the tiles the pager holds still, so a tile drag never turns the page. */
   holdPager(held: boolean): void;
   /** The pager's width for one page. */
@@ -31,11 +33,21 @@ export interface PageProps {
 }
 
 /**
- * A lesson's opening alert. It can only be closed by "OK": the platform's alert reports no dismissal,
- * and a lesson whose directions never started would keep its next button hidden for good.
+ * A lesson's opening alert. It can only be closed by its buttons: the platform's alert reports no dismissal,
+ * and a lesson whose directions never started would keep its next button hidden for good. It covers the page's
+ * own "Skip", so it offers the way out as well.
  */
-function lessonAlert(title: string, message: string, then: () => void): void {
-  showAlert(title, message, [{ text: 'OK', onPress: then }], { cancelable: false });
+function lessonAlert(leave: () => void) {
+  return (title: string, message: string, then: () => void) =>
+    showAlert(
+      title,
+      message,
+      [
+        { text: 'OK', onPress: then },
+        { text: 'Skip', onPress: leave },
+      ],
+      { cancelable: false },
+    );
 }
 
 /**
@@ -43,10 +55,10 @@ function lessonAlert(title: string, message: string, then: () => void): void {
  * alerts; the page draws its state, and the pager may start and reset it.
  */
 export function usePageLesson<S, L extends PageHandle & { store: Store<S> }>(
-  { clock, toggleVisible, ref }: Pick<PageProps, 'clock' | 'toggleVisible' | 'ref'>,
+  { clock, toggleVisible, leaveTutorial, ref }: Pick<PageProps, 'clock' | 'toggleVisible' | 'leaveTutorial' | 'ref'>,
   create: (fx: PageEffects) => L & { store: Store<S> },
 ): { lesson: L; state: S } {
-  const lesson = useOnce(() => create({ schedule: clock.schedule, toggleVisible, alert: lessonAlert }));
+  const lesson = useOnce(() => create({ schedule: clock.schedule, toggleVisible, alert: lessonAlert(leaveTutorial) }));
   const state = useStore(lesson.store);
   useImperativeHandle(ref, () => ({ start: lesson.start, reset: lesson.reset }), [lesson]);
   return { lesson, state };

@@ -30,7 +30,7 @@ describe('page changes', () => {
   });
 
   it('never shows the next button on the last page', () => {
-    expect([0, 1, 4, 5].map((page) => showsNextButton(true, page))).toEqual([true, true, true, false]);
+    expect([0, 1, 3, 4, 5].map((page) => showsNextButton(true, page))).toEqual([true, true, false, true, false]);
     expect(showsNextButton(false, 2)).toBe(false);
   });
 });

@@ -53,9 +53,12 @@ export function isDrawn(page: number, current: number, reach: number): boolean {
   return Math.abs(page - current) <= reach;
 }
 
-/** The next button shows when the page asks for it, and never on the last page. */
+/** Lesson 3 ends on the game's own next arrow, which then is the way on: a second arrow beside it would repeat it. */
+const OWN_ARROW_PAGE = 3;
+
+/** The next button shows when the page asks for it, and never on the last page nor on the page with its own arrow. */
 export function showsNextButton(buttonsVisible: boolean, current: number): boolean {
-  return buttonsVisible && current < LAST_PAGE;
+  return buttonsVisible && current < LAST_PAGE && current !== OWN_ARROW_PAGE;
 }
 
 /** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
