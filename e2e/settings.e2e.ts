@@ -105,6 +105,31 @@ describe('the daily reminder in a browser', () => {
     await context.close();
   });
 
+  it.each<[string, PermissionState, string]>([
+    ['not asked yet', 'default', 'Turn the reminder on and your browser will ask whether Lumitile may show notifications.'],
+    ['blocked', 'denied', 'This browser blocks notifications from Lumitile. Allow them in the site settings to use the reminder.'],
+  ])(
+    'with notifications %s, an hour stored at the first start shows as off, and the row says what will happen',
+    async (_case, found, said) => {
+      const { page, context, errors } = await openScene('settings', {}, { notifsKey: '7' }, { notifications: [found, 'granted'] });
+      await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
+      expect(await text(page, 'settings-label-reminder')).toBe('No');
+      expect(await byTestId(page, 'settings-switch-reminder').locator('input').isChecked()).toBe(false);
+      expect(await byTestId(page, 'settings-hour').getAttribute('aria-disabled')).toBe('true');
+      expect(await text(page, 'settings-reminder-status')).toBe(said);
+      if (found === 'default') {
+        // The player's yes turns it on, and the row no longer needs to explain.
+        await byTestId(page, 'settings-row-reminder').click();
+        await byTestId(page, 'settings-reminder-status').waitFor({ state: 'detached' });
+        expect(await text(page, 'settings-label-reminder')).toBe('Yes, at');
+        expect((await notificationsAsked(page)).asked).toBe(1);
+        expect(await byTestId(page, 'settings-hour').getAttribute('aria-disabled')).not.toBe('true');
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it.each<[string, PermissionState, PermissionState, number, RegExp]>([
     ['the browser blocks notifications', 'denied', 'denied', 0, /This browser blocks notifications from Lumitile/],
     ['the player dismisses the question', 'default', 'default', 1, /not allowed to show notifications/],

@@ -55,6 +55,8 @@ const service: NotificationService = {
     }
   },
   showsOnlyWhileOpen: false,
+  // The phone asks as it schedules, and a refusal turns the switch off at once, with the reason.
+  notificationPermission: () => 'granted',
 };
 
-export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen } = service;
+export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen, notificationPermission } = service;

@@ -28,9 +28,14 @@ export type NotScheduledReason = 'refused' | 'blocked' | 'unsupported' | 'failed
 
 export type ScheduleOutcome = { scheduled: true } | { scheduled: false; why: NotScheduledReason; detail?: string };
 
+/** Whether notifications may show: allowed, not asked yet, refused for good, or not to be had on this platform. */
+export type NotificationPermission = 'granted' | 'not asked' | 'blocked' | 'unsupported';
+
 export interface NotificationService {
   scheduleLocalNotification(request: LocalNotificationRequest, ask: PermissionAsk): Promise<ScheduleOutcome>;
   cancelLocalNotification(id: string): Promise<void>;
   /** Set where notifications show only while the app runs: in a browser, the page must be open. */
   showsOnlyWhileOpen: boolean;
+  /** As things stand now, without asking. */
+  notificationPermission(): NotificationPermission;
 }

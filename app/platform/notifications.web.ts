@@ -108,6 +108,11 @@ const service: NotificationService = {
     save(load().filter((stored) => stored.id !== id));
   },
   showsOnlyWhileOpen: true,
+  notificationPermission() {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    if (Notification.permission === 'granted') return 'granted';
+    return Notification.permission === 'denied' ? 'blocked' : 'not asked';
+  },
 };
 
-export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen } = service;
+export const { scheduleLocalNotification, cancelLocalNotification, showsOnlyWhileOpen, notificationPermission } = service;

@@ -19,6 +19,7 @@ jest.mock('../platform/notifications', () => ({
   },
   cancelLocalNotification: async (id: string) => void asked.push(['cancel', id]),
   showsOnlyWhileOpen: false,
+  notificationPermission: () => 'granted',
 }));
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -7,7 +7,7 @@ import { fromMetrics } from '../core/screen';
 import { readKey, readStored, writeChoice, writeKey } from '../core/storage';
 import { useTextStyles } from '../core/widgets';
 import { images } from '../images';
-import { showsOnlyWhileOpen } from '../platform/notifications';
+import { notificationPermission, showsOnlyWhileOpen } from '../platform/notifications';
 import { setNotifTime as scheduleAtHour, toggleUseNotifs as switchReminder } from '../core/reminder';
 import { popScene } from './popScene';
 import { useSceneEvents } from '../core/useSceneEvents';
@@ -21,6 +21,7 @@ import {
   READ_ORDER,
   REMINDER_CAPTION,
   REMINDER_WHILE_OPEN_NOTE,
+  reminderStatus,
   REMINDER_OFF_LABEL,
   REMINDER_ON_LABEL,
   reminderFromStored,
@@ -63,6 +64,9 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const [rows, setRows] = useState<Rows | null>(null);
   const [reminder, setReminder] = useState<ReminderState>(reminderFromStored(null));
   const [loading, setLoading] = useState(true);
+  const [permission, setPermission] = useState(notificationPermission);
+  /** The reminder was turned on and the browser is putting its question to the player. */
+  const [asking, setAsking] = useState(false);
   const mounted = useRef(true);
   // Each reminder change cancels and schedules in steps; queued, a quick off-on-off
   // cannot leave a reminder scheduled while the stored hour says off. The switch shows
@@ -72,7 +76,10 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const thenReminder = (work: () => Promise<boolean>) => {
     const change = ++latestReminderChange.current;
     const settle = (on: boolean) => {
-      if (mounted.current && change === latestReminderChange.current) setReminder((current) => ({ ...current, on }));
+      if (!mounted.current || change !== latestReminderChange.current) return;
+      setReminder((current) => ({ ...current, on }));
+      setAsking(false);
+      setPermission(notificationPermission());
     };
     const run = () => work().then(settle);
     reminderWork.current = reminderWork.current.then(run, run);
@@ -112,13 +119,16 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
     showTwitter: toggle('showTwitter'),
   };
 
+  // Where notifications wait for the player's yes, the switch shows on only once they may show (or while asked).
+  const reminderOn = reminder.on && (permission === 'granted' || asking);
   const toggleUseNotifs = (on: boolean) => {
     setReminder((current) => ({ ...current, on }));
+    setAsking(on && permission === 'not asked');
     const hour = reminder.hour;
     thenReminder(() => switchReminder(on, hour));
   };
   const setNotifTime = (hour: string) => {
-    if (!reminder.on) return;
+    if (!reminderOn) return;
     setReminder({ on: true, hour });
     thenReminder(() => scheduleAtHour(hour, 'onPlayerAction'));
   };
@@ -154,7 +164,8 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
     return <SettingRow key={id} id={id} label={rows[id].label} on={rows[id].on} onChange={handlers[id]} spaced={spaced} />;
   };
 
-  const hourColor = reminder.on ? HOUR_ON_COLOR : HOUR_OFF_COLOR;
+  const hourColor = reminderOn ? HOUR_ON_COLOR : HOUR_OFF_COLOR;
+  const status = reminderStatus(permission, asking);
   return (
     <View style={styles.screen} testID="settings-screen">
       {header}
@@ -171,8 +182,8 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
         </Text>
         <SettingRow
           id="reminder"
-          label={reminder.on ? REMINDER_ON_LABEL : REMINDER_OFF_LABEL}
-          on={reminder.on}
+          label={reminderOn ? REMINDER_ON_LABEL : REMINDER_OFF_LABEL}
+          on={reminderOn}
           onChange={toggleUseNotifs}
           spaced={false}
           style={styles.reminderRow}
@@ -184,13 +195,18 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
               testID="settings-hour"
               options={HOUR_OPTIONS}
               value={reminder.hour}
-              enabled={reminder.on}
+              enabled={reminderOn}
               textColor={hourColor}
               onSelect={setNotifTime}
               style={styles.dropdown}
             />
           </View>
         </View>
+        {status !== null && (
+          <Text style={styles.status} testID="settings-reminder-status" aria-live="polite">
+            {status}
+          </Text>
+        )}
         {showsOnlyWhileOpen && (
           <Text style={styles.note} testID="settings-reminder-note">
             {REMINDER_WHILE_OPEN_NOTE}
@@ -279,6 +295,12 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
       marginTop: 0.02 * H,
     },
     reminderRow: { marginTop: 8 },
+    status: {
+      color: palette.onDark,
+      fontSize: normalizeFont(0.06 * LETTER_SIZE),
+      marginHorizontal: 15,
+      marginTop: 0.02 * H,
+    },
     note: {
       color: palette.settingNote,
       fontSize: normalizeFont(0.06 * LETTER_SIZE),

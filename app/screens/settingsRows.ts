@@ -1,4 +1,5 @@
 import type { StoredKey } from '../core/storedKeys';
+import type { NotificationPermission } from '../platform/notifications.types';
 import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../core/reminderTime';
 import { palette } from '../core/palette';
 
@@ -98,6 +99,19 @@ export const REMINDER_OFF_LABEL = 'No';
 export const REMINDER_CAPTION = 'Receive new Verse notifications...';
 /** Where notifications show only while the app runs (a browser), the player is told so. */
 export const REMINDER_WHILE_OPEN_NOTE = 'In a browser the reminder shows while Lumitile is open, in a tab or installed as an app.';
+/**
+ * What the reminder row says before anything happens where notifications are not simply allowed: the switch
+ * shows off until they are, so it never claims a reminder that cannot show.
+ */
+export function reminderStatus(permission: NotificationPermission, asking: boolean): string | null {
+  if (asking) return 'Your browser is asking whether Lumitile may show notifications.';
+  if (permission === 'not asked') return 'Turn the reminder on and your browser will ask whether Lumitile may show notifications.';
+  if (permission === 'blocked')
+    return 'This browser blocks notifications from Lumitile. Allow them in the site settings to use the reminder.';
+  if (permission === 'unsupported') return 'This browser cannot show notifications, so it cannot show the daily reminder.';
+  return null;
+}
+
 export const HOUR_ON_COLOR = palette.onDark;
 export const HOUR_OFF_COLOR = palette.hourOff;
 
