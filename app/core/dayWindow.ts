@@ -25,3 +25,9 @@ export function windowStart(now: number): number {
  * catch up.
  */
 export const WRONG_CLOCK_DAYS = 366;
+
+/** The instant at noon, local time, of a day number: `dayNumber` of it gives the day back. */
+export function localNoonOfDay(day: number): number {
+  const date = new Date(FIRST_DAY_UTC + day * MS_PER_DAY);
+  return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), 12).getTime();
+}

@@ -94,6 +94,15 @@ interface ProgressParams {
   daily_solvedArray: Sent<string[]>;
 }
 
+interface ReviewParams {
+  homeData: Sent<PackList>;
+  daily_solvedArray: Sent<string[]>;
+  /** The memory deck's card ids of the round, in order. */
+  round: Sent<string[]>;
+  /** The card played now: its place in the round; the round's length or more shows its summary. */
+  at: Sent<number>;
+}
+
 export interface SentParams {
   splash: { motive: 'initialize' };
   home: HomeParams;
@@ -109,6 +118,7 @@ export interface SentParams {
   bounce: BounceParams;
   reader: ReaderParams;
   progress: ProgressParams;
+  review: ReviewParams;
   swiper: TutorialParams;
 }
 
@@ -147,6 +157,7 @@ const SCENE_IDS: Record<SceneId, true> = {
   bounce: true,
   reader: true,
   progress: true,
+  review: true,
   swiper: true,
 };
 

@@ -47,6 +47,16 @@ const STORED_KEYS = {
     form: 'text of a stored pack list that could not be read',
     absent: 'nothing was set aside',
   },
+  memoryDeckKey: {
+    key: 'memoryDeckKey',
+    form: 'JSON of the memory deck: every verse solved, its verse string and FSRS schedule in local day numbers (core/memoryDeck.ts)',
+    absent: 'an empty deck: no verse is due',
+  },
+  memoryDeckBackupKey: {
+    key: 'memoryDeckBackupKey',
+    form: 'text of a stored memory deck that could not be read',
+    absent: 'nothing was set aside',
+  },
 } as const;
 
 export type StoredKey = keyof typeof STORED_KEYS;
@@ -95,4 +105,6 @@ export const WHAT_IS_STORED: Readonly<Record<StoredKey, string>> = {
   onTimeKey: 'your streak',
   verseInProgressKey: 'the verse you were playing',
   versesBackupKey: 'the copy of your damaged packs',
+  memoryDeckKey: 'the verses you are learning',
+  memoryDeckBackupKey: 'the copy of your damaged verse reviews',
 };

@@ -90,7 +90,7 @@ export default function GameScreen({ navigator, route }: SceneProps<'game'>) {
   );
 }
 
-function GameView({ navigator, params }: { navigator: Navigator; params: GameParams }) {
+export function GameView({ navigator, params }: { navigator: Navigator; params: GameParams }) {
   const panelFlip = useRef(new Animated.Value(0)).current;
   const buttonGrowth = useRef(new Animated.Value(0)).current;
   const buttonFade = useRef(new Animated.Value(0)).current;
@@ -223,7 +223,7 @@ function GameView({ navigator, params }: { navigator: Navigator; params: GamePar
         </View>
       </View>
 
-      <GameFooter layout={layout} bgColor={bgColor} showHint={!state.done} onHint={session.hint} />
+      <GameFooter layout={layout} bgColor={bgColor} showHint={!state.done && state.hintsLeft !== 0} onHint={session.hint} />
 
       {state.done && (
         <CompletionControls

@@ -23,6 +23,16 @@ export interface GameParams {
   reverse: boolean;
   /** Null when the opener gave none or a broken one: the screen falls back to the stored list. */
   dailySolvedArray: string[] | null;
+  /** A review of a verse of the memory deck, played harder and graded instead of counted; null for a game. */
+  review: ReviewPlay | null;
+}
+
+/** A review in a round of reviews: the card played now, and the round's cards in order. */
+export interface ReviewPlay {
+  id: string;
+  round: readonly string[];
+  /** This card's place in the round. */
+  at: number;
 }
 
 type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; reason: string };
@@ -76,6 +86,7 @@ export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
       bgColor: isHexColor(raw.bgColor) ? raw.bgColor : palette.page,
       reverse: raw.reverse === true || raw.reverse === 'true',
       dailySolvedArray: dailyListFrom(raw.daily_solvedArray),
+      review: null,
     },
   };
 }

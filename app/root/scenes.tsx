@@ -30,6 +30,7 @@ const loadedScenes: Record<Exclude<SceneId, 'splash' | 'home' | 'bounce'>, Loade
   about: loadedOnFirstUse(() => import('../screens/AboutScreen')),
   social: loadedOnFirstUse(() => import('../screens/SocialScreen')),
   progress: loadedOnFirstUse(() => import('../screens/ProgressScreen')),
+  review: withSerif(() => import('../game/ReviewScreen')),
   // The tutorial opens on its own second of logo: the serif, which its lessons set, arrives meanwhile
   // with the other screens' code (preloadScenes), not beside the start-up's data.
   swiper: loadedOnFirstUse(() => import('../tutorial/SwiperScreen')),
@@ -54,6 +55,7 @@ export const scenes: Record<SceneId, SceneComponent> = {
   about: inReadingColumn(loadedScenes.about),
   social: inReadingColumn(loadedScenes.social),
   progress: inReadingColumn(loadedScenes.progress),
+  review: loadedScenes.review,
   swiper: inReadingColumn(loadedScenes.swiper),
 };
 

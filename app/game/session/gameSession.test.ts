@@ -5,7 +5,17 @@ import type { StoredKey } from '../../core/storedKeys';
 import type { AlertButton } from '../../platform/alerts.types';
 import { checkGameParams } from '../gameParams';
 import { reverse } from '../puzzle/text';
-import { createGameSession, DROP_SOUND_DELAY_MS, LOADING_MS, REFUSED_TITLE, type GameEffects, type GameSession } from './gameSession';
+import { deckIdOf, deckText, enterDeck, readDeck, type Deck } from '../../core/memoryDeck';
+import { reviewStep } from '../reviewRound';
+import {
+  createGameSession,
+  DROP_SOUND_DELAY_MS,
+  LOADING_MS,
+  REFUSED_TITLE,
+  REVIEW_HINTS,
+  type GameEffects,
+  type GameSession,
+} from './gameSession';
 
 /**
  * The game's session against effects that record what was asked, in one log, in order: timers and the
@@ -213,11 +223,19 @@ describe('a verse played through the session', () => {
 
     log.length = 0;
     paint();
-    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'forget verse', 'sound solved', 'buttons']);
+    expect(log).toEqual([
+      'write versesKey',
+      'write solved_array',
+      'write numSolvedKey',
+      'write memoryDeckKey',
+      'forget verse',
+      'sound solved',
+      'buttons',
+    ]);
     expect(session.store.get().finishing).toBe(true);
     session.leave();
     session.close();
-    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(4);
   });
 
   it("says what the Verse of the Day's solve achieved: the total it recorded, then the streak once counted", async () => {
@@ -251,6 +269,7 @@ describe('a verse played through the session', () => {
       'write solved_array',
       'write numSolvedKey',
       'write solvedTP',
+      'write memoryDeckKey',
       'forget verse',
       'replace home',
     ]);
@@ -258,7 +277,7 @@ describe('a verse played through the session', () => {
     session.leave();
     paint();
     paint();
-    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(4);
     expect(log).not.toContain('sound solved');
     expect(session.store.get().done).toBe(false);
   });
@@ -268,11 +287,11 @@ describe('a verse played through the session', () => {
     solve(session);
     log.length = 0;
     hide();
-    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'forget verse']);
+    expect(log).toEqual(['write versesKey', 'write solved_array', 'write numSolvedKey', 'write memoryDeckKey', 'forget verse']);
     paint();
     paint();
     hide();
-    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(3);
+    expect(log.filter((line) => line.startsWith('write'))).toHaveLength(4);
     expect(session.store.get().finishing).toBe(true);
   });
 
@@ -491,5 +510,67 @@ describe('a verse left part-way', () => {
     expect(session.store.get().puzzle!.onThisFragment).toBe(0);
     expect(session.store.get().tiles.some((tile) => tile.placed)).toBe(false);
     expect(values.has('verseInProgressKey')).toBe(fate === 'kept');
+  });
+});
+
+describe('the memory deck', () => {
+  const verse = builtInPackList()[SLOT.starterPack].verses![0];
+  const id = deckIdOf(verse)!;
+  const cardOf = (values: Map<string, string>) => readDeck(values.get('memoryDeckKey') ?? null).deck.get(id);
+
+  it.each([
+    ['played cleanly and quickly', 0, 'easy'],
+    ['played with one hint', 1, 'hard'],
+    ['played with two hints', 2, 'again'],
+  ] as const)('a verse solved enters the deck, %s: %s', async (_name, hints, grade) => {
+    const { session, values, paint } = await openGame({ memoryDeckKey: '{"v":1,"cards":{"damaged":{"due":"x"}}}' });
+    for (let hint = 0; hint < hints; hint += 1) session.hint();
+    solve(session);
+    paint();
+    paint();
+    await Promise.resolve();
+    expect(cardOf(values)).toMatchObject({ verse, grade, reps: 1 });
+    // The damaged entry beside it went alone.
+    expect(readDeck(values.get('memoryDeckKey')!).dropped).toBe(0);
+  });
+
+  it('a review plays the verse harder, grades it, reschedules it and leads on through the round, counting no solve', async () => {
+    const start = new Date(2026, 11, 20, 9).getTime();
+    const deck: Deck = new Map();
+    enterDeck(deck, verse, 'good', start);
+    const stored = deckText(deck);
+    const round = { homeData: builtInPackList(), dailySolvedArray: null, round: [id, 'gone'], at: 0 };
+    const step = reviewStep(round, stored);
+    if (step.kind !== 'play') throw new Error('the card is in the deck');
+    const world = recordingEffects({ memoryDeckKey: stored, playFirstKey: 'true', easyKey: 'false', hideVerseKey: 'false' });
+    const session = createGameSession(step.params, world.fx);
+    await session.open();
+    world.advance(LOADING_MS);
+    const state = session.store.get();
+    expect(state.puzzle!.easy).toBe(false);
+    expect(state.puzzle!.onThisFragment).toBe(0);
+    expect(state.panel.showing).toBe(false);
+    expect(state.flags).toEqual({ showFB: false, showTwitter: false, showFavorites: false, showBible: false });
+    for (let hint = 0; hint <= REVIEW_HINTS; hint += 1) session.hint();
+    expect(world.log.filter((line) => line.startsWith('pulse'))).toHaveLength(REVIEW_HINTS);
+    expect(session.store.get().hintsLeft).toBe(0);
+
+    world.log.length = 0;
+    solve(session);
+    world.paint();
+    world.paint();
+    await Promise.resolve();
+    expect(world.log.filter((line) => line.startsWith('write'))).toEqual(['write memoryDeckKey']);
+    const card = cardOf(world.values)!;
+    expect(card).toMatchObject({ grade: 'again', reps: 2, lapses: 1 });
+    expect(session.store.get().reviewed).toEqual({ grade: 'again', due: card.due });
+    expect(session.store.get().homeArrow).toBe(false);
+    session.next();
+    expect(world.routes.at(-1)).toMatchObject({ id: 'review', params: { round: [id, 'gone'], at: 1 } });
+    // The next card is no longer in the deck: the round ends with its summary.
+    expect(reviewStep({ ...round, at: 1 }, world.values.get('memoryDeckKey')!)).toEqual({
+      kind: 'summary',
+      rows: [{ id, reference: expect.any(String), grade: 'again', due: card.due }],
+    });
   });
 });

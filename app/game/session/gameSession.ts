@@ -1,5 +1,6 @@
 import { dailyListOn } from '../../core/dayRoll';
 import { dayNumber } from '../../core/dayWindow';
+import { changeStoredDeck, enterDeck, reviewCard, type Grade } from '../../core/memoryDeck';
 import { SLOT, type PackList } from '../../core/packTypes';
 import type { updateRecord } from '../../core/playerRecord';
 import { parseStoredDailyList } from '../../core/dailyList';
@@ -26,6 +27,8 @@ import {
   type GameRouteParams,
 } from '../completion';
 import type { GameParams } from '../gameParams';
+import { gradeOfPlay, type PlayRecord } from '../playGrade';
+import { reviewCloseRoute, reviewNextRoute } from '../reviewRound';
 import { applyCompletion, bonusTotal, isOpenedAll, readBonusThreshold, readTotal } from '../progress';
 import { solvedMoment, type SolvedMoment } from '../solvedMoment';
 import { createPuzzle, restorePuzzle, type Puzzle, type TileView } from '../puzzle/puzzle';
@@ -37,6 +40,8 @@ export const DROP_SOUND_DELAY_MS = 50;
 export const REFUSED_TITLE = "This Verse Can't Be Played";
 const NO_PASSAGE_TITLE = 'No Passage';
 const NO_PASSAGE_MESSAGE = 'This verse has no chapter and verse to open in the Bible.';
+/** A review asks the verse of the player's memory: two hints, where a game gives as many as asked. */
+export const REVIEW_HINTS = 2;
 const MUTE = 'Mute Sounds';
 const UNMUTE = 'Use Sounds';
 
@@ -80,6 +85,10 @@ export interface GameSessionState {
   reading: boolean;
   menuOpen: boolean;
   coachMarkOpen: boolean;
+  /** Hints still to be had in a review; null in a game, where they are unlimited. */
+  hintsLeft: number | null;
+  /** A review's grade and the local day its verse comes back, once stored. */
+  reviewed: { grade: Grade; due: number } | null;
 }
 
 type GameSound = 'drop' | 'hint' | 'solved';
@@ -178,7 +187,12 @@ export function menuItems(state: GameSessionState): readonly [string, string, st
 }
 
 export function createGameSession(params: GameParams, fx: GameEffects): GameSession {
-  const isBook = params.fromWhere === 'book';
+  const { review } = params;
+  const isBook = params.fromWhere === 'book' && !review;
+  // A review's completion shows no buttons: the round goes on with the next arrow.
+  const flags = review
+    ? { showFB: false, showTwitter: false, showFavorites: false, showBible: false }
+    : { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook };
   const store = createStore<GameSessionState>({
     loading: true,
     puzzle: null,
@@ -194,11 +208,13 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     homeArrow: false,
     earnedPack: null,
     moment: null,
-    flags: { showFB: false, showTwitter: false, showFavorites: params.dataElement !== SLOT.favorites, showBible: isBook },
+    flags,
     hasVoice: false,
     reading: false,
     menuOpen: false,
     coachMarkOpen: false,
+    hintsLeft: review ? REVIEW_HINTS : null,
+    reviewed: null,
   });
   let progress: Progress | null = null;
   /** Play-first's placement is silent: false until it is made, or from the opening when there is none. */
@@ -222,6 +238,14 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   let stopHidden: (() => void) | null = null;
 
   let stopWatchingHide: (() => void) | null = null;
+  /** How this verse is being played, for the grade its schedule takes. */
+  const play = { wrongDrops: 0, undoneTurns: 0, hints: 0, shownAt: 0 };
+  /** The player's own turns of each slot: every second one puts the tile back as it was. */
+  const turnsOf = new Map<number, number>();
+
+  function playRecord(puzzle: Puzzle): PlayRecord {
+    return { ...play, playMs: Math.max(0, fx.now() - play.shownAt), letters: puzzle.fragmentOrder.join('').length };
+  }
 
   function settleCompletion() {
     const complete = pendingCompletion;
@@ -252,7 +276,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   }
 
   function close() {
-    go(closeRoute(routeParams()));
+    go(review ? reviewCloseRoute(params) : closeRoute(routeParams()));
   }
 
   /**
@@ -260,7 +284,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
    * at once when the page is hidden or the scene ends. A solved verse is not kept.
    */
   function keepProgress() {
-    if (unkept) return;
+    // A review is a short test of memory: it is not kept part-way.
+    if (unkept || review) return;
     unkept = true;
     fx.afterNextPaint(flushProgress);
   }
@@ -301,12 +326,29 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     fx.movePanel('turn');
   }
 
+  /** A review is graded by how it was played and its verse rescheduled; the solved total and the packs stay. */
+  function completeReview(id: string) {
+    const puzzle = store.get().puzzle;
+    if (!puzzle) return;
+    const grade = gradeOfPlay(playRecord(puzzle));
+    void fx
+      .updateRecord(null, ['memoryDeckKey'], ({ reads }) => {
+        const { result, writes } = changeStoredDeck(reads.get('memoryDeckKey'), (deck) => reviewCard(deck, id, grade, fx.now()));
+        return { writes, result };
+      })
+      .then(({ result }) => {
+        if (result && !ended) store.update({ reviewed: { grade, due: result.due } });
+      });
+  }
+
   function complete(record: Progress) {
+    const { puzzle } = store.get();
+    const grade = puzzle ? gradeOfPlay(playRecord(puzzle)) : 'good';
     const streakDay = onTimeSolveDay(params.fromWhere, params.title, openedAt, fx.now());
     const streakChange = streakDay === null ? null : fx.storeOnTimeSolve(streakDay, verseHash(params.verseString));
     // Decided on what is stored when the writes start: another tab may have solved verses since this one opened.
     void fx
-      .updateRecord(params.homeData, ['solved_array', 'midnight', 'numSolvedKey', 'bonusKey'], ({ reads }) => {
+      .updateRecord(params.homeData, ['solved_array', 'midnight', 'numSolvedKey', 'bonusKey', 'memoryDeckKey'], ({ reads }) => {
         const stored = (key: StoredKey) => reads.get(key) ?? ({ ok: false } as const);
         const daily = stored('solved_array');
         const midnight = stored('midnight');
@@ -333,7 +375,9 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
         record.numSolved = result.numSolved;
         record.nextBonus = result.nextBonus;
         const before = { total: numSolved, nextBonus: bonusTotal(nextBonus) };
-        return { listChanged: result.packListChanged, writes: result.writes, result: { result, before } };
+        // Every verse solved enters the memory deck, in the same batch as the solve itself.
+        const deck = changeStoredDeck(reads.get('memoryDeckKey'), (cards) => enterDeck(cards, params.verseString, grade, fx.now()));
+        return { listChanged: result.packListChanged, writes: [...result.writes, ...deck.writes], result: { result, before } };
       })
       .then(({ result: { result, before } }) => {
         if (result.bonusPack) store.update({ earnedPack: String(result.bonusPack.title) });
@@ -357,8 +401,8 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
    * and the solved sound.
    */
   function endOfGame(record: Progress) {
-    const homeArrow = isLastOfRun(routeParams());
-    pendingCompletion = () => complete(record);
+    const homeArrow = review ? review.at + 1 >= review.round.length : isLastOfRun(routeParams());
+    pendingCompletion = review ? () => completeReview(review.id) : () => complete(record);
     // Closing the page or leaving the app right after the last drop must not lose the solve.
     stopWatchingHide = fx.onHidden(settleCompletion);
     fx.afterNextPaint(() => {
@@ -400,6 +444,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     const expected = puzzle.nextFrag;
     const result = puzzle.dropTile(slot);
     if (!result.accepted) {
+      play.wrongDrops += 1;
       store.update(({ refusal }) => ({ refusal: { text: refusalText(shown, expected), count: refusal.count + 1 } }));
       return false;
     }
@@ -430,14 +475,17 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     });
     const dailySolvedArray = params.dailySolvedArray ?? (await readStoredDailyList(fx.storage));
     const { easy } = await readDifficulty(fx.storage);
-    const built = await dealOrResume(easy);
+    // A review is dealt harder: more, shorter tiles, some reversed, whatever the settings say.
+    const built = review ? createPuzzle(params.verseString, { easy: false, reverse: true }) : await dealOrResume(easy);
     if (ended) return;
     if (!built.ok) {
       fx.alert(REFUSED_TITLE, built.reason, [{ text: 'OK', onPress: close }], { cancelable: false });
       return;
     }
-    const settings = await readGameSettings(fx.storage, params.fromWhere === 'favorites');
+    const read = await readGameSettings(fx.storage, params.fromWhere === 'favorites');
     if (ended) return;
+    // A review shows the reference in the header and nothing in the verse panel, and plays no tile by itself.
+    const settings = review ? { ...read, showOverlay: false, showReferenceAtStart: false, playFirst: false } : read;
     const { puzzle } = built;
     progress = {
       dailySolvedArray,
@@ -462,6 +510,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     stopHidden = fx.onHidden(flushProgress);
     fx.schedule(LOADING_MS, () => {
       if (ended) return;
+      play.shownAt = fx.now();
       store.update({ loading: false });
       if (isBook) {
         // The book's title line shows with one turn whatever the panel showed before.
@@ -500,6 +549,10 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     turn(slot) {
       const { puzzle } = store.get();
       if (!puzzle) return;
+      if (puzzle.tiles[slot]?.placed !== false) return;
+      const turns = (turnsOf.get(slot) ?? 0) + 1;
+      turnsOf.set(slot, turns);
+      if (turns % 2 === 0) play.undoneTurns += 1;
       puzzle.flipTile(slot);
       store.update({ tiles: puzzle.tiles });
       keepProgress();
@@ -508,13 +561,17 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       store.update({ selectedSlot: slot });
     },
     hint() {
-      const { puzzle, done, useSounds } = store.get();
-      if (!puzzle || done) return;
+      const { puzzle, done, useSounds, hintsLeft } = store.get();
+      if (!puzzle || done || hintsLeft === 0) return;
+      play.hints += 1;
+      if (hintsLeft !== null) store.update({ hintsLeft: hintsLeft - 1 });
       if (useSounds) fx.play('hint');
       const expected = puzzle.nextFrag;
       if (expected !== null) fx.pulse(expected);
     },
-    turnPanel: () => flipPanel(isBook),
+    turnPanel() {
+      if (!review || store.get().done) flipPanel(isBook);
+    },
     openMenu() {
       store.update({ menuOpen: true });
     },
@@ -528,7 +585,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       return true;
     },
     close,
-    next: () => go(nextVerseRoute(routeParams(), fx.now())),
+    next: () => go(review ? reviewNextRoute(params, review) : nextVerseRoute(routeParams(), fx.now())),
     favorite() {
       if (!store.get().puzzle) return;
       const added = favoriteAdded(params.homeData, params.verseString);
