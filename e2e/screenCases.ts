@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { deckIdOf, deckText, enterDeck, reviewCard, type Deck } from '../app/core/memoryDeck';
 import { builtInPackList } from '../app/core/packs';
 import type { PackList } from '../app/core/packTypes';
 import type { RunningServer } from '../server/server';
@@ -30,6 +31,21 @@ const favorites = () => {
   return list;
 };
 
+/** Five starter verses in the memory deck: three due today, one of them reviewed a while, two coming back this week. */
+function memoryDeck(): { text: string; due: string[]; all: string[] } {
+  const verses = builtInPackList()[16].verses!.slice(0, 5);
+  const deck: Deck = new Map();
+  const DAY = 86_400_000;
+  enterDeck(deck, verses[0], 'good', NINE_AM - 30 * DAY);
+  reviewCard(deck, deckIdOf(verses[0])!, 'good', NINE_AM - 27 * DAY);
+  enterDeck(deck, verses[1], 'again', NINE_AM - 3 * DAY);
+  enterDeck(deck, verses[2], 'hard', NINE_AM - 5 * DAY);
+  enterDeck(deck, verses[3], 'good', NINE_AM - DAY);
+  enterDeck(deck, verses[4], 'easy', NINE_AM);
+  const all = verses.map((verse) => deckIdOf(verse)!);
+  return { text: deckText(deck), due: all.slice(0, 3), all };
+}
+
 export interface ScreenCase {
   name: string;
   /** A scene to open directly; absent for the app's own start. */
@@ -49,6 +65,24 @@ export const SCREENS: ScreenCase[] = [
     ready: waitFor('tutorial-loading'),
   },
   { name: 'home', scene: { id: 'home', params: { homeData: homeData(), ...HOME } }, ready: waitFor('pack-row-13') },
+  {
+    name: 'home with reviews due',
+    scene: { id: 'home', params: { homeData: homeData(), ...HOME } },
+    stored: { memoryDeckKey: memoryDeck().text },
+    ready: waitFor('review-button'),
+  },
+  {
+    name: 'review in play',
+    scene: { id: 'review', params: { homeData: homeData(), round: memoryDeck().due, at: 0 } },
+    stored: { memoryDeckKey: memoryDeck().text, soundKey: 'false' },
+    ready: waitFor('tile-0'),
+  },
+  {
+    name: 'review summary',
+    scene: { id: 'review', params: { homeData: homeData(), round: memoryDeck().all, at: 5 } },
+    stored: { memoryDeckKey: memoryDeck().text },
+    ready: waitFor('review-summary'),
+  },
   {
     name: 'home with the side menu open',
     scene: { id: 'home', params: { homeData: homeData(), ...HOME } },
@@ -226,6 +260,7 @@ export const SCREENS: ScreenCase[] = [
       bestStreakKey: '7',
       numSolvedKey: '12',
       solved_array: JSON.stringify(dailyRecord([1, 2, 3, 6])),
+      memoryDeckKey: memoryDeck().text,
     },
     ready: waitFor('progress-calendar'),
   },

@@ -121,7 +121,8 @@ const useSizes = fromMetrics(({ H, LETTER_SIZE, normalizeFont }) => {
     screen: { flex: 1, backgroundColor: palette.page, borderWidth: 1, borderColor: palette.screenEdge },
     header: { height: H / 12, backgroundColor: palette.headerBar, alignItems: 'center', justifyContent: 'center' },
     area: { flex: 1 },
-    areaContent: { paddingHorizontal: 16, paddingBottom: 40 },
+    // On a wide window the list keeps a phone's measure, so a reference and its day stay together.
+    areaContent: { width: '100%', maxWidth: 560, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 40 },
     caption: { color: palette.ink, fontSize: TEXT, textAlign: 'center', marginVertical: 12 },
     row: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: palette.openDayEdge },
     reference: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },

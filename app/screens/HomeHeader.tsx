@@ -39,10 +39,15 @@ interface HomeHeaderProps {
   /** The current streak; null when it could not be read. */
   streak: number | null;
   onProgressPress: () => void;
+  /** Reviews due today; null while the memory deck holds no verse. */
+  reviewsDue: number | null;
+  onReviewPress: () => void;
 }
 
 /** The black header of the contents page: the menu button, the logo, the solved total and the streak. */
-export function HomeHeader({ menuOpen, onMenuPress, solvedTotal, scoreOpacity, streak, onProgressPress }: HomeHeaderProps) {
+export function HomeHeader(props: HomeHeaderProps) {
+  const { menuOpen, onMenuPress, solvedTotal, scoreOpacity, streak, onProgressPress, reviewsDue, onReviewPress } = props;
+  const progressText = streak === null ? 'Progress' : `Streak: ${streak}`;
   const [totalWidth, setTotalWidth] = useState(0);
   const [progressWidth, setProgressWidth] = useState(0);
   const metrics = useMetrics();
@@ -70,26 +75,35 @@ export function HomeHeader({ menuOpen, onMenuPress, solvedTotal, scoreOpacity, s
           </Text>
         </View>
       </View>
-      <ProgressButton streak={streak} onPress={onProgressPress} onWidth={setProgressWidth} />
+      <View style={styles.links} onLayout={(event) => setProgressWidth(event.nativeEvent.layout.width)}>
+        {reviewsDue !== null && (
+          <HeaderLink text={`Review ${reviewsDue}`} label={reviewLabel(reviewsDue)} testID="review-button" onPress={onReviewPress} />
+        )}
+        <HeaderLink text={progressText} label={`${progressText}, open your progress`} testID="progress-button" onPress={onProgressPress} />
+      </View>
     </View>
   );
 }
 
-/** Under the solved total, in the header's right corner: the streak, and the way to the progress screen. */
-function ProgressButton({ streak, onPress, onWidth }: { streak: number | null; onPress: () => void; onWidth: (width: number) => void }) {
+const reviewLabel = (due: number) =>
+  `${due === 0 ? 'No verses' : due === 1 ? 'One verse' : `${due} verses`} to review today, start a review`;
+
+/**
+ * Under the solved total, in the header's right corner: the reviews due today, which start a round of them,
+ * and the streak, the way to the progress screen.
+ */
+function HeaderLink({ text, label, testID, onPress }: { text: string; label: string; testID: string; onPress: () => void }) {
   const styles = useStyles();
-  const text = streak === null ? 'Progress' : `Streak: ${streak}`;
   return (
     <Pressable
-      testID="progress-button"
+      testID={testID}
       role="button"
-      aria-label={`${text}, open your progress`}
-      accessibilityLabel={`${text}, open your progress`}
+      aria-label={label}
+      accessibilityLabel={label}
       onPress={onPress}
-      onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
       style={({ pressed }) => [styles.progressButton, pressed && styles.progressPressed]}
     >
-      <Text style={styles.progressText} testID="progress-button-text">
+      <Text style={styles.progressText} testID={`${testID}-text`}>
         {text}
       </Text>
     </Pressable>
@@ -112,10 +126,8 @@ const useStyles = fromMetrics(({ W, LETTER_SIZE, normalizeFont }) =>
     },
     totalLine: { flexDirection: 'row' },
     totalText: { color: palette.onDark, fontSize: normalizeFont(0.054 * LETTER_SIZE) },
+    links: { position: 'absolute', right: TOTAL_INSET - 6, bottom: 2, flexDirection: 'row' },
     progressButton: {
-      position: 'absolute',
-      right: TOTAL_INSET - 6,
-      bottom: 2,
       minHeight: MIN_TOUCH,
       minWidth: MIN_TOUCH,
       paddingHorizontal: 6,

@@ -184,6 +184,13 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     [list, today, leave],
   );
 
+  /** A round of the reviews due today, which replaces home as a game does. */
+  function openReview() {
+    const current = live.current.settings;
+    if (!list || !current || live.current.leaving) return;
+    leave(sceneRoute('review', { homeData: list, daily_solvedArray: current.solvedArray, round: current.reviews?.round ?? [], at: 0 }));
+  }
+
   /** The progress screen is a side trip: home stays beneath it as it is. */
   function openProgress() {
     const current = live.current.settings;
@@ -229,6 +236,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
       }
       onMenuPress={() => updateMenuState(!live.current.menuOpen)}
       onProgressPress={openProgress}
+      onReviewPress={openReview}
       onRowPress={onSelect}
       onRowLongPress={showDialog}
     >
@@ -245,12 +253,13 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 interface HomeLayoutProps {
   homeData: unknown;
   sections: HomeSection[];
-  settings: Pick<HomeSettings, 'solvedTotal' | 'scoreOpacity' | 'streak' | 'solvedToday'>;
+  settings: Pick<HomeSettings, 'solvedTotal' | 'scoreOpacity' | 'streak' | 'solvedToday' | 'reviews'>;
   menuOpen: boolean;
   onMenuChange: (open: boolean) => void;
   onMenuItemSelected: (item: MenuItem) => void;
   onMenuPress: () => void;
   onProgressPress: () => void;
+  onReviewPress: () => void;
   onRowPress: (row: HomeRow) => void;
   onRowLongPress: (row: HomeRow) => void;
   /** What shows over the page, as the pack dialog. */
@@ -271,6 +280,8 @@ function HomeLayout(props: HomeLayoutProps) {
             scoreOpacity={settings.scoreOpacity}
             streak={settings.streak}
             onProgressPress={props.onProgressPress}
+            reviewsDue={settings.reviews?.due ?? null}
+            onReviewPress={props.onReviewPress}
           />
           <View style={styles.listArea}>
             <HomePackList
@@ -306,12 +317,13 @@ export function rehearseHome(list: PackList): void {
       key="home"
       homeData={list}
       sections={formatData(list)}
-      settings={{ solvedTotal: '0', scoreOpacity: 1, streak: 0, solvedToday: false }}
+      settings={{ solvedTotal: '0', scoreOpacity: 1, streak: 0, solvedToday: false, reviews: null }}
       menuOpen={false}
       onMenuChange={nothing}
       onMenuItemSelected={nothing}
       onMenuPress={nothing}
       onProgressPress={nothing}
+      onReviewPress={nothing}
       onRowPress={nothing}
       onRowLongPress={nothing}
     />,

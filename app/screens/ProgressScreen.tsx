@@ -7,6 +7,7 @@ import { isPackList } from '../core/packList';
 import { fromMetrics } from '../core/screen';
 import { readKey } from '../core/storage';
 import { Button, ListSectionHeader, useTextStyles } from '../core/widgets';
+import { readDeck, summarizeDeck, type DeckSummary } from '../core/memoryDeck';
 import { readTotal } from '../game/progress';
 import { images } from '../images';
 import { composeTweet, hasShareSheet, shareLinkOnFacebook, shareText } from '../platform/share';
@@ -16,10 +17,12 @@ import {
   MARK_SIGN,
   packProgress,
   recordFigures,
+  reviewForecast,
   streakShareText,
   WEEKDAY_HEADS,
   type CalendarDay,
   type DayMark,
+  type ForecastDay,
   type PackProgress,
   type RecordFigures,
   type RecordTexts,
@@ -30,6 +33,7 @@ import { palette } from '../core/palette';
 
 interface Figures extends RecordFigures {
   total: number;
+  deck: DeckSummary;
 }
 
 const RECORD_KEYS = ['solved_array', 'midnight', 'streakKey', 'bestStreakKey', 'onTimeKey'] as const;
@@ -52,7 +56,9 @@ export default function ProgressScreen({ homeData, navigator }: SceneProps<'prog
     const texts: Partial<Record<(typeof RECORD_KEYS)[number], string | null>> = {};
     for (const key of RECORD_KEYS) texts[key] = await readKey(key);
     const record = recordFigures(texts as RecordTexts, Date.now());
-    if (alive()) setFigures({ total, ...record });
+    // A damaged entry of the deck is left out of the counts; an unread deck counts as empty.
+    const deck = summarizeDeck(readDeck(await readKey('memoryDeckKey')).deck, Date.now());
+    if (alive()) setFigures({ total, ...record, deck });
   });
   useEffect(() => {
     let alive = true;
@@ -129,6 +135,15 @@ export default function ProgressScreen({ homeData, navigator }: SceneProps<'prog
           <LegendItem mark="onTime" text="on its day" />
           <LegendItem mark="solved" text="solved" />
         </View>
+
+        <ListSectionHeader title="Verses to Remember" testID="progress-deck-heading" />
+        <View style={styles.figures}>
+          <Figure label="Learning" value={String(figures.deck.learning)} testID="progress-learning" />
+          <Figure label="Known" value={String(figures.deck.known)} testID="progress-known" />
+          <Figure label="Due today" value={String(figures.deck.due)} testID="progress-due" />
+        </View>
+        <Text style={styles.caption}>Reviews in the week ahead</Text>
+        <Forecast days={reviewForecast(new Date(), figures.deck.forecast)} />
 
         <ListSectionHeader title="Packs" testID="progress-packs-heading" />
         <View role="list" style={styles.packs}>
@@ -219,6 +234,29 @@ function LegendItem({ mark, text }: { mark: Exclude<DayMark, 'open'>; text: stri
 type Styles = ReturnType<typeof useSizes>['styles'];
 const dayLook = (styles: Styles, mark: DayMark) => ({ onTime: styles.solvedDay, solved: styles.lateDay, open: styles.openDay })[mark];
 const textLook = (styles: Styles, mark: DayMark) => ({ onTime: styles.solvedText, solved: styles.lateText, open: undefined })[mark];
+
+/** A column a day for the week ahead, each as tall as its share of the busiest day's reviews. */
+function Forecast({ days }: { days: ForecastDay[] }) {
+  const { styles } = useSizes();
+  const most = Math.max(1, ...days.map((day) => day.count));
+  return (
+    <View style={styles.forecast} role="list" aria-label="Reviews in the week ahead" testID="progress-forecast">
+      {days.map((day, i) => (
+        <View key={i} role="listitem" aria-label={day.label} style={styles.forecastDay} testID={`forecast-day-${i}`}>
+          <Text style={styles.forecastCount} aria-hidden testID={`forecast-day-${i}-count`}>
+            {String(day.count)}
+          </Text>
+          <View style={styles.forecastTrack} aria-hidden>
+            <View style={[styles.forecastFill, { height: `${(100 * day.count) / most}%` }]} />
+          </View>
+          <Text style={styles.forecastHead} aria-hidden>
+            {day.head}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
 
 function PackBar({ pack }: { pack: PackProgress }) {
   const { styles } = useSizes();
@@ -321,6 +359,21 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
       overflow: 'hidden',
     },
     barFill: { height: '100%', backgroundColor: palette.progress },
+    forecast: { flexDirection: 'row', alignSelf: 'center', paddingVertical: 8 },
+    forecastDay: { width: CELL, marginHorizontal: 2, alignItems: 'center' },
+    forecastCount: { color: palette.ink, fontSize: TEXT, fontWeight: 'bold' },
+    forecastTrack: {
+      width: 0.6 * CELL,
+      height: 2 * CELL,
+      justifyContent: 'flex-end',
+      backgroundColor: palette.paper,
+      borderWidth: 1,
+      borderColor: palette.progress,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    forecastFill: { width: '100%', backgroundColor: palette.progress },
+    forecastHead: { color: palette.ink, fontSize: TEXT },
   });
   return { styles };
 });

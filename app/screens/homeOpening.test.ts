@@ -6,6 +6,7 @@ import type { PackList } from '../core/packTypes';
 import type { StoredKey } from '../core/storedKeys';
 import type { StreakState } from '../core/streak';
 import { memoryStore } from '../startup/testing/memoryStore';
+import { deckIdOf, deckText, enterDeck, type Deck } from '../core/memoryDeck';
 import { openHome, packColorsOn, thankForRating, type HomeEnvironment } from './homeOpening';
 import { memoryRecord } from './memoryRecord.testHelper';
 
@@ -83,6 +84,7 @@ describe('opening home', () => {
         solvedArray: ['0', '1', '1', ...emptyDailyList().slice(3)],
         solvedToday: false,
         streak: 2,
+        reviews: null,
       },
       thankForRating: false,
     });
@@ -168,5 +170,29 @@ describe('the pack colour setting', () => {
     expect(await packColorsOn(world.env)).toBe(on);
     await Promise.resolve();
     expect(world.writes).toEqual(writes);
+  });
+});
+
+describe("home's reviews", () => {
+  const verses = builtInPackList()[16].verses!.slice(0, 3);
+  const deck: Deck = new Map();
+  // Two solved a week ago are due; one solved today is not.
+  enterDeck(deck, verses[0], 'good', NOW - 7 * DAY);
+  enterDeck(deck, verses[1], 'again', NOW - 7 * DAY);
+  enterDeck(deck, verses[2], 'good', NOW);
+  const cards = (JSON.parse(deckText(deck)) as { cards: Record<string, unknown> }).cards;
+
+  it.each([
+    ['a deck with two verses due', deckText(deck), { due: 2, round: [deckIdOf(verses[1]), deckIdOf(verses[0])] }],
+    [
+      'a damaged entry beside them',
+      JSON.stringify({ v: 1, cards: { ...cards, broken: { due: 'x' } } }),
+      { due: 2, round: expect.any(Array) },
+    ],
+    ['an empty deck', '{"v":1,"cards":{}}', null],
+    ['a deck that is not JSON', 'not json', null],
+  ])('%s', async (_name, stored, reviews) => {
+    const world = environment({ ...RETURNING_PLAYER, memoryDeckKey: stored });
+    expect((await openHome(world.env, builtInPackList(), undefined)).settings.reviews).toEqual(reviews);
   });
 });

@@ -4,6 +4,8 @@ import { dayNumber } from '../core/dayWindow';
 import type { PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
 import type { StoredKey } from '../core/storedKeys';
+import { dueIds, readDeck } from '../core/memoryDeck';
+import { roundOf } from '../game/reviewRound';
 import { currentStreak, type StreakState } from '../core/streak';
 
 /** What home's opening needs of the world; the home screen passes the platform's, tests their own. */
@@ -37,6 +39,13 @@ export interface HomeSettings {
   solvedToday: boolean;
   /** The current streak; null when it could not be read. */
   streak: number | null;
+  /** The memory deck's reviews due today and the round they make; null for an empty or unread deck. */
+  reviews: HomeReviews | null;
+}
+
+export interface HomeReviews {
+  due: number;
+  round: string[];
 }
 
 export interface HomeOpening {
@@ -46,7 +55,7 @@ export interface HomeOpening {
 }
 
 /** For reads that only decide what shows: a failure reads as no value, and the store holds the key. */
-async function readShown(env: HomeEnvironment, key: StoredKey): Promise<string | null> {
+async function readShown(env: Pick<HomeEnvironment, 'readStored'>, key: StoredKey): Promise<string | null> {
   const read = await env.readStored(key);
   return read.ok ? read.value : null;
 }
@@ -128,10 +137,26 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
   const today = dayNumber(now);
   const streakState = await env.rollStreak(today, vouchedDay);
   const streak = streakState ? currentStreak(streakState, today) : null;
+  const reviews = await readReviews(env, now);
   return {
-    settings: { solvedTotal, scoreOpacity: opacityOf(showScore.ok ? showScore.value : null), reverse, solvedArray, solvedToday, streak },
+    settings: {
+      solvedTotal,
+      scoreOpacity: opacityOf(showScore.ok ? showScore.value : null),
+      reverse,
+      solvedArray,
+      solvedToday,
+      streak,
+      reviews,
+    },
     thankForRating: rated && !thanked,
   };
+}
+
+/** What home's "Review" offers: the verses due today, once the deck holds any; a damaged entry is passed over. */
+export async function readReviews(env: Pick<HomeEnvironment, 'readStored'>, now: number): Promise<HomeReviews | null> {
+  const { deck } = readDeck(await readShown(env, 'memoryDeckKey'));
+  if (deck.size === 0) return null;
+  return { due: dueIds(deck, now).length, round: roundOf(deck, now) };
 }
 
 /** Once only: the thanks is stored as given before it shows. */

@@ -1,5 +1,5 @@
 import { builtInPackList } from '../core/packs';
-import { calendarDays, packProgress, recordFigures, streakShareText } from './progressRules';
+import { calendarDays, packProgress, recordFigures, reviewForecast, streakShareText } from './progressRules';
 
 describe('the last thirty days', () => {
   const daily = ['1', '0', '1', ...Array.from({ length: 27 }, () => '0'), '1'];
@@ -68,5 +68,15 @@ describe('the streak to share', () => {
   ])('%i days, best %i', (current, best, text) => {
     expect(streakShareText(current, best)).toBe(text);
     expect(streakShareText(current, best).length).toBeLessThanOrEqual(139);
+  });
+});
+
+describe('the week of reviews ahead', () => {
+  it('names the seven days after today, across a month and a year, with their counts', () => {
+    const days = reviewForecast(new Date(2026, 11, 29, 9), [2, 0, 1, 0, 0, 0, 5]);
+    expect(days.map((day) => day.head)).toEqual(['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue']);
+    expect(days[0].label).toBe('Wednesday, December 30, 2 reviews');
+    expect(days[2].label).toBe('Friday, January 1, 1 review');
+    expect(days[6].count).toBe(5);
   });
 });

@@ -111,3 +111,21 @@ export function streakShareText(current: number, best: number): string {
       : "I'm solving the Verse of the Day in the Lumitile app.";
   return best > current ? `${run} My best: ${dayCount(best)}.` : run;
 }
+
+const SHORT_WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+
+export interface ForecastDay {
+  /** "Thu": the day's column head. */
+  head: string;
+  count: number;
+  /** What a screen reader says: "Thursday, December 24, 2 reviews". */
+  label: string;
+}
+
+/** The memory deck's reviews on each of the next days, tomorrow first, under their weekdays. */
+export function reviewForecast(now: Date, forecast: readonly number[]): ForecastDay[] {
+  return forecast.map((count, i) => {
+    const day = localDayBefore(now, -(i + 1));
+    return { head: SHORT_WEEKDAY.format(day), count, label: `${LONG_DAY.format(day)}, ${count} ${count === 1 ? 'review' : 'reviews'}` };
+  });
+}
