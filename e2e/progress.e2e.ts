@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { deckText, enterDeck, type Deck } from '../app/core/memoryDeck';
 import type { PackList } from '../app/core/packTypes';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { dailyRecord, downloadedPack, starterGameParams, startupPackList, starterVerse } from './scenes';
@@ -27,7 +28,18 @@ const HISTORY = {
   bestStreakKey: '9',
   numSolvedKey: '23',
   solved_array: JSON.stringify(dailyRecord([1, 2, 3, 4, 7, 20])),
+  memoryDeckKey: memoryDeck(),
 };
+
+/** Three starter verses in the memory deck: one solved a week ago and due, two solved today and due this week. */
+function memoryDeck(): string {
+  const [first, second, third] = startupPackList()[16].verses!;
+  const deck: Deck = new Map();
+  enterDeck(deck, first, 'good', NINE_AM - 7 * 86_400_000);
+  enterDeck(deck, second, 'good', NINE_AM);
+  enterDeck(deck, third, 'again', NINE_AM);
+  return deckText(deck);
+}
 
 async function openHome(stored: Record<string, string>, setup?: (page: Page) => Promise<unknown>) {
   const phone = await openPhone(live.browser);
@@ -60,7 +72,7 @@ describe('the progress screen', () => {
     expect(await text(page, 'solved-count')).toBe('23');
     await openProgress(page);
     const screen = byTestId(page, 'progress-screen');
-    expect(await screen.locator('[role="heading"]').allTextContents()).toEqual(['Progress', 'Last 30 Days', 'Packs']);
+    expect(await screen.locator('[role="heading"]').allTextContents()).toEqual(['Progress', 'Last 30 Days', 'Verses to Remember', 'Packs']);
     expect([
       await text(page, 'progress-total-value'),
       await text(page, 'progress-streak-value'),
@@ -86,6 +98,16 @@ describe('the progress screen', () => {
     expect(await text(page, 'progress-streak-rule')).toBe(
       'Your streak counts the days in a row you solved the Verse of the Day on its own day.',
     );
+
+    // The memory deck: what is learning, known and due, and tomorrow's review first in the week ahead.
+    expect([
+      await text(page, 'progress-learning-value'),
+      await text(page, 'progress-known-value'),
+      await text(page, 'progress-due-value'),
+    ]).toEqual(['3', '0', '1']);
+    expect(await byTestId(page, 'forecast-day-0').getAttribute('aria-label')).toBe('Thursday, December 24, 1 review');
+    const week = await byTestId(page, 'progress-forecast').locator('[data-testid$="-count"]').allTextContents();
+    expect(week.map(Number).reduce((a, b) => a + b, 0)).toBe(2);
 
     // Every playable pack, Favorites aside, as numbers and as a bar.
     expect(await text(page, 'pack-progress-16-numbers')).toBe('12 / 30');

@@ -86,7 +86,7 @@ export function HomeHeader(props: HomeHeaderProps) {
 }
 
 const reviewLabel = (due: number) =>
-  `${due === 0 ? 'No verses' : due === 1 ? 'One verse' : `${due} verses`} to review today, start a review`;
+  `Review ${due}: ${due === 0 ? 'no verses' : due === 1 ? 'one verse' : `${due} verses`} due today, start a review`;
 
 /**
  * Under the solved total, in the header's right corner: the reviews due today, which start a round of them,
