@@ -9,7 +9,7 @@ import { fromMetrics } from '../core/screen';
 import { readKey } from '../core/storage';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { Button, useTextStyles } from '../core/widgets';
-import { GameView } from './GameScreen';
+import type { GameView as GameViewType } from './GameScreen';
 import {
   checkReviewParams,
   comesBackText,
@@ -27,6 +27,7 @@ import {
 export default function ReviewScreen({ navigator, route }: SceneProps<'review'>) {
   const round = useMemo(() => checkReviewParams(route.params), [route.params]);
   const [step, setStep] = useState<ReviewStep | null>(null);
+  const [GameView, setGameView] = useState<typeof GameViewType | null>(null);
 
   useEffect(() => {
     if (round === null) {
@@ -35,16 +36,28 @@ export default function ReviewScreen({ navigator, route }: SceneProps<'review'>)
     }
     let alive = true;
     // The deck as stored now: a card reviewed in another tab, or dropped as damaged, is passed over.
-    void readKey('memoryDeckKey').then((stored) => {
-      if (alive) setStep(reviewStep(round, stored));
-    });
+    readKey('memoryDeckKey')
+      .then(async (stored) => {
+        const next = reviewStep(round, stored);
+        // The game's code is the game scene's own split-off file: loaded from there, not copied into this one.
+        const view = next.kind === 'play' ? (await import('./GameScreen')).GameView : null;
+        if (!alive) return;
+        setGameView(() => view);
+        setStep(next);
+      })
+      .catch(() => {
+        // The game's code could not be fetched (offline before it was ever stored): home, where nothing is lost.
+        if (!alive) return;
+        const home = reviewCloseRoute(round);
+        navigator.replace(home.id, home.params);
+      });
     return () => {
       alive = false;
     };
   }, [round, navigator]);
 
   if (round === null || step === null) return <ReviewBusy />;
-  if (step.kind === 'play') return <GameView navigator={navigator} params={step.params} />;
+  if (step.kind === 'play') return GameView ? <GameView navigator={navigator} params={step.params} /> : <ReviewBusy />;
   return <ReviewSummary navigator={navigator} round={round} step={step} />;
 }
 
