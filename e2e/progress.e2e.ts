@@ -294,12 +294,14 @@ describe('the record across clocks and zones', () => {
     await context.close();
   });
 
-  it('home opened again after midnight in the same run starts afresh, and then rolls the day', async () => {
+  it.each([
+    ['home, back from a pack', 16, true],
+    ['the daily screen', 15, false],
+  ])('%s opened after midnight in the same run starts afresh, and home then rolls the day', async (_way, row, back) => {
     const { page, errors, context } = await openHome({ ...TWO_DAYS, seenStartKey: 'true' });
     await page.clock.setSystemTime(END_OF_TODAY + 5 * 60_000);
-    await byTestId(page, 'pack-row-15').click();
-    await byTestId(page, 'day-button-0').waitFor();
-    await byTestId(page, 'back-button').click();
+    await byTestId(page, `pack-row-${row}`).click();
+    if (back) await byTestId(page, 'back-button').click();
     await byTestId(page, 'splash').waitFor();
     await byTestId(page, 'pack-row-13').waitFor();
     await page.waitForFunction(() => localStorage.getItem('solvedTP') === 'false');

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { MIN_TOUCH } from '../core/touchTarget';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../core/AppText';
@@ -14,6 +14,7 @@ import { dailyListFrom, emptyDailyList } from '../core/dailyList';
 import { wholeNumber } from '../core/numbers';
 import { packAt, verseList } from '../core/packList';
 import { palette } from '../core/palette';
+import { isVersesDay } from '../core/runDay';
 
 // This screen's colours are its own: the colour it receives only travels on to the game.
 const DAILY_COLORS: ScreenColors = { background: palette.page, header: palette.headerBar, title: palette.headerTitle };
@@ -32,6 +33,12 @@ export default function DailyScreen(props: SceneProps<'daily'>) {
     const now = new Date();
     return Array.from({ length: count }, (_, t) => ({ t, ...dailyDay(now, t) }));
   }, [pack, verses]);
+
+  // Its dates are the clock's: on another day than the verses were loaded, the run starts afresh.
+  const checkDay = useEffectEvent(() => {
+    if (!isVersesDay(Date.now())) navigator.restart();
+  });
+  useEffect(() => checkDay(), []);
 
   const onSelect = (t: number, dateTitle: string) =>
     navigator.replace('game', {

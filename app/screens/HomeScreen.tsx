@@ -5,7 +5,7 @@ import { sceneRoute, type Route } from '../core/sceneParams';
 import { SLOT, type PackList } from '../core/packTypes';
 import { packScreenOf } from '../core/packs';
 import { isPackList } from '../core/packList';
-import { dayNumber } from '../core/dayWindow';
+import { isVersesDay } from '../core/runDay';
 import { changePackList, storeOpenedList, trackDailyList, updateRecord } from '../core/playerRecord';
 import { readStored, writeKey } from '../core/storage';
 import { rollStoredStreak } from '../core/streakStore';
@@ -56,21 +56,6 @@ const environment: HomeEnvironment = {
   updateRecord: (keys, decide) => updateRecord(null, keys, ({ reads }) => decide(reads)).then(({ result }) => result),
   rollStreak: rollStoredStreak,
 };
-
-/**
- * The day this run's start-up loaded the Verse of the Day and the thirty before it: home's first opening follows
- * the start-up. Home opened on another day (a page left open over midnight, a clock put back or forward) starts
- * afresh, so that the verses are the day's own and each solve counts for the day its verse is of.
- */
-let versesDay: number | null = null;
-
-function isVersesDay(now: number): boolean {
-  const today = dayNumber(now);
-  if (versesDay === null) versesDay = today;
-  if (versesDay === today) return true;
-  versesDay = null;
-  return false;
-}
 
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
 export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<'home'>) {
