@@ -1,5 +1,6 @@
 import { dayNumber } from '../app/core/dayWindow';
 import { deckIdOf, deckText, enterDeck, readDeck, type Deck } from '../app/core/memoryDeck';
+import { fakeNotifications, notificationsAsked } from './notificationsFake';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { startupPackList } from './scenes';
 import { seedStorage, storedValue } from './storage';
@@ -70,6 +71,30 @@ describe('a round of reviews', () => {
 
     await byTestId(page, 'review-done').click();
     await byTestId(page, 'review-button-text').filter({ hasText: 'Review 0' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the reminder keeps its message and says on a second line how many reviews wait by its first showing', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.clock.install({ time: NINE_AM });
+    // The verse solved yesterday comes back by tomorrow morning too: three, where today shows two.
+    const deck: Deck = new Map();
+    enterDeck(deck, first, 'again', NINE_AM - 7 * DAY);
+    enterDeck(deck, second, 'good', NINE_AM - 7 * DAY);
+    enterDeck(deck, notDue, 'again', NINE_AM);
+    await seedStorage(page, { memoryDeckKey: deckText(deck), notifsKey: '7' });
+    await fakeNotifications(page, 'granted', 'granted');
+    await startAtScene(page, 'home', { homeData: list, seenIntro: 'true', connectionBool: true, destination: 'home' });
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'review-button-text').filter({ hasText: 'Review 2' }).waitFor();
+    const nextMorning = new Date(`${TEST_DATE}T06:59:59.999-05:00`).getTime() + DAY;
+    await page.clock.fastForward(nextMorning - NINE_AM + 1000);
+    await page.clock.runFor(31_000);
+    await page.waitForFunction(
+      () => (window as unknown as { __notificationsAsked: { shown: string[] } }).__notificationsAsked.shown.length > 0,
+    );
+    expect((await notificationsAsked(page)).shown).toEqual(['A new Daily Verse is in!\n3 verses are waiting for review']);
     expect(errors).toEqual([]);
     await context.close();
   });

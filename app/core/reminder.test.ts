@@ -4,7 +4,15 @@ import { Alert } from 'react-native';
 import { readStored } from './storage';
 import { evaluateInZone } from './localZone.testHelper';
 import type { LocalNotificationRequest, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
-import { firstReminderTime, rememberedHour, REMINDER_OFF_TITLE, setNotifications, setNotifTime, toggleUseNotifs } from './reminder';
+import {
+  firstReminderTime,
+  rememberedHour,
+  REMINDER_OFF_TITLE,
+  reviewsLine,
+  setNotifications,
+  setNotifTime,
+  toggleUseNotifs,
+} from './reminder';
 
 // The platform's notification service, recording what the app asked of it and answering as told.
 const asked: (['schedule', LocalNotificationRequest, PermissionAsk] | ['cancel', string])[] = [];
@@ -68,6 +76,17 @@ describe('the reminder requests', () => {
     ]);
     expect(rememberedHour()).toBe('7');
     expect(await AsyncStorage.getItem('notifsKey')).toBe('7');
+  });
+
+  it.each([
+    [0, undefined],
+    [1, '1 verse is waiting for review'],
+    [4, '4 verses are waiting for review'],
+  ])('home gives %s reviews due as the second line %s, the message as it was', async (due, detail) => {
+    await setNotifTime('7', 'onOpening', sixInTheMorning, reviewsLine(due));
+    const [, scheduled] = asked.find(([kind]) => kind === 'schedule')!;
+    expect(scheduled).toMatchObject({ message: 'A new Daily Verse is in!' });
+    expect((scheduled as LocalNotificationRequest).detail).toBe(detail);
   });
 
   it('the start-up sends its own request with the icons and cancels nothing', async () => {

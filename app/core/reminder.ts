@@ -26,10 +26,11 @@ function reminderOffMessage(outcome: Extract<ScheduleOutcome, { scheduled: false
   return outcome.why === 'failed' && outcome.detail ? `${message}: ${outcome.detail}.` : message;
 }
 
-function request(message: string, hour: number, now: number, icons: boolean): LocalNotificationRequest {
+function request(message: string, hour: number, now: number, icons: boolean, detail?: string): LocalNotificationRequest {
   return {
     id: REMINDER_ID,
     message,
+    ...(detail ? { detail } : {}),
     vibrate: true,
     sound: SOUND,
     ...(icons ? { largeIcon: 'ic_notification', smallIcon: 'ic_notification' } : {}),
@@ -66,20 +67,29 @@ export async function setNotifications(hour: unknown, now = Date.now()): Promise
   if (!outcome.scheduled) throw new Error(`the reminder was not scheduled (${reminderOffMessage(outcome)})`);
 }
 
-/** The home and settings request for that hour. */
-export async function startNotifications(hour: number, ask: PermissionAsk, now = Date.now()): Promise<ScheduleOutcome> {
-  return scheduleLocalNotification(request(HOME_MESSAGE, hour, now, false), ask);
+/** The home and settings request for that hour; `detail`, when given, is its second line. */
+export async function startNotifications(hour: number, ask: PermissionAsk, now = Date.now(), detail?: string): Promise<ScheduleOutcome> {
+  return scheduleLocalNotification(request(HOME_MESSAGE, hour, now, false, detail), ask);
+}
+
+/**
+ * The reminder's second line: the reviews waiting by its first showing. Reviews left undone only add up, so on a
+ * later morning it may say too few, never too many.
+ */
+export function reviewsLine(due: number): string | undefined {
+  if (due <= 0) return undefined;
+  return due === 1 ? '1 verse is waiting for review' : `${due} verses are waiting for review`;
 }
 
 /**
  * Replaces any earlier reminder by one at this hour and stores the hour. True when the
  * reminder is on; false when nothing was scheduled, and then "0" is stored and the player told.
  */
-export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date.now()): Promise<boolean> {
+export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date.now(), detail?: string): Promise<boolean> {
   const value = reminderHour(hour);
   if (value === null) return false;
   await cancelLocalNotification(REMINDER_ID);
-  const outcome = await startNotifications(value, ask, now);
+  const outcome = await startNotifications(value, ask, now, detail);
   if (!outcome.scheduled) return turnedOff(outcome);
   remembered = String(value);
   // The hour picker is the player's own choice and replaces what is stored even after a failed read;

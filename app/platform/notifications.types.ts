@@ -1,6 +1,8 @@
 export interface LocalNotificationRequest {
   id: string;
   message: string;
+  /** A second line under the message, where the platform shows one (the browser's notifications do). */
+  detail?: string;
   vibrate: boolean;
   /** The app's own sound file, e.g. "plink.mp3". */
   sound: string;

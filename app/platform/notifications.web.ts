@@ -62,7 +62,8 @@ function showDue(): void {
   const requests = load().map((request) => {
     if (request.nextDue > now) return request;
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-      new Notification('Lumitile', { body: request.message, icon: '/icon-192.png' });
+      const body = typeof request.detail === 'string' && request.detail !== '' ? `${request.message}\n${request.detail}` : request.message;
+      new Notification('Lumitile', { body, icon: '/icon-192.png' });
     }
     changed = true;
     return { ...request, nextDue: nextDailyShowing(request.nextDue, now) };

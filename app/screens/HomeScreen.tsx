@@ -12,7 +12,7 @@ import { rollStoredStreak } from '../core/streakStore';
 import { showAlert } from '../platform/alerts';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
-import { setNotifTime } from '../core/reminder';
+import { reviewsLine, setNotifTime } from '../core/reminder';
 import { dateTitle } from '../core/dayRoll';
 import {
   dialogChoiceEdit,
@@ -52,7 +52,7 @@ const environment: HomeEnvironment = {
   // The whole list is the largest write of all and would hold up home's first frame: it waits for it.
   writePackList: storeOpenedList,
   alert: (title, message) => showAlert(title, message),
-  scheduleReminder: (hour, now) => void setNotifTime(hour, 'onOpening', now),
+  scheduleReminder: (hour, now, reviewsDue) => void setNotifTime(hour, 'onOpening', now, reviewsLine(reviewsDue)),
   updateRecord: (keys, decide) => updateRecord(null, keys, ({ reads }) => decide(reads)).then(({ result }) => result),
   rollStreak: rollStoredStreak,
 };

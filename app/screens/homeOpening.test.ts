@@ -34,7 +34,7 @@ function environment(stored: Partial<Record<StoredKey, string>>, failingReads: S
   const writes: [StoredKey, string][] = [];
   const packLists: PackList[] = [];
   const alerts: string[] = [];
-  const reminders: [string, number][] = [];
+  const reminders: [string, number, number][] = [];
   const streakDays: number[] = [];
   const env: HomeEnvironment = {
     now: () => NOW,
@@ -50,7 +50,7 @@ function environment(stored: Partial<Record<StoredKey, string>>, failingReads: S
       return true;
     },
     alert: (title) => alerts.push(title),
-    scheduleReminder: (hour, now) => reminders.push([hour, now]),
+    scheduleReminder: (hour, now, reviewsDue) => reminders.push([hour, now, reviewsDue]),
     rollStreak: async (today): Promise<StreakState> => {
       streakDays.push(today);
       return { run: { last: today - 1, length: 2 }, best: 5, onTime: [], unkept: false };
@@ -73,7 +73,7 @@ describe('opening home', () => {
       ['midnight', JSON.stringify(TODAY_END)],
       ['solvedTP', 'false'],
     ]);
-    expect(world.reminders).toEqual([['7', NOW]]);
+    expect(world.reminders).toEqual([['7', NOW, 0]]);
     expect(world.streakDays).toEqual([dayNumber(NOW)]);
     expect(world.alerts).toEqual([]);
     expect(opening).toEqual({
@@ -194,5 +194,13 @@ describe("home's reviews", () => {
   ])('%s', async (_name, stored, reviews) => {
     const world = environment({ ...RETURNING_PLAYER, memoryDeckKey: stored });
     expect((await openHome(world.env, builtInPackList(), undefined)).settings.reviews).toEqual(reviews);
+  });
+
+  it('tells the reminder what will be due at its first showing, tomorrow morning', async () => {
+    const world = environment({ ...RETURNING_PLAYER, notifsKey: '7', memoryDeckKey: deckText(deck) });
+    await openHome(world.env, builtInPackList(), undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The verse solved today with "good" comes back in two days: not yet.
+    expect(world.reminders).toEqual([['7', NOW, 2]]);
   });
 });

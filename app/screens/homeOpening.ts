@@ -1,6 +1,6 @@
 import { dailyListText, emptyDailyList, isSolvedDay, parseStoredDailyList } from '../core/dailyList';
 import { dailyListDay, rollDay } from '../core/dayRoll';
-import { dayNumber } from '../core/dayWindow';
+import { dayNumber, localNoonOfDay } from '../core/dayWindow';
 import type { PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
 import type { StoredKey } from '../core/storedKeys';
@@ -16,8 +16,8 @@ export interface HomeEnvironment {
   writeKey(key: StoredKey, value: string): Promise<boolean>;
   writePackList(list: PackList): Promise<boolean>;
   alert(title: string, message?: string): void;
-  /** Schedules the daily reminder afresh at the stored hour. */
-  scheduleReminder(hour: string, now: number): void;
+  /** Schedules the daily reminder afresh at the stored hour, with the reviews that will be due at its first showing. */
+  scheduleReminder(hour: string, now: number, reviewsDue: number): void;
   /**
    * The record's owner: `decide` sees `keys` as stored when it runs, in turn with every other change of the
    * record (another tab's solve or roll included), and its writes are stored in one batch.
@@ -121,8 +121,11 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
   void env.writePackList(list);
   void env.writeKey('timeKey', JSON.stringify(now));
   if (connectionBool === false) env.alert('No Server Connection', 'Sorry, unable to load Daily Verses');
-  void readShown(env, 'notifsKey').then((hour) => {
-    if (hour !== null && hour !== '0') env.scheduleReminder(hour, now);
+  void readShown(env, 'notifsKey').then(async (hour) => {
+    if (hour === null || hour === '0') return;
+    // The reminder first shows tomorrow morning: what is due by then.
+    const { deck } = readDeck(await readShown(env, 'memoryDeckKey'));
+    env.scheduleReminder(hour, now, dueIds(deck, localNoonOfDay(dayNumber(now) + 1)).length);
   });
 
   const thanked = (await readShown(env, 'thankRatedApp')) === 'true';
