@@ -49,6 +49,12 @@ describe('a round of reviews', () => {
       expect(await page.locator('[data-testid^="tile-"][aria-hidden="true"]').count()).toBe(0);
       await solveVerse(page, verse);
       expect(await byTestId(page, 'favorites-button').count()).toBe(0);
+      // The moment says how it was remembered and when it comes back, in place of a solve's total.
+      await byTestId(page, 'reviewed-moment-due')
+        .filter({ hasText: /^Back: (Tomorrow|In \d days|\w+ \d+, \d{4})$/ })
+        .waitFor();
+      expect(await byTestId(page, 'reviewed-moment-grade').textContent()).toMatch(new RegExp(`: ${referenceOf(verse)}$`));
+      expect(await byTestId(page, 'solved-total').count()).toBe(0);
       await byTestId(page, arrow).click();
     }
 

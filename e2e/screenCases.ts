@@ -78,6 +78,16 @@ export const SCREENS: ScreenCase[] = [
     ready: waitFor('tile-0'),
   },
   {
+    name: 'review solved',
+    scene: { id: 'review', params: { homeData: homeData(), round: memoryDeck().due, at: 0 } },
+    stored: { memoryDeckKey: memoryDeck().text, soundKey: 'false' },
+    ready: async (page) => {
+      await byTestId(page, 'tile-0').waitFor();
+      await playVerse(page, builtInPackList()[16].verses![0], { play: byKeyboard(page) });
+      await byTestId(page, 'reviewed-moment').waitFor();
+    },
+  },
+  {
     name: 'review summary',
     scene: { id: 'review', params: { homeData: homeData(), round: memoryDeck().all, at: 5 } },
     stored: { memoryDeckKey: memoryDeck().text },

@@ -27,6 +27,7 @@ import Tile, { tileFontSize, tileTouchHeight, tileWidth, type TileHandle } from 
 import { rowSideMargin, tilesPerRow } from './tileRows';
 import VersePage from './VersePage';
 import SolvedMomentView from './SolvedMomentView';
+import ReviewedMomentView from './ReviewedMomentView';
 import VersePanel from './VersePanel';
 import { wholeLines } from './verseFit';
 
@@ -244,6 +245,7 @@ export function GameView({ navigator, params }: { navigator: Navigator; params: 
         />
       )}
       <SpokenNotice text={state.refusal.text} count={state.refusal.count} testID="refusal-notice" />
+      {state.reviewed !== null && <ReviewedMomentView layout={layout} reference={puzzle.chapterVerse} reviewed={state.reviewed} />}
       {state.moment !== null && <SolvedMomentView layout={layout} moment={state.moment} earnedPack={state.earnedPack} bgColor={bgColor} />}
       {state.menuOpen && <GameMenu items={menuItems(state)} onPress={session.menuChoice} />}
       {state.coachMarkOpen && (

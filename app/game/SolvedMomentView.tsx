@@ -16,7 +16,7 @@ const ENTRANCE_DELAY_MS = 500;
 const COUNT_DELAY_MS = 900;
 const BONUS_CAPTION = 'New bonus pack, now on the home screen: ';
 /** No text of the moment is drawn smaller than this, on any screen. */
-const SMALLEST_TEXT = 12;
+export const SMALLEST_TEXT = 12;
 
 interface SolvedMomentProps {
   layout: GameLayout;
@@ -131,7 +131,8 @@ function RecordRow({ layout, moment, bgColor }: Omit<SolvedMomentProps, 'earnedP
   );
 }
 
-const styles = StyleSheet.create({
+/** The moment's band and card, which a review's moment shares. */
+export const momentStyles = StyleSheet.create({
   band: { position: 'absolute', alignItems: 'center', justifyContent: 'center', zIndex: 5 },
   card: {
     paddingHorizontal: 14,
@@ -150,3 +151,4 @@ const styles = StyleSheet.create({
   recordItem: { alignItems: 'center', justifyContent: 'center' },
   figure: { fontWeight: 'bold' },
 });
+const styles = momentStyles;
