@@ -13,6 +13,7 @@ import type { GameView as GameViewType } from './GameScreen';
 import {
   checkReviewParams,
   comesBackText,
+  emptyRoundText,
   gradeWord,
   reviewCloseRoute,
   reviewStep,
@@ -38,7 +39,7 @@ export default function ReviewScreen({ navigator, route }: SceneProps<'review'>)
     // The deck as stored now: a card reviewed in another tab, or dropped as damaged, is passed over.
     readKey('memoryDeckKey')
       .then(async (stored) => {
-        const next = reviewStep(round, stored);
+        const next = reviewStep(round, stored, Date.now());
         // The game's code is the game scene's own split-off file: loaded from there, not copied into this one.
         const view = next.kind === 'play' ? (await import('./GameScreen')).GameView : null;
         if (!alive) return;
@@ -99,7 +100,7 @@ function ReviewSummary({
       <ScrollView style={styles.area} contentContainerStyle={styles.areaContent}>
         <Text style={styles.caption} testID="review-summary-caption">
           {step.rows.length === 0
-            ? 'No verses are due for review today.'
+            ? emptyRoundText(step.nextDue, today, dateOf)
             : `${step.rows.length} ${step.rows.length === 1 ? 'verse' : 'verses'} reviewed`}
         </Text>
         <View role="list">

@@ -35,7 +35,10 @@ export function checkReviewParams(raw: Record<string, unknown>): ReviewRoundPara
 }
 
 /** What the review scene shows for its parameters and the deck as stored: the next verse to play, or the summary. */
-export type ReviewStep = { kind: 'play'; params: GameParams } | { kind: 'summary'; rows: ReviewSummaryRow[] };
+export type ReviewStep =
+  | { kind: 'play'; params: GameParams }
+  /** `nextDue`: the day the deck's next review falls due, for a round with nothing in it; null for an empty deck. */
+  | { kind: 'summary'; rows: ReviewSummaryRow[]; nextDue: number | null };
 
 export interface ReviewSummaryRow {
   id: string;
@@ -49,8 +52,10 @@ export interface ReviewSummaryRow {
  * The round's card at `at`, played as a game whose verse is the card's own: a card that is no longer in the
  * deck (another tab's change, a damaged entry dropped) is passed over to the next.
  */
-export function reviewStep(round: ReviewRoundParams, storedDeck: string | null): ReviewStep {
+export function reviewStep(given: ReviewRoundParams, storedDeck: string | null, now: number): ReviewStep {
   const { deck } = readDeck(storedDeck);
+  // Home offered nothing to review (it may have been opened before midnight): the round is what is due now.
+  const round = given.round.length === 0 ? { ...given, round: roundOf(deck, now), at: 0 } : given;
   for (let at = round.at; at < round.round.length; at += 1) {
     const id = round.round[at];
     const card = deck.get(id);
@@ -81,7 +86,8 @@ export function reviewStep(round: ReviewRoundParams, storedDeck: string | null):
     const card = deck.get(id);
     if (card) rows.push({ id, reference: referenceOf(card), grade: card.grade, due: card.due });
   }
-  return { kind: 'summary', rows };
+  const days = [...deck.values()].map((card) => card.due);
+  return { kind: 'summary', rows, nextDue: days.length > 0 ? Math.min(...days) : null };
 }
 
 type RoundCarry = Pick<GameParams, 'homeData' | 'dailySolvedArray'>;
@@ -99,6 +105,12 @@ export function reviewNextRoute(params: RoundCarry, review: ReviewPlay): Route {
 /** Leaving a round part-way: home, with what was reviewed already stored. */
 export function reviewCloseRoute(params: RoundCarry): Route {
   return sceneRoute('home', { homeData: params.homeData });
+}
+
+/** A round with nothing to play: when the next review comes, or how verses get into the deck. */
+export function emptyRoundText(nextDue: number | null, today: number, dateOf: (day: number) => string): string {
+  if (nextDue === null) return 'Solve a verse and it comes back here for review.';
+  return `No verses are due for review now. Next review: ${comesBackText(nextDue, today, dateOf)}.`;
 }
 
 const GRADE_WORDS: Record<Grade, string> = { again: 'Not yet', hard: 'With effort', good: 'Remembered', easy: 'Easily' };

@@ -540,7 +540,7 @@ describe('the memory deck', () => {
     enterDeck(deck, verse, 'good', start);
     const stored = deckText(deck);
     const round = { homeData: builtInPackList(), dailySolvedArray: null, round: [id, 'gone'], at: 0 };
-    const step = reviewStep(round, stored);
+    const step = reviewStep(round, stored, start);
     if (step.kind !== 'play') throw new Error('the card is in the deck');
     const world = recordingEffects({ memoryDeckKey: stored, playFirstKey: 'true', easyKey: 'false', hideVerseKey: 'false' });
     const session = createGameSession(step.params, world.fx);
@@ -568,9 +568,10 @@ describe('the memory deck', () => {
     session.next();
     expect(world.routes.at(-1)).toMatchObject({ id: 'review', params: { round: [id, 'gone'], at: 1 } });
     // The next card is no longer in the deck: the round ends with its summary.
-    expect(reviewStep({ ...round, at: 1 }, world.values.get('memoryDeckKey')!)).toEqual({
+    expect(reviewStep({ ...round, at: 1 }, world.values.get('memoryDeckKey')!, start)).toEqual({
       kind: 'summary',
       rows: [{ id, reference: expect.any(String), grade: 'again', due: card.due }],
+      nextDue: card.due,
     });
   });
 });
