@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { invertColor } from '../core/colors';
-import { fitLine } from '../core/fitText';
+import { fitLine, lineWidth } from '../core/fitText';
 import { palette } from '../core/palette';
 import { SERIF_FONT_BOLD } from '../fonts';
 import { headerFooterColor } from './gameColors';
@@ -13,8 +13,9 @@ const NATIVE = Platform.OS !== 'web';
 /** After the light has begun to pass over the page, so the two do not compete. */
 const ENTRANCE_DELAY_MS = 500;
 /** The total ticks on to its new value once the card is in. */
-const COUNT_DELAY_MS = 900;
-const BONUS_CAPTION = 'New bonus pack, now on the home screen: ';
+const COUNT_DELAY_MS = 700;
+/** The news of a pack earned, and its short form where the long one would not fit on the card's line. */
+const BONUS_CAPTIONS = ['New bonus pack, now on the home screen: ', 'New bonus pack: '] as const;
 /** No text of the moment is drawn smaller than this, on any screen. */
 export const SMALLEST_TEXT = 12;
 
@@ -49,7 +50,8 @@ export default function SolvedMomentView({ layout, moment, earnedPack, bgColor }
   const card = layout.moment;
   const entrance = useEntrance(ENTRANCE_DELAY_MS);
   const headline = `${moment.cheer} ${moment.reference}`;
-  const news = earnedPack !== null ? `${BONUS_CAPTION}${earnedPack}` : moment.bonusDistance;
+  const caption = BONUS_CAPTIONS.find((text) => lineWidth(`${text}${earnedPack}`, SMALLEST_TEXT) <= card.textWidth) ?? BONUS_CAPTIONS[1];
+  const news = earnedPack !== null ? `${caption}${earnedPack}` : moment.bonusDistance;
   const headlineSize = Math.max(SMALLEST_TEXT, fitLine(card.headlineSize, headline, card.textWidth));
   const newsSize = news === null ? 0 : Math.max(SMALLEST_TEXT, fitLine(card.newsSize, news, card.textWidth));
   // Heard as one message, the figures at their new values; the drawn texts are for the eye.
@@ -71,7 +73,7 @@ export default function SolvedMomentView({ layout, moment, earnedPack, bgColor }
           </Text>
           {earnedPack !== null ? (
             <Text style={[styles.news, { fontSize: newsSize }]} numberOfLines={1} aria-hidden testID="bonus-banner">
-              {BONUS_CAPTION}
+              {caption}
               <Text style={styles.packName} testID="bonus-banner-name">
                 {earnedPack}
               </Text>

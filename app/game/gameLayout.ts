@@ -243,6 +243,7 @@ function sideBySideLayout(m: Metrics): GameLayout {
   const stackTop = bodyTop + (bodyHeight - cardHeight - arrowHeight - buttonsHeight - SECTION_GAP) / 2;
   const arrowTop = stackTop + cardHeight + SECTION_GAP;
   const cardWidth = 0.9 * board.width;
+  const cardLeft = board.left + (board.width - cardWidth) / 2;
 
   return {
     ...common,
@@ -255,19 +256,20 @@ function sideBySideLayout(m: Metrics): GameLayout {
     page,
     dropZone: { right: pageColumnWidth, bottom: H - common.footerHeight },
     // The phone's low-density arrow is small for a desktop's mouse and eye alike: here it takes the band's size.
-    nextArrow: { top: arrowTop, left: board.left, height: arrowHeight, width: board.width, size: Math.max(arrowSize, 0.7 * arrowHeight) },
-    completionButtons: { top: arrowTop + arrowHeight, left: board.left, height: buttonsHeight, width: board.width },
-    moment: momentCard(m, { top: stackTop, left: board.left + (board.width - cardWidth) / 2, height: cardHeight, width: cardWidth }),
+    nextArrow: { top: arrowTop, left: cardLeft, height: arrowHeight, width: cardWidth, size: Math.max(arrowSize, 0.7 * arrowHeight) },
+    completionButtons: { top: arrowTop + arrowHeight, left: cardLeft, height: buttonsHeight, width: cardWidth },
+    moment: momentCard(m, { top: stackTop, left: cardLeft, height: cardHeight, width: cardWidth }, 1.4),
   };
 }
 
-function momentCard(m: Metrics, band: Band): GameLayout['moment'] {
+/** `grow` scales the card's text beyond the phone's sizes where its band has the room (a landscape board). */
+function momentCard(m: Metrics, band: Band, grow = 1): GameLayout['moment'] {
   const inner = band.height - CARD_CHROME.vertical;
   return {
     ...band,
     textWidth: band.width - CARD_CHROME.horizontal,
-    headlineSize: Math.min(m.normalizeFont(0.075 * m.LETTER_SIZE), (0.58 * inner) / 1.25),
-    newsSize: Math.min(m.normalizeFont(0.055 * m.LETTER_SIZE), (0.4 * inner) / 1.25),
+    headlineSize: Math.min(grow * m.normalizeFont(0.075 * m.LETTER_SIZE), (0.58 * inner) / 1.25),
+    newsSize: Math.min(grow * m.normalizeFont(0.055 * m.LETTER_SIZE), (0.4 * inner) / 1.25),
   };
 }
 
