@@ -114,7 +114,7 @@ describe('the daily reminder in a browser', () => {
       const { page, context, errors } = await openScene('settings', {}, { notifsKey: '7' }, { notifications: [found, 'granted'] });
       await byTestId(page, 'settings-switch-reminder').waitFor({ timeout: 10_000 });
       expect(await text(page, 'settings-label-reminder')).toBe('No');
-      expect(await byTestId(page, 'settings-switch-reminder').locator('input').isChecked()).toBe(false);
+      expect(await byTestId(page, 'settings-row-reminder').getAttribute('aria-checked')).toBe('false');
       expect(await byTestId(page, 'settings-hour').getAttribute('aria-disabled')).toBe('true');
       expect(await text(page, 'settings-reminder-status')).toBe(said);
       if (found === 'default') {
@@ -140,7 +140,7 @@ describe('the daily reminder in a browser', () => {
     await byTestId(page, 'alert-title').filter({ hasText: 'Daily reminder off' }).waitFor();
     expect(await text(page, 'alert-message')).toMatch(message);
     expect(await text(page, 'settings-label-reminder')).toBe('No');
-    expect(await byTestId(page, 'settings-switch-reminder').locator('input').isChecked()).toBe(false);
+    expect(await byTestId(page, 'settings-row-reminder').getAttribute('aria-checked')).toBe('false');
     expect(await storedValue(page, 'notifsKey')).toBe('0');
     expect(await storedJson(page, NOTIFICATION_STORE_KEY)).toEqual([]);
     expect((await notificationsAsked(page)).asked).toBe(asks);

@@ -42,9 +42,12 @@ async function openSettings(stored: Record<string, string> = {}) {
 
 const label = (id: string) => screen.getByTestId(`settings-label-${id}`).props.children as string;
 // The knob is drawn for the eye only: the row around it is the switch a finger or a screen reader works.
-const knob = (id: string) => screen.getByTestId(`settings-switch-${id}`, { includeHiddenElements: true });
-const isOn = (id: string) => knob(id).props.value as boolean;
-const flip = (id: string, on: boolean) => act(() => fireEvent(knob(id), 'valueChange', on));
+const row = (id: string) => screen.getByTestId(`settings-row-${id}`);
+const isOn = (id: string) => row(id).props.accessibilityState?.checked === true;
+/** Presses the row when the switch does not show `on` yet. */
+const flip = (id: string, on: boolean) => {
+  if (isOn(id) !== on) act(() => fireEvent.press(row(id)));
+};
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
@@ -150,16 +153,16 @@ describe('flipping a switch', () => {
     ['showTwitter', 'showTwitterKey', 'false', 'true', 'Show Twitter button on completion'],
   ];
 
-  it.each(cases)('%s writes %s at once, off then on', async (id, key, offValue, onValue, onLabel) => {
+  it.each(cases)('%s writes %s at once, each way', async (id, key, offValue, onValue, onLabel) => {
     await openSettings();
-    flip(id, false);
-    await settle();
-    expect(await AsyncStorage.getItem(key)).toBe(offValue);
-    expect(isOn(id)).toBe(false);
-    flip(id, true);
-    await settle();
-    expect(await AsyncStorage.getItem(key)).toBe(onValue);
-    expect(label(id)).toBe(onLabel);
+    const shown = isOn(id);
+    for (const on of [!shown, shown]) {
+      flip(id, on);
+      await settle();
+      expect(await AsyncStorage.getItem(key)).toBe(on ? onValue : offValue);
+      expect(isOn(id)).toBe(on);
+      if (on) expect(label(id)).toBe(onLabel);
+    }
   });
 
   it('a press anywhere on a row turns its switch, and the row tells a screen reader its state', async () => {

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH } from '../core/touchTarget';
 import { Text } from '../core/AppText';
 import type { SceneProps } from '../core/navigation';
@@ -250,14 +250,9 @@ function SettingRow({
         </Text>
       </View>
       <View style={styles.switchColumn} pointerEvents="none" aria-hidden>
-        <Switch
-          testID={`settings-switch-${id}`}
-          value={on}
-          onValueChange={onChange}
-          trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
-          thumbColor={on ? palette.switchThumbOn : palette.switchThumbOff}
-          {...{ activeThumbColor: palette.switchThumbOn }}
-        />
+        <View style={[styles.track, on && styles.trackOn]} testID={`settings-switch-${id}`}>
+          <View style={[styles.thumb, on && styles.thumbOn]} />
+        </View>
       </View>
     </Pressable>
   );
@@ -276,6 +271,17 @@ const useSizes = fromMetrics(({ H, W, LETTER_SIZE, normalize, normalizeFont }) =
     areaContent: { paddingTop: 0.05 * H, paddingBottom: 0.08 * H },
     row: { width: W, flexDirection: 'row', alignItems: 'center' },
     switchRow: { minHeight: MIN_TOUCH },
+    // The knob is drawn, not a control of its own: the row is the one switch a finger, a key or a screen reader works.
+    track: { width: 40, height: 20, borderRadius: 10, backgroundColor: palette.switchTrackOff, justifyContent: 'center' },
+    trackOn: { backgroundColor: palette.switchTrackOn },
+    thumb: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: palette.switchThumbOff,
+      boxShadow: `0px 1px 3px ${palette.liftShadow}`,
+    },
+    thumbOn: { backgroundColor: palette.switchThumbOn, alignSelf: 'flex-end' },
     spaced: { marginTop: 0.02 * H },
     labelColumn: { width: W - QUARTER, padding: INSET, alignItems: 'flex-end' },
     label: { color: palette.onDark, fontSize: normalizeFont(0.072 * LETTER_SIZE), textAlign: 'right' },
