@@ -19,6 +19,7 @@ import { loadDataset } from '../server/dataset';
 import { dayValue } from '../server/dayValue';
 import { createPublications, PUBLICATION, START_PUBLICATION, type DocumentSet } from '../server/publication';
 import { startServer } from '../server/server';
+import { wsInternals } from '../server/wsInternals';
 import { peakRssBytes } from './peakRss';
 
 type Kind = 'ddp' | 'raw';
@@ -133,7 +134,7 @@ function clients(port: number, count: number, compression: boolean, publication:
           tally.lastReadyMs = Math.max(tally.lastReadyMs, readyMs);
           tally.longestSilenceMs = Math.max(tally.longestSilenceMs, longestSilence);
           if (readyMs > DEFAULT_SUBSCRIPTION_CEILING_MS || longestSilence > DEFAULT_SILENCE_BOUND_MS) tally.pastBound += 1;
-          tally.wireBytes += (socket as unknown as { _socket: { bytesRead: number } })._socket.bytesRead;
+          tally.wireBytes += wsInternals(socket).bytesRead;
           resolve();
         }
       });

@@ -32,7 +32,7 @@ export interface DdpEndpointOptions {
  * prepared once for every peer, and the small replies go uncompressed. Any
  * window the peer asks for is accepted; the prepared frames are made for it.
  */
-const DEFLATE_OPTIONS = { serverNoContextTakeover: false, threshold: Infinity };
+export const DEFLATE_OPTIONS = { serverNoContextTakeover: false, threshold: Infinity };
 
 export function refuseUpgrade(socket: Duplex, status: string) {
   socket.end(rawAnswer(status, `${status.slice(4)}\n`));

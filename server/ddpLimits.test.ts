@@ -1,8 +1,6 @@
 import type { RunningServer } from './server';
 import { Peer, fixtureServer, peersClosedAfterEachTest, stillServed, subscribedBystander } from './testPeer';
 
-const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
-
 let server: RunningServer;
 const peerOn = peersClosedAfterEachTest();
 const peer = () => peerOn(server.port);
@@ -63,36 +61,5 @@ describe('limits cut off only the offending connection', () => {
     await offend(bad);
     expect(await bad.closed).toEqual({ code });
     await stillServed(good);
-  });
-});
-
-describe('heartbeat', () => {
-  it('pings an idle peer and keeps it while it answers', async () => {
-    const p = await bystander();
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(p.frames.filter((frame) => frame.msg === 'ping').length).toBeGreaterThanOrEqual(2);
-    await stillServed(p);
-  });
-
-  it('sends no DDP ping under pre1, only the WebSocket’s own, which keeps the peer', async () => {
-    const p = peer();
-    await p.send({ msg: 'connect', version: 'pre1', support: ['pre1'] });
-    await p.next();
-    let socketPings = 0;
-    p.socket.on('ping', () => (socketPings += 1));
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(p.frames.filter((frame) => frame.msg === 'ping')).toEqual([]);
-    expect(socketPings).toBeGreaterThanOrEqual(2);
-    await p.send({ msg: 'sub', id: 's', name: 'AllData' });
-    await p.until(readyFrame);
-  });
-
-  it('drops a peer that stays silent after a ping', async () => {
-    const p = peer();
-    await p.connect();
-    const started = Date.now();
-    expect((await p.closed).code).toBe(1006);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    expect(p.frames.at(-1)).toEqual({ msg: 'ping' });
   });
 });

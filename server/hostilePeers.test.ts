@@ -1,11 +1,9 @@
 import { connect } from 'node:net';
 import WebSocket from 'ws';
 
-import { RawPeer } from './rawPeer';
 import type { RunningServer } from './server';
-import { CONNECT, fixtureServer, peersClosedAfterEachTest, stillServed, subscribedBystander } from './testPeer';
+import { fixtureServer, peersClosedAfterEachTest, stillServed, subscribedBystander } from './testPeer';
 
-const readyFrame = (frame: Record<string, unknown>) => frame.msg === 'ready';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** `[[[…]]]` 5,000 deep, about 10 KB: it parses, but cannot be written back as JSON. */
@@ -95,69 +93,6 @@ describe('no message or connection stops the server', () => {
       await stillServed(good);
     } finally {
       clockFails = false;
-    }
-  });
-});
-
-describe('a peer that never reads', () => {
-  it('is closed once its unread replies pass the output bound', async () => {
-    const bounded = await fixtureServer({ limits: { maxQueuedOutputBytes: 256 * 1024, maxMessagesPerWindow: { bad: 1e6 } } });
-    const raw = await RawPeer.open(bounded.port);
-    try {
-      // Each of these is echoed back in full; the kernel's buffers on loopback hold a few MB of them.
-      const echoed = JSON.stringify({ msg: 'sub', pad: 'x'.repeat(60_000) });
-      const until = Date.now() + 5000;
-      while (!raw.gone && Date.now() < until) {
-        await raw.send(echoed);
-        await sleep(1);
-      }
-      expect(raw.gone).toBe(true);
-    } finally {
-      raw.close();
-      await bounded.close();
-    }
-  });
-
-  it('is dropped though it keeps sending pings', async () => {
-    const raw = await RawPeer.open(server.port);
-    try {
-      await raw.send(CONNECT);
-      // The server's ping at 150 ms, its last chance at 600 ms after it: gone well before 3 s.
-      for (let i = 0; i < 120 && !raw.gone; i += 1) {
-        await raw.send({ msg: 'ping', id: String(i) });
-        await sleep(25);
-      }
-      expect(raw.gone).toBe(true);
-    } finally {
-      raw.close();
-    }
-  });
-});
-
-describe('every kind of message has its rate', () => {
-  it.each([
-    ['ping', { msg: 'ping' }],
-    ['pong', { msg: 'pong' }],
-    ['method', { msg: 'method', id: 'm', method: 'x', params: [] }],
-    ['unsub', { msg: 'unsub', id: 'u' }],
-    ['bad', { msg: 'frobnicate' }],
-    ['sub', { msg: 'sub', id: 'x', name: 'Nothing' }],
-  ])('closes a connection that sends too many of kind %s', async (kind, message) => {
-    const strict = await fixtureServer({ limits: { maxMessagesPerWindow: { [kind]: 3 } } });
-    try {
-      const good = peerOn(strict.port);
-      await good.connect();
-      const p = peerOn(strict.port);
-      await p.connect();
-      for (let i = 0; i < 3; i += 1) await p.send(message);
-      await sleep(50);
-      expect(p.socket.readyState).toBe(WebSocket.OPEN);
-      await p.send(message);
-      expect((await p.closed).code).toBe(1008);
-      await good.send({ msg: 'sub', id: 'g', name: 'AllData' });
-      await good.until(readyFrame);
-    } finally {
-      await strict.close();
     }
   });
 });

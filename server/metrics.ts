@@ -1,6 +1,6 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 
-import type { MessageKind } from './session';
+import type { MessageKind } from './rateWindow';
 
 /** What a session tells the server about itself, as it happens. */
 export interface SessionObserver {

@@ -11,7 +11,8 @@ import { createLogger, type LogOptions } from './log';
 import { createMetrics } from './metrics';
 import { projectRoot } from './projectRoot';
 import { createPublications } from './publication';
-import { MESSAGE_KINDS, type MessageKind, type SessionLimits } from './session';
+import { MESSAGE_KINDS, type MessageKind } from './rateWindow';
+import type { SessionLimits } from './session';
 import { createWebApp, hostCheck, type Readiness } from './web';
 import { WebBuild } from './webBuild';
 
