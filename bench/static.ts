@@ -14,10 +14,10 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmod, cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../e2e/balancer';
 import { ensureDebianTools } from '../scripts/debianTools';
 import { precompressBuild } from '../server/precompress';
 
@@ -26,16 +26,6 @@ const DIST = process.env.LUMITILE_DIST ?? path.join(ROOT, 'dist');
 const ROUNDS = Number(process.argv[2] ?? 5);
 const SECONDS = Number(process.argv[3] ?? 4);
 const CONNECTIONS = 100;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
 
 async function waitForHttp(port: number): Promise<void> {
   for (let i = 0; i < 200; i += 1) {
