@@ -7,7 +7,8 @@ config.resolver.assetExts.push('woff2');
 
 // In the web build these library files are replaced, wherever they are imported from, by stand-ins
 // (app/platform/standIns): modules that every screen imports but only screens split off the first load draw,
-// fetched when first drawn, and a small module with the few colour operations React Navigation uses.
+// fetched when first drawn, a small module with the few colour operations React Navigation uses, and React
+// Navigation's container and link builder without the deep linking this app leaves off.
 const STAND_INS_DIR = path.join(__dirname, 'app', 'platform', 'standIns');
 const WEB_STAND_INS = {
   'react-native-web/dist/exports/FlatList/index.js': 'FlatList.tsx',
@@ -15,6 +16,8 @@ const WEB_STAND_INS = {
   '@react-navigation/elements/lib/module/Header/Header.js': 'Header.tsx',
   '@react-navigation/elements/lib/module/Header/HeaderBackButton.js': 'HeaderBackButton.tsx',
   'color/index.js': 'color.ts',
+  '@react-navigation/native/lib/module/NavigationContainer.js': 'NavigationContainer.tsx',
+  '@react-navigation/native/lib/module/useLinkBuilder.js': 'useLinkBuilder.ts',
 };
 function inModules(file) {
   const normal = file.split(path.sep).join('/');
@@ -28,9 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (path.dirname(context.originModulePath) === STAND_INS_DIR)
     return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
   const resolution = context.resolveRequest(context, moduleName, platform);
-  // Files of one folder (the header's parts) arrive together, so among themselves they import one another.
-  const sameFolder = resolution.type === 'sourceFile' && path.dirname(resolution.filePath) === path.dirname(context.originModulePath);
-  const standIn = resolution.type === 'sourceFile' && !sameFolder ? WEB_STAND_INS[inModules(resolution.filePath)] : undefined;
+  // A replaced file is reached only from its stand-in's split-off code, which brings what it imports as it is
+  // (the header and its back button arrive together).
+  const fromReplaced = WEB_STAND_INS[inModules(context.originModulePath)] !== undefined;
+  const standIn = resolution.type === 'sourceFile' && !fromReplaced ? WEB_STAND_INS[inModules(resolution.filePath)] : undefined;
   return standIn ? { type: 'sourceFile', filePath: path.join(STAND_INS_DIR, standIn) } : resolution;
 };
 

@@ -27,3 +27,20 @@ declare module 'color' {
   }
   export default function Color(text: string): Color;
 }
+declare module '@react-navigation/native/lib/module/LinkingContext.js' {
+  export const LinkingContext: import('react').Context<{ options?: object }>;
+}
+declare module '@react-navigation/native/lib/module/LocaleDirContext.js' {
+  export const LocaleDirContext: import('react').Context<'ltr' | 'rtl'>;
+}
+declare module '@react-navigation/native/lib/module/theming/DefaultTheme.js' {
+  export const DefaultTheme: import('@react-navigation/native').Theme;
+}
+declare module '@react-navigation/native/lib/module/useDocumentTitle' {
+  export function useDocumentTitle(
+    ref: import('react').RefObject<
+      import('@react-navigation/core').NavigationContainerRef<import('@react-navigation/core').ParamListBase> | null
+    >,
+    options?: { enabled?: boolean },
+  ): void;
+}
