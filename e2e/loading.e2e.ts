@@ -32,7 +32,7 @@ async function openMission(page: import('playwright-core').Page) {
 }
 
 describe('screens loaded on first use', () => {
-  it('come in once the start-up has opened home, and the offline copy is stored only after that; a screen then opens with no stand-in', async () => {
+  it('come in with home while the start-up waits, and the offline copy is stored only after home is up; a screen then opens with no stand-in', async () => {
     const { page, errors, context } = await openPhone(live.browser);
     await seedStorage(page, { seenStartKey: 'true', notifsKey: '7', versesKey: JSON.stringify(startupPackList()) });
     await page.addInitScript(WATCH);
@@ -40,25 +40,23 @@ describe('screens loaded on first use', () => {
     await byTestId(page, 'pack-row-13').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => (window as unknown as { __loading: Seen }).__loading.events.length > 0);
     expect((await seenOn(page)).events).toEqual(['worker registered on home']);
-    // Every screen's code has been fetched by the time the worker is registered.
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
-        .filter(Boolean),
-    );
-    expect(fetched).toEqual(expect.arrayContaining(['GameScreen', 'MissionScreen', 'SwiperScreen', 'ReaderScreen', 'SocialScreen']));
-    // Neither the code those screens share nor the lists they draw are among the page's own scripts: each is
-    // asked for once, only after home is up.
+    // Home and the other screens come in one file, with the code they share with the tutorial, each asked for
+    // once, before home is drawn; the tutorial's own code and the lists come once home is up.
     const askedAt = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((entry) => ({ file: /\/(__common|virtualizedLists)-[0-9a-f]+\.js$/.exec(entry.name)?.[1], at: entry.startTime }))
+        .map((entry) => ({
+          file: /\/(__common|laterScreens|SwiperScreen|virtualizedLists)-[0-9a-f]+\.js$/.exec(entry.name)?.[1],
+          at: entry.startTime,
+        }))
         .filter((entry) => entry.file !== undefined),
     );
-    expect(askedAt.map((entry) => entry.file).sort()).toEqual(['__common', 'virtualizedLists']);
+    expect(askedAt.map((entry) => entry.file).sort()).toEqual(['SwiperScreen', '__common', 'laterScreens', 'virtualizedLists']);
     const { homeAt } = await seenOn(page);
-    for (const { at } of askedAt) expect(at).toBeGreaterThan(homeAt!);
+    for (const { file, at } of askedAt) {
+      if (file === '__common' || file === 'laterScreens') expect(at).toBeLessThan(homeAt!);
+      else expect(at).toBeGreaterThan(homeAt!);
+    }
 
     await openMission(page);
     await byTestId(page, 'mission-statement').waitFor();
@@ -85,21 +83,21 @@ describe('screens loaded on first use', () => {
   });
 
   it.each([
-    ['its own code', /MissionScreen-[0-9a-f]+\.js$/],
-    ['the code it shares with other screens', /__common-[0-9a-f]+\.js$/],
+    ['its own code', /laterScreens-[0-9a-f]+\.js$/],
+    ['the code it shares with the tutorial', /__common-[0-9a-f]+\.js$/],
   ])('say so when %s cannot be fetched, and open on a second try', async (_, failing) => {
     const { page, errors, context } = await openPhone(live.browser);
     await startAtScene(page, 'home', { homeData: startupPackList(), seenIntro: 'true', connectionBool: true, destination: 'home' });
     await page.route(failing, (route) => route.abort());
     await page.goto(urlOf(live.server));
-    await byTestId(page, 'pack-row-13').waitFor();
-    await openMission(page);
     await byTestId(page, 'scene-not-loaded').waitFor();
 
     await page.unroute(failing);
     await byTestId(page, 'scene-retry').click();
+    await byTestId(page, 'pack-row-13').waitFor();
+    await openMission(page);
     await byTestId(page, 'mission-statement').waitFor();
-    expect(errors.filter((error) => !/MissionScreen|__common|Failed to load resource/.test(error))).toEqual([]);
+    expect(errors.filter((error) => !/laterScreens|__common|Failed to load resource/.test(error))).toEqual([]);
     await context.close();
   });
 

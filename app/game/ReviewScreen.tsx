@@ -9,7 +9,7 @@ import { fromMetrics } from '../core/screen';
 import { readKey } from '../core/storage';
 import { useSceneEvents } from '../core/useSceneEvents';
 import { Button, useTextStyles } from '../core/widgets';
-import type { GameView as GameViewType } from './GameScreen';
+import { GameView } from './GameScreen';
 import {
   checkReviewParams,
   comesBackText,
@@ -28,7 +28,6 @@ import {
 export default function ReviewScreen({ navigator, route }: SceneProps<'review'>) {
   const round = useMemo(() => checkReviewParams(route.params), [route.params]);
   const [step, setStep] = useState<ReviewStep | null>(null);
-  const [GameView, setGameView] = useState<typeof GameViewType | null>(null);
 
   useEffect(() => {
     if (round === null) {
@@ -38,16 +37,12 @@ export default function ReviewScreen({ navigator, route }: SceneProps<'review'>)
     let alive = true;
     // The deck as stored now: a card reviewed in another tab, or dropped as damaged, is passed over.
     readKey('memoryDeckKey')
-      .then(async (stored) => {
-        const next = reviewStep(round, stored, Date.now());
-        // The game's code is the game scene's own split-off file: loaded from there, not copied into this one.
-        const view = next.kind === 'play' ? (await import('./GameScreen')).GameView : null;
+      .then((stored) => {
         if (!alive) return;
-        setGameView(() => view);
-        setStep(next);
+        setStep(reviewStep(round, stored, Date.now()));
       })
       .catch(() => {
-        // The game's code could not be fetched (offline before it was ever stored): home, where nothing is lost.
+        // The deck could not be read: home, where nothing is lost.
         if (!alive) return;
         const home = reviewCloseRoute(round);
         navigator.replace(home.id, home.params);
@@ -58,7 +53,7 @@ export default function ReviewScreen({ navigator, route }: SceneProps<'review'>)
   }, [round, navigator]);
 
   if (round === null || step === null) return <ReviewBusy />;
-  if (step.kind === 'play') return GameView ? <GameView navigator={navigator} params={step.params} /> : <ReviewBusy />;
+  if (step.kind === 'play') return <GameView navigator={navigator} params={step.params} />;
   return <ReviewSummary navigator={navigator} round={round} step={step} />;
 }
 

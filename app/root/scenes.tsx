@@ -4,9 +4,12 @@ import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOn
 import { loadSerifFonts } from '../fonts';
 import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
-import HomeScreen, { rehearseHome } from '../screens/HomeScreen';
 import BounceScreen from '../game/BounceScreen';
 import { inReadingColumn } from './readingColumn';
+
+const laterScreens = () => import('./laterScreens');
+type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+const laterScreen = (name: Exclude<keyof LaterScreens, 'rehearseHome'>) => laterScreens().then((screens) => ({ default: screens[name] }));
 
 /** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
 function withSerif(load: () => Promise<SceneModule>): LoadedScene {
@@ -14,23 +17,26 @@ function withSerif(load: () => Promise<SceneModule>): LoadedScene {
 }
 
 /**
- * Only the start-up, home and the relay scene are in the web app's first load; every other screen loads its
- * code on first use, so the first screen comes sooner on a slow phone network. `preloadScenes` fetches them
- * all once the first screen is up, so a tap opens them as fast as the others. A phone build holds it all.
+ * Only the start-up and the relay scene are in the web app's first load; every other screen loads its code on
+ * first use, so the first screen comes sooner on a slow phone network: the tutorial from its own file, the rest
+ * from one (laterScreens.ts). The start-up asks for its next screen's code as soon as it knows which that is,
+ * and on a later start home's arrives while the start-up waits. `preloadScenes` fetches them all once the first
+ * screen is up, so a tap opens them as fast as the others. A phone build holds it all.
  */
-const loadedScenes: Record<Exclude<SceneId, 'splash' | 'home' | 'bounce'>, LoadedScene> = {
-  game: withSerif(() => import('../game/GameScreen')),
-  collection: withSerif(() => import('../screens/CollectionScreen')),
-  book: withSerif(() => import('../screens/BookScreen')),
-  daily: withSerif(() => import('../screens/DailyScreen')),
-  favorites: withSerif(() => import('../screens/FavoritesScreen')),
-  reader: withSerif(() => import('../screens/ReaderScreen')),
-  settings: loadedOnFirstUse(() => import('../screens/SettingsScreen')),
-  mission: withSerif(() => import('../screens/MissionScreen')),
-  about: loadedOnFirstUse(() => import('../screens/AboutScreen')),
-  social: loadedOnFirstUse(() => import('../screens/SocialScreen')),
-  progress: loadedOnFirstUse(() => import('../screens/ProgressScreen')),
-  review: withSerif(() => import('../game/ReviewScreen')),
+const loadedScenes: Record<Exclude<SceneId, 'splash' | 'bounce'>, LoadedScene> = {
+  home: loadedOnFirstUse(() => laterScreen('HomeScreen')),
+  game: withSerif(() => laterScreen('GameScreen')),
+  collection: withSerif(() => laterScreen('CollectionScreen')),
+  book: withSerif(() => laterScreen('BookScreen')),
+  daily: withSerif(() => laterScreen('DailyScreen')),
+  favorites: withSerif(() => laterScreen('FavoritesScreen')),
+  reader: withSerif(() => laterScreen('ReaderScreen')),
+  settings: loadedOnFirstUse(() => laterScreen('SettingsScreen')),
+  mission: withSerif(() => laterScreen('MissionScreen')),
+  about: loadedOnFirstUse(() => laterScreen('AboutScreen')),
+  social: loadedOnFirstUse(() => laterScreen('SocialScreen')),
+  progress: loadedOnFirstUse(() => laterScreen('ProgressScreen')),
+  review: withSerif(() => laterScreen('ReviewScreen')),
   // The tutorial opens on its own second of logo: the serif, which its lessons set, arrives meanwhile
   // with the other screens' code (preloadScenes), not beside the start-up's data.
   swiper: loadedOnFirstUse(() => import('../tutorial/SwiperScreen')),
@@ -42,7 +48,7 @@ const loadedScenes: Record<Exclude<SceneId, 'splash' | 'home' | 'bounce'>, Loade
  */
 export const scenes: Record<SceneId, SceneComponent> = {
   splash: inReadingColumn(SplashScreen),
-  home: HomeScreen,
+  home: loadedScenes.home,
   bounce: BounceScreen,
   game: loadedScenes.game,
   collection: inReadingColumn(loadedScenes.collection),
@@ -72,7 +78,7 @@ export async function preloadScenes(): Promise<void> {
   await preloadListCode();
 }
 
-/** Only home's page is drawn ahead: the start-up's wait comes before it on every later start. */
+/** Only home's page is drawn ahead, once its code is in: the start-up's wait comes before it on every later start. */
 export function rehearseScene(id: SceneId, homeData: PackList): void {
-  if (id === 'home') rehearseHome(homeData);
+  if (id === 'home') void laterScreens().then((screens) => screens.rehearseHome(homeData));
 }
