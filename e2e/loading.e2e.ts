@@ -23,6 +23,24 @@ const WATCH = `(() => {
 })()`;
 
 type Seen = { events: string[]; standIn: boolean; homeAt?: number };
+
+// Kept as text so the page gets it as written: when the tutorial's first frame appeared.
+const TUTORIAL_WATCH = `new MutationObserver((_, observer) => {
+  if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"]')) {
+    window.__tutorialAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true })`;
+
+/** The modules a bundle file defines, by id, with the ids each one requires. */
+function definedModules(code: string): Map<number, number[]> {
+  const modules = new Map<number, number[]>();
+  for (const definition of code.split(/\n(?=__d\()/)) {
+    const tail = /\},(\d+),\[([\d,]*)\]\);?\s*$/.exec(definition);
+    if (tail) modules.set(Number(tail[1]), tail[2] === '' ? [] : tail[2].split(',').map(Number));
+  }
+  return modules;
+}
 const seenOn = (page: import('playwright-core').Page) => page.evaluate('window.__loading') as Promise<Seen>;
 
 async function openMission(page: import('playwright-core').Page) {
@@ -61,6 +79,41 @@ describe('screens loaded on first use', () => {
     await openMission(page);
     await byTestId(page, 'mission-statement').waitFor();
     expect((await seenOn(page)).standIn).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("on a fresh start bring before the tutorial only the page's scripts, its own file and the code it shares, all of which it uses", async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.addInitScript(TUTORIAL_WATCH);
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
+    const paths = (await page.evaluate(`[...new Set(performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__tutorialAt && /\\.js$/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname))]`)) as string[];
+    const fileOf = (name: string) => paths.find((file) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(file))!;
+    expect(paths.map((file) => /\/([\w-]+?)-[0-9a-f]+\.js$/.exec(file)?.[1]).sort()).toEqual([
+      'SwiperScreen',
+      '__common',
+      '__expo-metro-runtime',
+      'index',
+    ]);
+    // Every module of the shared file is one the tutorial's code requires, itself or through another: a screen
+    // split off on its own, beside the one file of the others, would put what it shares with them in there too.
+    const [tutorial, shared] = await Promise.all(
+      [fileOf('SwiperScreen'), fileOf('__common')].map(async (file) =>
+        definedModules(await (await fetch(urlOf(live.server, file))).text()),
+      ),
+    );
+    const reached = new Set<number>();
+    const ahead = [...tutorial.keys()];
+    for (let id = ahead.pop(); id !== undefined; id = ahead.pop()) {
+      if (reached.has(id)) continue;
+      reached.add(id);
+      ahead.push(...(tutorial.get(id) ?? shared.get(id) ?? []));
+    }
+    expect(shared.size).toBeGreaterThan(0);
+    expect([...shared.keys()].filter((id) => !reached.has(id))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
