@@ -8,7 +8,8 @@ config.resolver.assetExts.push('woff2');
 // In the web build these library files are replaced, wherever they are imported from, by stand-ins
 // (app/platform/standIns): modules that every screen imports but only screens split off the first load draw,
 // fetched when first drawn, a small module with the few colour operations React Navigation uses, and React
-// Navigation's container, link builder and link props without the deep linking this app leaves off.
+// Navigation's container, link builder and link props without the deep linking this app leaves off, and its
+// navigator factories without the static configuration it does not use.
 const STAND_INS_DIR = path.join(__dirname, 'app', 'platform', 'standIns');
 const WEB_STAND_INS = {
   'react-native-web/dist/exports/FlatList/index.js': 'FlatList.tsx',
@@ -19,6 +20,7 @@ const WEB_STAND_INS = {
   '@react-navigation/native/lib/module/NavigationContainer.js': 'NavigationContainer.tsx',
   '@react-navigation/native/lib/module/useLinkBuilder.js': 'useLinkBuilder.ts',
   '@react-navigation/native/lib/module/useLinkProps.js': 'useLinkProps.ts',
+  '@react-navigation/core/lib/module/StaticNavigation.js': 'staticNavigation.ts',
 };
 function inModules(file) {
   const normal = file.split(path.sep).join('/');

@@ -7,9 +7,10 @@ import SplashScreen from '../startup/SplashScreen';
 import BounceScreen from '../game/BounceScreen';
 import { inReadingColumn } from './readingColumn';
 
-const laterScreens = () => import('./laterScreens');
-type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
-const laterScreen = (name: Exclude<keyof LaterScreens, 'rehearseHome'>) => laterScreens().then((screens) => ({ default: screens[name] }));
+const laterFile = () => import('./laterScreens');
+const laterScreen = (id: keyof Awaited<ReturnType<typeof laterFile>>['laterScreens']) =>
+  laterFile().then((file) => file.laterScreens[id]());
+const homeModule = () => laterFile().then((file) => file.home());
 
 /** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
 function withSerif(load: () => Promise<SceneModule>): LoadedScene {
@@ -24,19 +25,19 @@ function withSerif(load: () => Promise<SceneModule>): LoadedScene {
  * screen is up, so a tap opens them as fast as the others. A phone build holds it all.
  */
 const loadedScenes: Record<Exclude<SceneId, 'splash' | 'bounce'>, LoadedScene> = {
-  home: loadedOnFirstUse(() => laterScreen('HomeScreen')),
-  game: withSerif(() => laterScreen('GameScreen')),
-  collection: withSerif(() => laterScreen('CollectionScreen')),
-  book: withSerif(() => laterScreen('BookScreen')),
-  daily: withSerif(() => laterScreen('DailyScreen')),
-  favorites: withSerif(() => laterScreen('FavoritesScreen')),
-  reader: withSerif(() => laterScreen('ReaderScreen')),
-  settings: loadedOnFirstUse(() => laterScreen('SettingsScreen')),
-  mission: withSerif(() => laterScreen('MissionScreen')),
-  about: loadedOnFirstUse(() => laterScreen('AboutScreen')),
-  social: loadedOnFirstUse(() => laterScreen('SocialScreen')),
-  progress: loadedOnFirstUse(() => laterScreen('ProgressScreen')),
-  review: withSerif(() => laterScreen('ReviewScreen')),
+  home: loadedOnFirstUse(() => homeModule()),
+  game: withSerif(() => laterScreen('game')),
+  collection: withSerif(() => laterScreen('collection')),
+  book: withSerif(() => laterScreen('book')),
+  daily: withSerif(() => laterScreen('daily')),
+  favorites: withSerif(() => laterScreen('favorites')),
+  reader: withSerif(() => laterScreen('reader')),
+  settings: loadedOnFirstUse(() => laterScreen('settings')),
+  mission: withSerif(() => laterScreen('mission')),
+  about: loadedOnFirstUse(() => laterScreen('about')),
+  social: loadedOnFirstUse(() => laterScreen('social')),
+  progress: loadedOnFirstUse(() => laterScreen('progress')),
+  review: withSerif(() => laterScreen('review')),
   // The tutorial opens on its own second of logo: the serif, which its lessons set, arrives meanwhile
   // with the other screens' code (preloadScenes), not beside the start-up's data.
   swiper: loadedOnFirstUse(() => import('../tutorial/SwiperScreen')),
@@ -80,5 +81,5 @@ export async function preloadScenes(): Promise<void> {
 
 /** Only home's page is drawn ahead, once its code is in: the start-up's wait comes before it on every later start. */
 export function rehearseScene(id: SceneId, homeData: PackList): void {
-  if (id === 'home') void laterScreens().then((screens) => screens.rehearseHome(homeData));
+  if (id === 'home') void homeModule().then((module) => module.rehearseHome(homeData));
 }
