@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { endStartupReport, startStorageReport, STORAGE_ERROR_TITLE } from '../core/storage';
 import { GATHER_MS } from '../core/storageReport';
@@ -70,7 +70,8 @@ describe('a store that fails its reads', () => {
     setSpy.mockClear();
     try {
       await openSettings();
-      await act(() => new Promise((resolve) => setTimeout(resolve, GATHER_MS + 20)));
+      // The alert gathers troubles for a while after the last one: wait for it as the player would.
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled(), { timeout: 5 * GATHER_MS });
       expect([isOn('sounds'), isOn('color'), isOn('playFirst'), isOn('score')]).toEqual([true, true, true, true]);
       expect(setSpy).not.toHaveBeenCalled();
       expect(alertSpy.mock.calls.map(([title]) => title)).toEqual([STORAGE_ERROR_TITLE]);
@@ -190,7 +191,7 @@ describe('flipping a switch', () => {
     await openSettings();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('the disk is full'));
     flip('reverse', true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, GATHER_MS + 20)));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled(), { timeout: 5 * GATHER_MS });
     expect(alertSpy.mock.calls[0][0]).toBe(STORAGE_ERROR_TITLE);
     expect([isOn('reverse'), label('reverse')]).toEqual([true, 'Reverse some Verse tiles']);
   });
