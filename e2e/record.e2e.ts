@@ -163,10 +163,15 @@ describe('a full store', () => {
 
     await byTestId(page, `pack-row-${STARTER}`).click();
     await byTestId(page, 'verse-button-0').click();
+    await byTestId(page, 'tile-0').waitFor();
     await dismissGameCoachMark(page);
-    // The first write that finds no room (the board kept after a drop, or the solve) makes some and says so.
-    await playVerse(page, starterVerse, { stopAfter: 1 });
-    await byTestId(page, 'alert-title').filter({ hasText: 'Storage Full' }).waitFor();
+    // The first write that finds no room (the board kept after a turn or a drop, or the solve) makes some and says
+    // so. On a slow machine that alert can come up before the first drop lands, and then it takes the drops.
+    const storageFull = byTestId(page, 'alert-title').filter({ hasText: 'Storage Full' });
+    await playVerse(page, starterVerse, { stopAfter: 1 }).catch(async (error: unknown) => {
+      if (!(await storageFull.isVisible())) throw error;
+    });
+    await storageFull.waitFor();
     const message = await byTestId(page, 'alert-message').textContent();
     expect(message).toMatch(
       /^This phone's storage is full\. To keep your progress, Lumitile no longer keeps its copy of the verses of Psalms/,
