@@ -5,15 +5,21 @@ import ts from 'typescript';
 /**
  * The app's folders from the ground up. A module imports only from its own folder or from a lower
  * layer; folders of one layer stay apart, but for the ground, whose services and assets lean on
- * one another.
+ * one another. The game's rules sit below its pixels; each scene's folder in `screens` keeps to
+ * itself and the parts the scenes share.
  */
 const LAYERS: { folders: string[]; foldersMeet?: boolean }[] = [
   { folders: ['platform', 'fonts', 'images', 'sounds'], foldersMeet: true },
   { folders: ['core'] },
-  { folders: ['game'] },
-  { folders: ['screens', 'tutorial', 'startup'] },
+  { folders: ['game/model'] },
+  { folders: ['game/view'] },
+  { folders: ['screens/shared'] },
+  { folders: ['screens/*', 'tutorial', 'startup'] },
   { folders: ['root'] },
 ];
+
+/** Folders whose subfolders are the folders the layers name. */
+const SPLIT_FOLDERS = ['game', 'screens'];
 
 const APP = __dirname;
 const CODE = /\.tsx?$/;
@@ -50,8 +56,16 @@ function importGraph(files: string[]): Map<string, string[]> {
   );
 }
 
-const folderOf = (file: string) => path.relative(APP, file).split(path.sep)[0];
-const layerOf = (folder: string) => LAYERS.findIndex((layer) => layer.folders.includes(folder));
+function folderOf(file: string): string {
+  const [top, sub] = path.relative(APP, file).split(path.sep);
+  return SPLIT_FOLDERS.includes(top) ? `${top}/${sub}` : top;
+}
+
+function layerOf(folder: string): number {
+  const named = LAYERS.findIndex((layer) => layer.folders.includes(folder));
+  if (named >= 0 || folder.includes('.')) return named;
+  return LAYERS.findIndex((layer) => layer.folders.some((name) => name.endsWith('/*') && folder.startsWith(name.slice(0, -1))));
+}
 
 function importsAgainstLayers(graph: Map<string, string[]>): string[] {
   const wrong: string[] = [];
@@ -104,13 +118,18 @@ describe('the import graph of app/', () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it('the checks see an import running up and a cycle', () => {
+  it('the checks see an import running up, one between scenes and a cycle', () => {
     const file = (name: string) => path.join(APP, name);
     const made = new Map([
-      [file('core/a.ts'), [file('screens/b.ts')]],
-      [file('screens/b.ts'), [file('core/a.ts')]],
+      [file('core/a.ts'), [file('screens/home/b.ts')]],
+      [file('screens/home/b.ts'), [file('core/a.ts'), file('screens/shared/c.ts'), file('screens/pack/d.ts')]],
+      [file('game/model/e.ts'), [file('game/view/f.tsx')]],
     ]);
-    expect(importsAgainstLayers(made)).toEqual(['core/a.ts -> screens/b.ts']);
-    expect(importCycles(made)).toEqual([['core/a.ts', 'screens/b.ts']]);
+    expect(importsAgainstLayers(made)).toEqual([
+      'core/a.ts -> screens/home/b.ts',
+      'screens/home/b.ts -> screens/pack/d.ts',
+      'game/model/e.ts -> game/view/f.tsx',
+    ]);
+    expect(importCycles(made)).toEqual([['core/a.ts', 'screens/home/b.ts']]);
   });
 });

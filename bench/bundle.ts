@@ -166,7 +166,7 @@ function textBySource(code: string, map: SourceMap): Map<string, string[]> {
   return pieces;
 }
 
-/** Metro names sources from the project root with a leading slash ("/app/game/GameScreen.tsx"). */
+/** Metro names sources from the project root with a leading slash ("/app/screens/game/GameScreen.tsx"). */
 function projectPath(source: string): string {
   const normal = source.replace(/\\/g, '/');
   if (normal.startsWith(root + '/')) return normal.slice(root.length + 1);

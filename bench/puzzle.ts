@@ -3,12 +3,12 @@
  * for every letter count from 16 to 250 in both difficulties and for every shipped verse.
  * Run with `npx tsx bench/puzzle.ts`.
  */
-import { createPuzzle } from '../app/game/puzzle/puzzle';
-import { attemptLoop } from '../app/game/puzzle/attemptLoop';
-import { cutLetters, isAdmissibleCount } from '../app/game/puzzle/cut';
-import { randomLetters, seededRandom } from '../app/game/puzzle/seededRandom';
-import { loadShippedVerses } from '../app/game/puzzle/shippedVerses';
-import { cleanup, readVerse } from '../app/game/puzzle/text';
+import { createPuzzle } from '../app/game/model/puzzle/puzzle';
+import { attemptLoop } from '../app/game/model/puzzle/attemptLoop';
+import { cutLetters, isAdmissibleCount } from '../app/game/model/puzzle/cut';
+import { randomLetters, seededRandom } from '../app/game/model/puzzle/seededRandom';
+import { loadShippedVerses } from '../app/game/model/puzzle/shippedVerses';
+import { cleanup, readVerse } from '../app/game/model/puzzle/text';
 import { parseVerseString } from '../app/core/verseString';
 
 const CUTS = 2000;

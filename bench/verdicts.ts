@@ -14,15 +14,15 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { launchBrowser } from '../e2e/harness';
-import { verdictCorpus } from '../app/game/puzzle/verseCorpus';
-import { loadShippedVerses } from '../app/game/puzzle/shippedVerses';
+import { verdictCorpus } from '../app/game/model/puzzle/verseCorpus';
+import { loadShippedVerses } from '../app/game/model/puzzle/shippedVerses';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const BASELINE = process.argv[3] ?? '62dd266';
 const THROTTLE = 4;
 const ROOT = path.resolve(__dirname, '..');
 /** What the check reads: its own folder and the verse string's reader. */
-const CHECK_FILES = ['app/game/puzzle', 'app/core/verseString.ts'];
+const CHECK_FILES = ['app/game/model/puzzle', 'app/core/verseString.ts'];
 
 type Judge = (verses: readonly unknown[]) => number;
 
@@ -44,7 +44,7 @@ function freshNodeJudge(root: string): Judge {
   const folder = path.join(root, 'app');
   for (const loaded of Object.keys(require.cache)) if (loaded.startsWith(folder)) delete require.cache[loaded];
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded anew on purpose, for a cold check
-  const { assessVerse } = require(path.join(root, 'app/game/puzzle/verdict')) as typeof import('../app/game/puzzle/verdict');
+  const { assessVerse } = require(path.join(root, 'app/game/model/puzzle/verdict')) as typeof import('../app/game/model/puzzle/verdict');
   return (verses) => {
     const start = performance.now();
     for (const verse of verses) assessVerse(verse);
@@ -54,7 +54,7 @@ function freshNodeJudge(root: string): Judge {
 
 /** The check as one script that sets `window.judges[name]` to a judge over its own fresh instance. */
 async function pageScript(root: string, name: string): Promise<string> {
-  const entry = path.join(root, 'app/game/puzzle/verdict.ts');
+  const entry = path.join(root, 'app/game/model/puzzle/verdict.ts');
   const contents = `import { assessVerse } from ${JSON.stringify(entry)};
     (window.judges ??= {})[${JSON.stringify(name)}] = (verses) => {
       const start = performance.now();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { builtInPackList } from '../app/core/packs';
 import builtInVerses from '../app/core/builtInVerses.json';
 import type { PackRecord } from '../app/core/packTypes';
-import { bonusPacks } from '../app/game/bonusPacks';
+import { bonusPacks } from '../app/game/model/bonusPacks';
 import type { ContentDataset, ServedPack } from './validate';
 
 const root = join(__dirname, '..');

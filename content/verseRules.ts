@@ -1,5 +1,5 @@
 import { parseReference, parseVerseString } from '../app/core/verseString';
-import { assessVerse } from '../app/game/puzzle/verdict';
+import { assessVerse } from '../app/game/model/puzzle/verdict';
 import { BOOKS } from '../scripts/content/books';
 
 export const MIN_LETTERS = 43;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { builtInPackList } from '../app/core/packs';
 import { NOTIFICATION_STORE_KEY } from '../app/platform/notifications.web';
-import { REMINDER_WHILE_OPEN_NOTE } from '../app/screens/settingsRows';
+import { REMINDER_WHILE_OPEN_NOTE } from '../app/screens/settings/settingsRows';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
 import { fakeNotifications, notificationsAsked, type PermissionState } from './notificationsFake';
 import { seedStorage, storedJson, storedValue } from './storage';

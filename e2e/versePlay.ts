@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { parseVerseString } from '../app/core/verseString';
-import { cleanup, readVerse } from '../app/game/puzzle/text';
+import { cleanup, readVerse } from '../app/game/model/puzzle/text';
 import { byTestId } from './harness';
 import { drag, dragInRealTime, type Point } from './pointer';
 

@@ -53,7 +53,7 @@ function writeBonusPacks(bible: Bible): void {
   const packs = references.bonusPacks.map((list) => curatedVerses(bible, list));
   const all = packs.flat();
   if (new Set(all).size !== all.length) throw new Error('A bonus verse appears twice.');
-  writeJson('app/game/bonusPackVerses.json', packs);
+  writeJson('app/game/model/bonusPackVerses.json', packs);
 }
 
 function writeServerData(bible: Bible): void {

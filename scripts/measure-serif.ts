@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
-import { loadShippedVerses } from '../app/game/puzzle/shippedVerses';
+import { loadShippedVerses } from '../app/game/model/puzzle/shippedVerses';
 
 const root = join(__dirname, '..');
 const UNITS = 1000;

@@ -1,7 +1,7 @@
-import { checkGameParams } from '../game/gameParams';
-import { applyCompletion } from '../game/progress';
-import { dailyButton } from '../screens/dailyDates';
-import { formatData } from '../screens/homeSections';
+import { checkGameParams } from '../game/model/gameParams';
+import { applyCompletion } from '../game/model/progress';
+import { dailyButton } from '../screens/shared/dailyDates';
+import { formatData } from '../screens/home/homeSections';
 import { runStartup, type StartupEnvironment } from '../startup/startupSequence';
 import { memoryStore } from '../startup/testing/memoryStore';
 import { dailyListFrom, emptyDailyList, parseStoredDailyList } from './dailyList';

@@ -1,6 +1,6 @@
 import { currentStreak, readStreak, recordOnTimeSolve, rollStreak, wasOnTime } from './streak';
 
-// The streak over days, clocks and zones is played through in app/screens/dayRecord.test.ts.
+// The streak over days, clocks and zones is played through in app/screens/progress/dayRecord.test.ts.
 
 const run = (last: number, length: number) => JSON.stringify({ last, length });
 

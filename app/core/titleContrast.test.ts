@@ -1,7 +1,7 @@
 import catalogue from '../../server/data/catalogue.json';
-import { bonusPacks } from '../game/bonusPacks';
-import { headerFooterColor } from '../game/gameColors';
-import { screenColors } from '../screens/packColors';
+import { bonusPacks } from '../game/model/bonusPacks';
+import { headerFooterColor } from '../game/view/gameColors';
+import { screenColors } from '../screens/pack/packColors';
 import { contrastRatio, invertColor, READABLE_CONTRAST, titleOutline } from './colors';
 import { builtInPackList } from './packs';
 import type { CatalogueEntry } from './packTypes';

@@ -6,21 +6,21 @@
 // of its own and its code into the shared one.
 // Each screen's module runs when its scene first asks for it, not when the file arrives: on a later start only
 // home's runs during the start-up's wait, the others' once the first screen is up.
-type Home = typeof import('../screens/HomeScreen');
+type Home = typeof import('../screens/home/HomeScreen');
 type Scene = { default: import('../core/navigation').SceneComponent };
 
-export const home = () => require('../screens/HomeScreen') as Home;
+export const home = () => require('../screens/home/HomeScreen') as Home;
 export const laterScreens = {
-  game: () => require('../game/GameScreen') as Scene,
-  review: () => require('../game/ReviewScreen') as Scene,
-  collection: () => require('../screens/CollectionScreen') as Scene,
-  book: () => require('../screens/BookScreen') as Scene,
-  daily: () => require('../screens/DailyScreen') as Scene,
-  favorites: () => require('../screens/FavoritesScreen') as Scene,
-  reader: () => require('../screens/ReaderScreen') as Scene,
-  settings: () => require('../screens/SettingsScreen') as Scene,
-  mission: () => require('../screens/MissionScreen') as Scene,
-  about: () => require('../screens/AboutScreen') as Scene,
-  social: () => require('../screens/SocialScreen') as Scene,
-  progress: () => require('../screens/ProgressScreen') as Scene,
+  game: () => require('../screens/game/GameScreen') as Scene,
+  review: () => require('../screens/game/ReviewScreen') as Scene,
+  collection: () => require('../screens/pack/CollectionScreen') as Scene,
+  book: () => require('../screens/pack/BookScreen') as Scene,
+  daily: () => require('../screens/pack/DailyScreen') as Scene,
+  favorites: () => require('../screens/pack/FavoritesScreen') as Scene,
+  reader: () => require('../screens/reader/ReaderScreen') as Scene,
+  settings: () => require('../screens/settings/SettingsScreen') as Scene,
+  mission: () => require('../screens/info/MissionScreen') as Scene,
+  about: () => require('../screens/info/AboutScreen') as Scene,
+  social: () => require('../screens/social/SocialScreen') as Scene,
+  progress: () => require('../screens/progress/ProgressScreen') as Scene,
 };

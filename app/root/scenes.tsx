@@ -4,7 +4,7 @@ import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOn
 import { loadSerifFonts } from '../fonts';
 import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
-import BounceScreen from '../game/BounceScreen';
+import BounceScreen from '../screens/bounce/BounceScreen';
 import { inReadingColumn } from './readingColumn';
 
 const laterFile = () => import('./laterScreens');

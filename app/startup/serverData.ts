@@ -1,7 +1,7 @@
 import { isHexColor } from '../core/colors';
 import { productName } from '../core/packs';
 import { CATALOGUE_SLOTS, FIXED_SLOTS, SLOT, type CatalogueEntry, type PackRecord } from '../core/packTypes';
-import { assessVerse } from '../game/puzzle/verdict';
+import { assessVerse } from '../game/model/puzzle/verdict';
 import { makeTitle } from './makeTitle';
 
 /**

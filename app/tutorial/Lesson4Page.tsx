@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Animated } from 'react-native';
 import { useMetrics } from '../core/screen';
-import { restingPanelColors, SHOWING_PANEL_COLORS } from '../game/gameColors';
-import { PANEL_NATIVE } from '../game/VersePanel';
+import { restingPanelColors, SHOWING_PANEL_COLORS } from '../game/view/gameColors';
+import { PANEL_NATIVE } from '../game/view/VersePanel';
 import { createLesson4 } from './lesson4';
 import { palette } from '../core/palette';
 import MockGameScreen, { Instruction, SkipFooter } from './MockGameScreen';

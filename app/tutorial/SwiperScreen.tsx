@@ -24,7 +24,7 @@ import { dropFocus } from './dropFocus';
 import Lesson4Page from './Lesson4Page';
 import Lesson5Page from './Lesson5Page';
 import { createSceneClock } from './lessonKit';
-import { gameLayout } from '../game/gameLayout';
+import { gameLayout } from '../game/view/gameLayout';
 import type { PageHandle, PageProps } from './pageKit';
 import {
   FIRST_FRAME_REACH,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
 import { Button } from '../core/widgets';
 import { fromMetrics, useMetrics } from '../core/screen';
-import { usePhoneGameLayout } from '../game/useGameLayout';
+import { usePhoneGameLayout } from '../game/view/useGameLayout';
 import { images } from '../images';
 import { palette } from '../core/palette';
 import { createLesson1 } from './lesson1';

@@ -3,13 +3,13 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { fromMetrics, useMetrics } from '../core/screen';
 import { createStore } from '../core/store';
 import { useStore } from '../core/storeHooks';
-import { reverse } from '../game/puzzle/text';
+import { reverse } from '../game/model/puzzle/text';
 import { Text } from '../core/AppText';
 import { SERIF_FONT } from '../fonts';
-import Tile, { tileFontSize, tileHeight, tileTouchHeight, tileWidth, type TileHandle } from '../game/Tile';
-import { placeOutcome, refusalText, tapPlacement } from '../game/tileRules';
+import Tile, { tileFontSize, tileHeight, tileTouchHeight, tileWidth, type TileHandle } from '../game/view/Tile';
+import { placeOutcome, refusalText, tapPlacement } from '../game/model/tileRules';
 import { SpokenNotice } from '../core/SpokenNotice';
-import { gameLayout } from '../game/gameLayout';
+import { gameLayout } from '../game/view/gameLayout';
 import { acceptedText, SLOT_FRAGMENTS, SLOT_TEXTS, TILE_ROWS, type TileKind } from './tileSets';
 import { palette } from '../core/palette';
 

@@ -1,0 +1,71 @@
+import type { StoredKey } from '../../core/storedKeys';
+import { emptyDailyList, parseStoredDailyList } from '../../core/dailyList';
+
+/** The two storage calls the start needs; the app passes app/core/storage, tests a recording store. */
+export interface KeyStore {
+  readKey(key: StoredKey): Promise<string | null>;
+  writeKey(key: StoredKey, value: string): Promise<boolean>;
+}
+
+const FIRST_BONUS = 10;
+
+/**
+ * The difficulty comes first because the puzzle is cut from it. A fresh install has no value yet and
+ * plays regular; the stored "true" then means regular from now on (the setting is stored inverted).
+ */
+export async function readDifficulty(store: KeyStore): Promise<{ easy: boolean }> {
+  const value = await store.readKey('easyKey');
+  if (value === null) {
+    void store.writeKey('easyKey', 'true');
+    return { easy: false };
+  }
+  return { easy: value !== 'true' };
+}
+
+export interface GameSettings {
+  useSounds: boolean;
+  /** Show the one-time coach mark over the menu button. */
+  showOverlay: boolean;
+  /** The verse panel shows the reference from the start, without its turn. */
+  showReferenceAtStart: boolean;
+  /** "bonusKey" and "numSolvedKey" as stored; the completion rules read them against the pack list. */
+  storedBonus: string | null;
+  storedTotal: string | null;
+  hasRated: boolean;
+  showFB: boolean;
+  showTwitter: boolean;
+  playFirst: boolean;
+}
+
+/** The rest of the settings, read strictly one after another in this order. */
+export async function readGameSettings(store: KeyStore, fromFavorites: boolean): Promise<GameSettings> {
+  const sound = await store.readKey('soundKey');
+  if (sound === null) void store.writeKey('soundKey', 'true');
+  const useSounds = sound === null || sound === 'true';
+
+  const showOverlay = (await store.readKey('showedOverlay')) === 'false';
+  // Stored at once, so that the coach mark shows in one game only even if this one is left at once.
+  if (showOverlay) void store.writeKey('showedOverlay', 'true');
+
+  const showReferenceAtStart = (await store.readKey('hideVerseKey')) === 'false' || fromFavorites;
+
+  const storedBonus = await store.readKey('bonusKey');
+  if (storedBonus === null) void store.writeKey('bonusKey', String(FIRST_BONUS));
+
+  const storedTotal = await store.readKey('numSolvedKey');
+  const hasRated = (await store.readKey('ratedApp')) === 'true';
+  const showFB = (await store.readKey('showFBKey')) === 'true';
+  const showTwitter = (await store.readKey('showTwitterKey')) === 'true';
+  const playFirst = (await store.readKey('playFirstKey')) === 'true';
+
+  return { useSounds, showOverlay, showReferenceAtStart, storedBonus, storedTotal, hasRated, showFB, showTwitter, playFirst };
+}
+
+/**
+ * For an opener that handed over no daily list: the stored one, so that a completion never writes a
+ * blank list over the player's days.
+ */
+export async function readStoredDailyList(store: KeyStore): Promise<string[]> {
+  const stored = await store.readKey('solved_array');
+  return (stored === null ? null : parseStoredDailyList(stored)) ?? emptyDailyList();
+}
