@@ -158,6 +158,20 @@ describe('two tabs share one record', () => {
   });
 });
 
+describe('work waiting for a paint', () => {
+  it('runs at once when the page hides, with what it asks to wait for in turn, and each runs once', () => {
+    const ran: string[] = [];
+    owner.storeSoon(() => {
+      ran.push('first');
+      owner.storeSoon(() => ran.push('two paints on'));
+    });
+    owner.flushRecord();
+    expect(ran).toEqual(['first', 'two paints on']);
+    owner.flushRecord();
+    expect(ran).toHaveLength(2);
+  });
+});
+
 describe('the verse left part-way', () => {
   it('a board kept just before a solve never outlives the forgetting that follows it', async () => {
     await AsyncStorage.setItem('numSolvedKey', '4');

@@ -199,9 +199,12 @@ export function storeSoon(work: () => void): () => void {
   return once;
 }
 
-/** Runs at once everything that waits for a paint. */
+/**
+ * Runs at once everything that waits for a paint, and what that work asks to wait for in turn (a set's iteration
+ * reaches what is added during it), so work two paints off is not left waiting either.
+ */
 export function flushRecord(): void {
-  for (const work of [...waiting]) work();
+  for (const work of waiting) work();
 }
 
 onPageHide(flushRecord);

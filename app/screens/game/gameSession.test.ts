@@ -30,7 +30,8 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   let clock = 0;
   let paints: (() => void)[] = [];
   let now = new Date(2026, 11, 25, 9).getTime();
-  const hiddenHandlers = new Set<() => void>();
+  /** What waits for a paint that a hidden page runs at once, as the record's owner keeps it. */
+  const soon = new Set<() => void>();
   const values = new Map(Object.entries(stored));
   const fx: GameEffects = {
     storage: {
@@ -66,9 +67,14 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
       log.push('forget verse');
       values.delete('verseInProgressKey');
     },
-    onHidden: (work) => {
-      hiddenHandlers.add(work);
-      return () => hiddenHandlers.delete(work);
+    storeSoon: (work) => {
+      const once = () => {
+        if (!soon.delete(once)) return;
+        work();
+      };
+      soon.add(once);
+      paints.push(once);
+      return once;
     },
     now: () => now,
     schedule: (ms, work) => timers.push({ at: clock + ms, work }),
@@ -108,8 +114,9 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     setNow(ms: number) {
       now = ms;
     },
+    /** The page is hidden: what waits for a paint runs at once, and what that work asks to wait for in turn. */
     hide() {
-      [...hiddenHandlers].forEach((work) => work());
+      for (const work of soon) work();
     },
     /** Lets the clock run on by `ms`, firing what fell due. */
     advance(ms: number) {

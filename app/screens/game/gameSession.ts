@@ -2,7 +2,7 @@ import { dailyListOn } from '../../core/dayRoll';
 import { dayNumber } from '../../core/dayWindow';
 import { changeStoredDeck, enterDeck, reviewCard, type Grade } from '../../core/memoryDeck';
 import { SLOT, type PackList } from '../../core/packTypes';
-import type { updateRecord } from '../../core/playerRecord';
+import type { storeSoon, updateRecord } from '../../core/playerRecord';
 import { parseStoredDailyList } from '../../core/dailyList';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
@@ -110,11 +110,14 @@ export interface GameEffects {
   /** The board of a verse left part-way, as `core/verseInProgress` encodes it; read back through `storage`. */
   keepVerseInProgress(text: string): void;
   forgetVerseInProgress(): void;
-  /** Calls `work` each time the page is hidden or the app goes to the background; gives the way to stop. */
-  onHidden(work: () => void): () => void;
+  /**
+   * The record owner's wait for a paint (`core/playerRecord`): `work` runs after the next paint, or at once should
+   * the page be hidden or the app leave the foreground first.
+   */
+  storeSoon: typeof storeSoon;
   now(): number;
   schedule(ms: number, work: () => void): void;
-  /** Runs `work` once the next frame has been painted (or soon, on a hidden page). */
+  /** Runs `work` once the next frame has been painted (or soon, on a hidden page): the solved moment's frames. */
   afterNextPaint(work: () => void): void;
   play(sound: GameSound): void;
   /** `onEnd` runs once the reading has ended, however it ended. */
@@ -235,9 +238,6 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   const identity = verseIdentity(params.dataElement, params.pack, params.index, params.verseString);
   /** The board has changed since it was last kept. */
   let unkept = false;
-  let stopHidden: (() => void) | null = null;
-
-  let stopWatchingHide: (() => void) | null = null;
   /** How this verse is being played, for the grade its schedule takes. */
   const play = { wrongDrops: 0, undoneTurns: 0, hints: 0, shownAt: 0 };
   /** The player's own turns of each slot: every second one puts the tile back as it was. */
@@ -250,8 +250,6 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   function settleCompletion() {
     const complete = pendingCompletion;
     pendingCompletion = null;
-    stopWatchingHide?.();
-    stopWatchingHide = null;
     complete?.();
   }
 
@@ -287,7 +285,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     // A review is a short test of memory: it is not kept part-way.
     if (unkept || review) return;
     unkept = true;
-    fx.afterNextPaint(flushProgress);
+    fx.storeSoon(flushProgress);
   }
 
   function flushProgress() {
@@ -403,8 +401,9 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
   function endOfGame(record: Progress) {
     const homeArrow = review ? review.at + 1 >= review.round.length : isLastOfRun(routeParams());
     pendingCompletion = review ? () => completeReview(review.id) : () => complete(record);
-    // Closing the page or leaving the app right after the last drop must not lose the solve.
-    stopWatchingHide = fx.onHidden(settleCompletion);
+    // Closing the page or leaving the app right after the last drop must not lose the solve: the writes wait for
+    // the solved page's paint, two paints on, but never past the page being hidden.
+    fx.storeSoon(() => fx.storeSoon(settleCompletion));
     fx.afterNextPaint(() => {
       if (ended) return;
       if (!isBook && !store.get().panel.showing) flipPanel(false);
@@ -507,7 +506,6 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     // A board taken up again had its first tile placed when it was dealt.
     if (settings.playFirst && puzzle.onThisFragment === 0) playFirst(puzzle);
     else playedFirst = true;
-    stopHidden = fx.onHidden(flushProgress);
     fx.schedule(LOADING_MS, () => {
       if (ended) return;
       play.shownAt = fx.now();
@@ -628,7 +626,6 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
       ended = true;
       settleCompletion();
       flushProgress();
-      stopHidden?.();
     },
   };
 }

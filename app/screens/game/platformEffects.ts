@@ -1,9 +1,8 @@
 import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
 import type { Navigator } from '../../core/navigation';
-import { addFavorite, forgetVerseInProgress, keepVerseInProgress, updateRecord } from '../../core/playerRecord';
+import { addFavorite, forgetVerseInProgress, keepVerseInProgress, storeSoon, updateRecord } from '../../core/playerRecord';
 import { readKey, writeChoice, writeKey } from '../../core/storage';
-import { onPageHide } from '../../platform/pageHide';
 import { storeOnTimeSolve } from '../../core/streakStore';
 import { showAlert } from '../../platform/alerts';
 import { canOpenLink, openLink } from '../../platform/links';
@@ -39,7 +38,7 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     storeOnTimeSolve,
     keepVerseInProgress: (text) => void keepVerseInProgress(text),
     forgetVerseInProgress: () => void forgetVerseInProgress(),
-    onHidden: onPageHide,
+    storeSoon,
     now: Date.now,
     schedule: (ms, work) => void setTimeout(work, ms),
     afterNextPaint,
