@@ -1,4 +1,5 @@
 import { RATING_LINK } from './config';
+import { writeSetting } from './settings';
 import { writeChoice } from './storage';
 import { showAlert } from '../platform/alerts';
 import { openLink } from '../platform/links';
@@ -22,7 +23,7 @@ export async function rateApp(): Promise<void> {
     return;
   }
   if (!(await writeChoice('ratedApp', 'true'))) return;
-  if (!(await writeChoice('playFirstKey', 'true'))) return;
+  if (!(await writeSetting(writeChoice, 'playFirst', true))) return;
   const opened = await openLink(RATING_LINK);
   logDiagnostic(`rating link ${RATING_LINK} opened: ${opened}`);
 }

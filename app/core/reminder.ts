@@ -2,7 +2,8 @@ import { writeChoice, writeKey } from './storage';
 import { showAlert } from '../platform/alerts';
 import { cancelLocalNotification, scheduleLocalNotification } from '../platform/notifications';
 import type { LocalNotificationRequest, NotScheduledReason, PermissionAsk, ScheduleOutcome } from '../platform/notifications.types';
-import { DEFAULT_REMINDER_HOUR, firstReminderTime, reminderHour } from './reminderTime';
+import { DEFAULT_REMINDER_HOUR, firstReminderTime, offeredHour } from './reminderTime';
+import { writeSetting } from './settings';
 
 export { firstReminderTime };
 
@@ -51,7 +52,7 @@ export function rememberedHour(): string | null {
  * player is told why once.
  */
 function turnedOff(outcome: Extract<ScheduleOutcome, { scheduled: false }>): false {
-  writeKey('notifsKey', '0');
+  writeSetting(writeKey, 'reminder', null);
   showAlert(REMINDER_OFF_TITLE, reminderOffMessage(outcome));
   return false;
 }
@@ -61,9 +62,9 @@ function turnedOff(outcome: Extract<ScheduleOutcome, { scheduled: false }>): fal
  * the screen that follows schedules again and tells the player. Rejects when nothing was scheduled.
  */
 export async function setNotifications(hour: unknown, now = Date.now()): Promise<void> {
-  const value = reminderHour(hour);
-  if (value === null) return;
-  const outcome = await scheduleLocalNotification(request(START_UP_MESSAGE, value, now, true), 'never');
+  const offered = offeredHour(hour);
+  if (offered === null) return;
+  const outcome = await scheduleLocalNotification(request(START_UP_MESSAGE, Number(offered), now, true), 'never');
   if (!outcome.scheduled) throw new Error(`the reminder was not scheduled (${reminderOffMessage(outcome)})`);
 }
 
@@ -86,15 +87,15 @@ export function reviewsLine(due: number): string | undefined {
  * reminder is on; false when nothing was scheduled, and then "0" is stored and the player told.
  */
 export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date.now(), detail?: string): Promise<boolean> {
-  const value = reminderHour(hour);
-  if (value === null) return false;
+  const offered = offeredHour(hour);
+  if (offered === null) return false;
   await cancelLocalNotification(REMINDER_ID);
-  const outcome = await startNotifications(value, ask, now, detail);
+  const outcome = await startNotifications(Number(offered), ask, now, detail);
   if (!outcome.scheduled) return turnedOff(outcome);
-  remembered = String(value);
+  remembered = offered;
   // The hour picker is the player's own choice and replaces what is stored even after a failed read;
   // home only re-schedules what it read, and then the store's hold on an unread value stands.
-  (ask === 'onPlayerAction' ? writeChoice : writeKey)('notifsKey', String(value));
+  writeSetting(ask === 'onPlayerAction' ? writeChoice : writeKey, 'reminder', offered);
   return true;
 }
 
@@ -105,12 +106,12 @@ export async function setNotifTime(hour: unknown, ask: PermissionAsk, now = Date
 export async function toggleUseNotifs(on: boolean, shownHour: unknown, now = Date.now()): Promise<boolean> {
   await cancelLocalNotification(REMINDER_ID);
   if (!on) {
-    writeChoice('notifsKey', '0');
+    writeSetting(writeChoice, 'reminder', null);
     return false;
   }
-  const value = reminderHour(shownHour) ?? Number(DEFAULT_REMINDER_HOUR);
-  const outcome = await startNotifications(value, 'onPlayerAction', now);
+  const offered = offeredHour(shownHour) ?? DEFAULT_REMINDER_HOUR;
+  const outcome = await startNotifications(Number(offered), 'onPlayerAction', now);
   if (!outcome.scheduled) return turnedOff(outcome);
-  writeChoice('notifsKey', String(value));
+  writeSetting(writeChoice, 'reminder', offered);
   return true;
 }

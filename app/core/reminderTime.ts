@@ -1,14 +1,15 @@
 /** The hours a player can choose for the daily reminder, and the one the choice starts from. */
 export const REMINDER_HOURS = ['5', '6', '7', '8', '9'] as const;
-export const DEFAULT_REMINDER_HOUR = '7';
+export type ReminderHour = (typeof REMINDER_HOURS)[number];
+export const DEFAULT_REMINDER_HOUR: ReminderHour = '7';
 
 /**
  * The hour of a stored or picked reminder, or null for "0" and anything the hour picker does not offer:
  * a stored value from elsewhere is never scheduled at an hour the settings screen could not show.
  */
-export function reminderHour(hour: unknown): number | null {
+export function offeredHour(hour: unknown): ReminderHour | null {
   const text = typeof hour === 'number' ? String(hour) : hour;
-  return (REMINDER_HOURS as readonly unknown[]).includes(text) ? Number(text) : null;
+  return REMINDER_HOURS.find((offered) => offered === text) ?? null;
 }
 
 /**

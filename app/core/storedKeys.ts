@@ -2,26 +2,28 @@
  * The one table of what the app remembers between runs. Every value is text;
  * `absent` documents what a reader assumes when nothing was ever written.
  */
+const SETTING = "a player's setting: each reader's default is in core/settings.ts";
+
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- read by the compiler (its keys are `StoredKey`) and by people
 const STORED_KEYS = {
   versesKey: { key: 'versesKey', form: 'JSON pack list', absent: 'built-in list, written by the start-up' },
   seenStartKey: { key: 'seenStartKey', form: '"true"', absent: 'first run' },
-  notifsKey: { key: 'notifsKey', form: 'hour "5".."9", "0" = off', absent: 'the start-up writes "7"' },
+  notifsKey: { key: 'notifsKey', form: 'hour "5".."9", "0" = off', absent: SETTING },
   timeKey: { key: 'timeKey', form: 'JSON ms since 1970', absent: 'more than two hours ago' },
   midnight: { key: 'midnight', form: 'JSON ms of the last millisecond of a local day', absent: 'end of today' },
   solved_array: { key: 'solved_array', form: 'JSON list of 31 "0"/"1"', absent: '31 "0"s' },
   solvedTP: { key: 'solvedTP', form: '"true"/"false"', absent: '"false"' },
   numSolvedKey: { key: 'numSolvedKey', form: 'decimal text', absent: '0' },
   bonusKey: { key: 'bonusKey', form: 'decimal text', absent: '"10"' },
-  showScoreKey: { key: 'showScoreKey', form: '"1"/"0"', absent: '"1"' },
-  colorKey: { key: 'colorKey', form: '"true"/"false"', absent: '"true"' },
-  reverseFragments: { key: 'reverseFragments', form: '"true"/"false"', absent: '"false"' },
-  easyKey: { key: 'easyKey', form: '"true"/"false"', absent: 'the game writes "true"; settings shows "false"' },
-  playFirstKey: { key: 'playFirstKey', form: '"true"/"false"', absent: '"false"' },
-  soundKey: { key: 'soundKey', form: '"true"/"false"', absent: '"true"' },
-  hideVerseKey: { key: 'hideVerseKey', form: '"true"/"false"', absent: 'the game hides the reference; settings shows "false"' },
-  showFBKey: { key: 'showFBKey', form: '"true"/"false"', absent: '"false"' },
-  showTwitterKey: { key: 'showTwitterKey', form: '"true"/"false"', absent: '"false"' },
+  showScoreKey: { key: 'showScoreKey', form: '"1"/"0"', absent: SETTING },
+  colorKey: { key: 'colorKey', form: '"true"/"false"', absent: SETTING },
+  reverseFragments: { key: 'reverseFragments', form: '"true"/"false"', absent: SETTING },
+  easyKey: { key: 'easyKey', form: '"true"/"false"', absent: SETTING },
+  playFirstKey: { key: 'playFirstKey', form: '"true"/"false"', absent: SETTING },
+  soundKey: { key: 'soundKey', form: '"true"/"false"', absent: SETTING },
+  hideVerseKey: { key: 'hideVerseKey', form: '"true"/"false"', absent: SETTING },
+  showFBKey: { key: 'showFBKey', form: '"true"/"false"', absent: SETTING },
+  showTwitterKey: { key: 'showTwitterKey', form: '"true"/"false"', absent: SETTING },
   ratedApp: { key: 'ratedApp', form: '"true"/"false"', absent: '"false"' },
   thankRatedApp: { key: 'thankRatedApp', form: '"true"/"false"', absent: '"false"' },
   showedOverlay: { key: 'showedOverlay', form: '"true"/"false"', absent: 'no overlay' },

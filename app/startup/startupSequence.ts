@@ -4,6 +4,7 @@ import { builtInPackList } from '../core/packs';
 import { SLOT, type PackList } from '../core/packTypes';
 import type { StoredRead } from '../core/storage';
 import type { StoredKey } from '../core/storedKeys';
+import { readSetting } from '../core/settings';
 import type { DdpClient } from './ddp/ddpClient';
 import { windowStart } from '../core/dayWindow';
 import {
@@ -245,11 +246,9 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupOutcom
     list[SLOT.lastThreeDays].show = 'false';
     list[SLOT.lastThirtyDays].show = 'true';
 
-    const hour = await env.readStored('notifsKey');
-    if (hour.ok && hour.value !== null) {
-      await env.setNotifications(hour.value, now).catch((error: unknown) => env.log(`reminder not scheduled: ${String(error)}`));
-    } else if (hour.ok) {
-      void env.writeKey('notifsKey', '7');
+    const hour = await readSetting(env, 'reminder', 'startup');
+    if (hour !== null) {
+      await env.setNotifications(hour, now).catch((error: unknown) => env.log(`reminder not scheduled: ${String(error)}`));
     }
 
     seenIntro = await seenStart(env);

@@ -114,6 +114,10 @@ function recordingStore(values: Record<string, string>) {
       calls.push(`read ${key}`);
       return values[key] ?? null;
     },
+    readStored: async (key) => {
+      calls.push(`read ${key}`);
+      return { ok: true, value: values[key] ?? null };
+    },
     writeKey: async (key, value) => {
       calls.push(`write ${key}=${value}`);
       return true;

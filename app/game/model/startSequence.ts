@@ -1,10 +1,13 @@
 import type { StoredKey } from '../../core/storedKeys';
 import { emptyDailyList, parseStoredDailyList } from '../../core/dailyList';
+import { readSetting, type SettingStore } from '../../core/settings';
 
-/** The two storage calls the start needs; the app passes app/core/storage, tests a recording store. */
-export interface KeyStore {
+/**
+ * The storage calls the start needs; the app passes app/core/storage, tests a recording store. A setting is
+ * read with `readStored`, so that a failed read writes no default over the player's value.
+ */
+export interface KeyStore extends SettingStore {
   readKey(key: StoredKey): Promise<string | null>;
-  writeKey(key: StoredKey, value: string): Promise<boolean>;
 }
 
 const FIRST_BONUS = 10;
@@ -14,12 +17,7 @@ const FIRST_BONUS = 10;
  * plays regular; the stored "true" then means regular from now on (the setting is stored inverted).
  */
 export async function readDifficulty(store: KeyStore): Promise<{ easy: boolean }> {
-  const value = await store.readKey('easyKey');
-  if (value === null) {
-    void store.writeKey('easyKey', 'true');
-    return { easy: false };
-  }
-  return { easy: value !== 'true' };
+  return { easy: !(await readSetting(store, 'regularDifficulty', 'game')) };
 }
 
 export interface GameSettings {
@@ -39,24 +37,22 @@ export interface GameSettings {
 
 /** The rest of the settings, read strictly one after another in this order. */
 export async function readGameSettings(store: KeyStore, fromFavorites: boolean): Promise<GameSettings> {
-  const sound = await store.readKey('soundKey');
-  if (sound === null) void store.writeKey('soundKey', 'true');
-  const useSounds = sound === null || sound === 'true';
+  const useSounds = await readSetting(store, 'sounds', 'game');
 
   const showOverlay = (await store.readKey('showedOverlay')) === 'false';
   // Stored at once, so that the coach mark shows in one game only even if this one is left at once.
   if (showOverlay) void store.writeKey('showedOverlay', 'true');
 
-  const showReferenceAtStart = (await store.readKey('hideVerseKey')) === 'false' || fromFavorites;
+  const showReferenceAtStart = !(await readSetting(store, 'hideVerse', 'game')) || fromFavorites;
 
   const storedBonus = await store.readKey('bonusKey');
   if (storedBonus === null) void store.writeKey('bonusKey', String(FIRST_BONUS));
 
   const storedTotal = await store.readKey('numSolvedKey');
   const hasRated = (await store.readKey('ratedApp')) === 'true';
-  const showFB = (await store.readKey('showFBKey')) === 'true';
-  const showTwitter = (await store.readKey('showTwitterKey')) === 'true';
-  const playFirst = (await store.readKey('playFirstKey')) === 'true';
+  const showFB = await readSetting(store, 'showFB', 'game');
+  const showTwitter = await readSetting(store, 'showTwitter', 'game');
+  const playFirst = await readSetting(store, 'playFirst', 'game');
 
   return { useSounds, showOverlay, showReferenceAtStart, storedBonus, storedTotal, hasRated, showFB, showTwitter, playFirst };
 }

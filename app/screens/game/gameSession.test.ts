@@ -36,6 +36,7 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
   const fx: GameEffects = {
     storage: {
       readKey: async (key) => values.get(key) ?? null,
+      readStored: async (key) => ({ ok: true, value: values.get(key) ?? null }),
       writeKey: async (key, value) => {
         log.push(`write ${key}`);
         values.set(key, value);

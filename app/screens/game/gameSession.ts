@@ -6,6 +6,7 @@ import type { storeSoon, updateRecord } from '../../core/playerRecord';
 import { parseStoredDailyList } from '../../core/dailyList';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
+import { writeSetting } from '../../core/settings';
 import type { StoredKey } from '../../core/storedKeys';
 import { encodeVerseInProgress, judgeStoredVerse, verseHash, verseIdentity } from '../../core/verseInProgress';
 import type { StreakChange } from '../../core/streakStore';
@@ -523,7 +524,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     if (choice === 1) {
       const on = !store.get().useSounds;
       store.update({ useSounds: on });
-      fx.writeChoice('soundKey', on ? 'true' : 'false');
+      writeSetting(fx.writeChoice, 'sounds', on);
       if (!on) stopReading();
     } else if (choice === 2) {
       // The player asked to start the verse over: the bounce deals it afresh.

@@ -2,7 +2,7 @@ import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
 import type { Navigator } from '../../core/navigation';
 import { addFavorite, forgetVerseInProgress, keepVerseInProgress, storeSoon, updateRecord } from '../../core/playerRecord';
-import { readKey, writeChoice, writeKey } from '../../core/storage';
+import { readKey, readStored, writeChoice, writeKey } from '../../core/storage';
 import { storeOnTimeSolve } from '../../core/streakStore';
 import { showAlert } from '../../platform/alerts';
 import { canOpenLink, openLink } from '../../platform/links';
@@ -31,7 +31,7 @@ export interface GameViewParts {
 export function platformEffects(navigator: Navigator, view: GameViewParts): GameEffects {
   const { panelFlip, buttonGrowth, buttonFade, tiles } = view;
   return {
-    storage: { readKey, writeKey },
+    storage: { readKey, readStored, writeKey },
     writeChoice: (key, value) => void writeChoice(key, value),
     updateRecord,
     addFavorite: (list, verse) => void addFavorite(list, verse),

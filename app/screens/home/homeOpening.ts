@@ -7,6 +7,7 @@ import type { StoredKey } from '../../core/storedKeys';
 import { dueIds, readDeck } from '../../core/memoryDeck';
 import { roundOf } from '../../game/model/reviewRound';
 import { currentStreak, type StreakState } from '../../core/streak';
+import { readSetting } from '../../core/settings';
 
 /** What home's opening needs of the world; the home screen passes the platform's, tests their own. */
 export interface HomeEnvironment {
@@ -60,7 +61,7 @@ async function readShown(env: Pick<HomeEnvironment, 'readStored'>, key: StoredKe
   return read.ok ? read.value : null;
 }
 
-const opacityOf = (stored: string | null) => (stored === '0' ? 0 : 1);
+const opacityOf = (showScore: boolean) => (showScore ? 1 : 0);
 
 export interface DailyUpdate<T> {
   writes: readonly (readonly [StoredKey, string])[];
@@ -121,8 +122,8 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
   void env.writePackList(list);
   void env.writeKey('timeKey', JSON.stringify(now));
   if (connectionBool === false) env.alert('No Server Connection', 'Sorry, unable to load Daily Verses');
-  void readShown(env, 'notifsKey').then(async (hour) => {
-    if (hour === null || hour === '0') return;
+  void readSetting(env, 'reminder', 'home').then(async (hour) => {
+    if (hour === null) return;
     // The reminder first shows tomorrow morning: what is due by then.
     const { deck } = readDeck(await readShown(env, 'memoryDeckKey'));
     env.scheduleReminder(hour, now, dueIds(deck, localNoonOfDay(dayNumber(now) + 1)).length);
@@ -130,11 +131,10 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
 
   const thanked = (await readShown(env, 'thankRatedApp')) === 'true';
   const rated = (await readShown(env, 'ratedApp')) === 'true';
-  const reverse = (await readShown(env, 'reverseFragments')) === 'true';
+  const reverse = await readSetting(env, 'reverse', 'home');
   const total = await readShown(env, 'numSolvedKey');
   const solvedTotal = total !== null && /^\d+$/.test(total) ? total : '0';
-  const showScore = await env.readStored('showScoreKey');
-  if (showScore.ok && showScore.value === null) void env.writeKey('showScoreKey', '1');
+  const showScore = await readSetting(env, 'showScore', 'home');
   const { solvedArray, solvedToday, vouchedDay } = await env.updateRecord(DAILY_KEYS, (reads) => rollDailyRecord(reads, now));
   // The streak rolls with the day: a run with a missed day behind it is closed.
   const today = dayNumber(now);
@@ -144,7 +144,7 @@ export async function openHome(env: HomeEnvironment, list: PackList, connectionB
   return {
     settings: {
       solvedTotal,
-      scoreOpacity: opacityOf(showScore.ok ? showScore.value : null),
+      scoreOpacity: opacityOf(showScore),
       reverse,
       solvedArray,
       solvedToday,
@@ -170,14 +170,12 @@ export function thankForRating(env: HomeEnvironment): void {
 
 /** The settings the settings screen may have changed while the side menu was open. */
 export async function rereadMenuSettings(env: HomeEnvironment): Promise<Pick<HomeSettings, 'scoreOpacity' | 'reverse'>> {
-  const showScore = await readShown(env, 'showScoreKey');
-  const reverse = (await readShown(env, 'reverseFragments')) === 'true';
+  const showScore = await readSetting(env, 'showScore', 'home');
+  const reverse = await readSetting(env, 'reverse', 'home');
   return { scoreOpacity: opacityOf(showScore), reverse };
 }
 
 /** Whether packs open on their own colours; an unread setting counts as its default, on. */
-export async function packColorsOn(env: HomeEnvironment): Promise<boolean> {
-  const useColors = await env.readStored('colorKey');
-  if (useColors.ok && useColors.value === null) void env.writeKey('colorKey', 'true');
-  return !useColors.ok || useColors.value === null || useColors.value === 'true';
+export function packColorsOn(env: HomeEnvironment): Promise<boolean> {
+  return readSetting(env, 'packColors', 'home');
 }

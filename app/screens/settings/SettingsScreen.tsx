@@ -4,7 +4,8 @@ import { MIN_TOUCH } from '../../core/touchTarget';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
 import { fromMetrics } from '../../core/screen';
-import { readKey, readStored, writeChoice, writeKey } from '../../core/storage';
+import { readStored, writeChoice, writeKey } from '../../core/storage';
+import { writeSetting } from '../../core/settings';
 import { useTextStyles } from '../../core/widgets';
 import { images } from '../../images';
 import { notificationPermission, showsOnlyWhileOpen } from '../../platform/notifications';
@@ -18,51 +19,32 @@ import {
   HOUR_OFF_COLOR,
   HOUR_ON_COLOR,
   HOUR_OPTIONS,
-  READ_ORDER,
   REMINDER_CAPTION,
   REMINDER_WHILE_OPEN_NOTE,
   reminderStatus,
   REMINDER_OFF_LABEL,
   REMINDER_ON_LABEL,
-  reminderFromStored,
+  readSettingsRows,
+  reminderShown,
   ROW_GROUPS,
-  rowFromStored,
   SWITCH_ROWS,
   type ReminderState,
+  type SettingsRows,
   type SwitchRowId,
-  type SwitchState,
 } from './settingsRows';
 import { palette } from '../../core/palette';
 
 /** The rows show this long after the last read, behind the busy indicator. */
 export const SETTINGS_BUSY_MS = 500;
 
-type Rows = Record<SwitchRowId, SwitchState>;
-
-/** Reads every key in its fixed order, one after another, writing the defaults the table asks for. */
-async function readSettings(): Promise<{ rows: Rows; reminder: ReminderState }> {
-  const rows = {} as Rows;
-  let reminder: ReminderState = reminderFromStored(null);
-  for (const item of READ_ORDER) {
-    if (item === 'reminder') {
-      reminder = reminderFromStored(await readKey('notifsKey'));
-      continue;
-    }
-    const row = SWITCH_ROWS[item];
-    // A failed read shows the row as for an absent key but writes no default over the stored value.
-    const read = await readStored(row.key);
-    const { state, write } = rowFromStored(row, read.ok ? read.value : null);
-    rows[item] = state;
-    if (read.ok && write !== null) writeKey(row.key, write);
-  }
-  return { rows, reminder };
-}
+// A failed read shows its row as for an absent key but writes no default over the stored value.
+const readSettings = () => readSettingsRows({ readStored, writeKey });
 
 export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const { styles } = useSizes();
   const textStyles = useTextStyles();
-  const [rows, setRows] = useState<Rows | null>(null);
-  const [reminder, setReminder] = useState<ReminderState>(reminderFromStored(null));
+  const [rows, setRows] = useState<SettingsRows | null>(null);
+  const [reminder, setReminder] = useState<ReminderState>(reminderShown(null));
   const [loading, setLoading] = useState(true);
   const [permission, setPermission] = useState(notificationPermission);
   /** The reminder was turned on and the browser is putting its question to the player. */
@@ -103,9 +85,8 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
 
   const toggle = (id: SwitchRowId) => (on: boolean) => {
     const row = SWITCH_ROWS[id];
-    const { state, write } = flipRow(row, on);
-    setRows((current) => current && { ...current, [id]: state });
-    writeChoice(row.key, write);
+    setRows((current) => current && { ...current, [id]: flipRow(row, on) });
+    writeSetting(writeChoice, row.setting, on);
   };
   const handlers: Record<SwitchRowId, (on: boolean) => void> = {
     sounds: toggle('sounds'),

@@ -1,18 +1,17 @@
-import type { StoredKey } from '../../core/storedKeys';
 import type { NotificationPermission } from '../../platform/notifications.types';
-import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS } from '../../core/reminderTime';
+import { DEFAULT_REMINDER_HOUR, REMINDER_HOURS, type ReminderHour } from '../../core/reminderTime';
+import { readSetting, type SettingStore, type SwitchSettingName } from '../../core/settings';
 import { palette } from '../../core/palette';
 
-/** A preference shown as one labelled switch; the label names the current state. */
+/**
+ * A preference shown as one labelled switch; the label names the current state. What the switch shows for
+ * a stored value, and the default written at opening, are the settings screen's own in the settings table.
+ */
 interface SwitchRow {
   id: SwitchRowId;
-  key: StoredKey;
-  onValue: string;
-  offValue: string;
+  setting: SwitchSettingName;
   onLabel: string;
   offLabel: string;
-  /** Written and shown when the key is absent at opening; without it the row shows off and nothing is written. */
-  absentValue?: string;
   /** The sounds row says it shorter right after a flip. */
   flippedOnLabel?: string;
   flippedOffLabel?: string;
@@ -20,34 +19,27 @@ interface SwitchRow {
 
 export type SwitchRowId = 'sounds' | 'playFirst' | 'reverse' | 'difficulty' | 'hideVerse' | 'score' | 'color' | 'showFB' | 'showTwitter';
 
-const row = (id: SwitchRowId, key: StoredKey, onLabel: string, offLabel: string, extra: Partial<SwitchRow> = {}): SwitchRow => ({
-  id,
-  key,
-  onValue: 'true',
-  offValue: 'false',
-  onLabel,
-  offLabel,
-  ...extra,
-});
+const row = (
+  id: SwitchRowId,
+  setting: SwitchSettingName,
+  onLabel: string,
+  offLabel: string,
+  extra: Partial<SwitchRow> = {},
+): SwitchRow => ({ id, setting, onLabel, offLabel, ...extra });
 
 export const SWITCH_ROWS: Readonly<Record<SwitchRowId, SwitchRow>> = {
-  sounds: row('sounds', 'soundKey', 'Game sounds on', 'Game sounds off', {
-    absentValue: 'true',
+  sounds: row('sounds', 'sounds', 'Game sounds on', 'Game sounds off', {
     flippedOnLabel: 'Sounds on',
     flippedOffLabel: 'Sounds off',
   }),
-  playFirst: row('playFirst', 'playFirstKey', 'Play first Verse tile', 'Not playing first tile', { absentValue: 'true' }),
-  reverse: row('reverse', 'reverseFragments', 'Reverse some Verse tiles', 'Not reversing any Verse tiles'),
-  difficulty: row('difficulty', 'easyKey', 'Use more tiles (regular difficulty)', 'Use fewer tiles (easier)'),
-  hideVerse: row('hideVerse', 'hideVerseKey', 'Hide Chapter and Verse in puzzles', 'Showing Chapter and Verse'),
-  score: row('score', 'showScoreKey', 'Show # solved on Contents', 'Hiding # solved on Contents', {
-    onValue: '1',
-    offValue: '0',
-    absentValue: '1',
-  }),
-  color: row('color', 'colorKey', 'Use Verse Collection colors', 'Using default colors', { absentValue: 'true' }),
-  showFB: row('showFB', 'showFBKey', 'Show Facebook button on completion', 'Not showing Facebook button'),
-  showTwitter: row('showTwitter', 'showTwitterKey', 'Show Twitter button on completion', 'Not showing Twitter button'),
+  playFirst: row('playFirst', 'playFirst', 'Play first Verse tile', 'Not playing first tile'),
+  reverse: row('reverse', 'reverse', 'Reverse some Verse tiles', 'Not reversing any Verse tiles'),
+  difficulty: row('difficulty', 'regularDifficulty', 'Use more tiles (regular difficulty)', 'Use fewer tiles (easier)'),
+  hideVerse: row('hideVerse', 'hideVerse', 'Hide Chapter and Verse in puzzles', 'Showing Chapter and Verse'),
+  score: row('score', 'showScore', 'Show # solved on Contents', 'Hiding # solved on Contents'),
+  color: row('color', 'packColors', 'Use Verse Collection colors', 'Using default colors'),
+  showFB: row('showFB', 'showFB', 'Show Facebook button on completion', 'Not showing Facebook button'),
+  showTwitter: row('showTwitter', 'showTwitter', 'Show Twitter button on completion', 'Not showing Twitter button'),
 };
 
 /** The screen's rows from the top, in groups that dividers separate. */
@@ -60,7 +52,7 @@ export const ROW_GROUPS: readonly (readonly SwitchRowId[])[] = [
 type ReadItem = SwitchRowId | 'reminder';
 
 /** The keys are read one after another in this order when the screen opens. */
-export const READ_ORDER: readonly ReadItem[] = [
+const READ_ORDER: readonly ReadItem[] = [
   'sounds',
   'color',
   'reminder',
@@ -78,20 +70,10 @@ export interface SwitchState {
   label: string;
 }
 
-/** What a row shows for a stored value, and what to write when the key was absent. */
-export function rowFromStored(row: SwitchRow, stored: string | null): { state: SwitchState; write: string | null } {
-  const value = stored ?? row.absentValue ?? null;
-  const on = value === row.onValue;
-  return {
-    state: { on, label: on ? row.onLabel : row.offLabel },
-    write: stored === null && row.absentValue !== undefined ? row.absentValue : null,
-  };
-}
-
-/** The row after the player flips it, and the value to store at once. */
-export function flipRow(row: SwitchRow, on: boolean): { state: SwitchState; write: string } {
+/** The row after the player flips it; the screen stores the new position at once. */
+export function flipRow(row: SwitchRow, on: boolean): SwitchState {
   const label = on ? (row.flippedOnLabel ?? row.onLabel) : (row.flippedOffLabel ?? row.offLabel);
-  return { state: { on, label }, write: on ? row.onValue : row.offValue };
+  return { on, label };
 }
 
 export const REMINDER_ON_LABEL = 'Yes, at';
@@ -135,7 +117,24 @@ export interface ReminderState {
  * picker cannot show reads as off at the default hour, so the dropdown always
  * shows one of its own entries.
  */
-export function reminderFromStored(stored: string | null): ReminderState {
-  const offered = HOUR_OPTIONS.some((option) => option.value === stored);
-  return offered ? { on: true, hour: stored as string } : { on: false, hour: DEFAULT_REMINDER_HOUR };
+export function reminderShown(hour: ReminderHour | null): ReminderState {
+  return hour === null ? { on: false, hour: DEFAULT_REMINDER_HOUR } : { on: true, hour };
+}
+
+export type SettingsRows = Record<SwitchRowId, SwitchState>;
+
+/** Reads every key in its fixed order, one after another, writing the defaults the settings table asks for. */
+export async function readSettingsRows(store: SettingStore): Promise<{ rows: SettingsRows; reminder: ReminderState }> {
+  const rows = {} as SettingsRows;
+  let reminder = reminderShown(null);
+  for (const item of READ_ORDER) {
+    if (item === 'reminder') {
+      reminder = reminderShown(await readSetting(store, 'reminder', 'settings'));
+      continue;
+    }
+    const row = SWITCH_ROWS[item];
+    const on = await readSetting(store, row.setting, 'settings');
+    rows[item] = { on, label: on ? row.onLabel : row.offLabel };
+  }
+  return { rows, reminder };
 }
