@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { SceneNavigator } from './navigation';
+import { createElement, useMemo, type ComponentType } from 'react';
+import { SceneNavigator, type HostedScene } from './navigation';
 
 /**
  * For tests of the navigator itself, whose scenes have made-up ids and parameters: the same navigator with
@@ -23,10 +23,22 @@ export type LooseSceneProps<P extends object = Record<string, unknown>> = Partia
   route: LooseRoute;
 };
 
-// The app's own screens sit beside made-up ones, so any component goes.
-export type LooseSceneTable = Record<string, ComponentType<any>>;
+// The app's own screens sit beside made-up ones, so any component goes. A bare component is drawn with its
+// parameters as they came; a scene entered with `hostedScene` is checked as in the app.
+export type LooseSceneTable = Record<string, ComponentType<any> | HostedScene<any>>;
 
-export const LooseSceneNavigator = SceneNavigator as unknown as ComponentType<{
-  scenes: LooseSceneTable;
+const Navigator = SceneNavigator as unknown as ComponentType<{
+  scenes: Record<string, HostedScene<any>>;
   initialRoute?: LooseRoute;
 }>;
+
+const asReceived = (received: Record<string, unknown>) => ({ ok: true, params: received });
+
+function hosted(entry: ComponentType<any> | HostedScene<any>): HostedScene<any> {
+  return 'check' in entry && 'Scene' in entry ? entry : ({ check: asReceived, Scene: entry } as HostedScene<any>);
+}
+
+export function LooseSceneNavigator({ scenes, initialRoute }: { scenes: LooseSceneTable; initialRoute?: LooseRoute }) {
+  const table = useMemo(() => Object.fromEntries(Object.entries(scenes).map(([id, entry]) => [id, hosted(entry)])), [scenes]);
+  return createElement(Navigator, { scenes: table, initialRoute });
+}

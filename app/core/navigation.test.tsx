@@ -1,7 +1,9 @@
-import { Pressable } from 'react-native';
+import { Alert, Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from './AppText';
 import { LooseSceneNavigator, type LooseNavigator, type LooseSceneProps, type LooseSceneTable } from './looseScenes.testHelper';
+import { hostedScene, type SceneProps } from './navigation';
+import type { Checked } from './sceneParams';
 
 /** The navigator each live test scene was given, by scene id. */
 const navigators: Record<string, LooseNavigator> = {};
@@ -125,5 +127,50 @@ describe('scene navigator', () => {
     for (const id of ['a', 'c']) expect(screen.queryByTestId(`${id}-params`, { includeHiddenElements: true })).toBeNull();
     await press('splash-pop');
     expect(screen.getByTestId('splash-route').props.children).toBe('splash');
+  });
+
+  describe('each scene is drawn with what its checker made of its parameters', () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    afterEach(() => alerts.mockClear());
+    afterAll(() => alerts.mockRestore());
+
+    function Progress({ homeData }: SceneProps<'progress'>) {
+      return <Text testID="progress-packs">{String(homeData.length)}</Text>;
+    }
+
+    it('a checker that defaults a value opens the scene with the default', () => {
+      render(
+        <LooseSceneNavigator
+          scenes={{ progress: hostedScene('progress', Progress) }}
+          initialRoute={{ id: 'progress', params: { homeData: 'lost' } }}
+        />,
+      );
+      expect(screen.getByTestId('progress-packs').props.children).toBe('0');
+    });
+
+    it.each<[string, Checked<never>, string[][]]>([
+      [
+        'with its words, told in an alert',
+        { ok: false, title: "Can't Open This", reason: 'Nothing there.' },
+        [["Can't Open This", 'Nothing there.']],
+      ],
+      ['without words, quietly', { ok: false, title: null, reason: 'Nothing there.' }, []],
+    ])('a scene that cannot open starts the app afresh, %s, and is never drawn', async (_how, checked, told) => {
+      const drawn = jest.fn(() => null);
+      const refusing = { check: () => checked, Scene: drawn };
+      render(<LooseSceneNavigator scenes={{ ...scenes, refusing }} initialRoute={{ id: 'refusing', params: { index: 'x' } }} />);
+      await screen.findByTestId('splash-params');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(drawn).not.toHaveBeenCalled();
+      expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual(told);
+    });
+
+    it('a scene whose props are not its checker’s does not compile', () => {
+      // @ts-expect-error the progress screen's props are not the game's
+      hostedScene('game', Progress);
+      // @ts-expect-error each scene has its own checker: no scene of that id
+      hostedScene('progres', Progress);
+      expect(hostedScene('progress', Progress).Scene).toBe(Progress);
+    });
   });
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { CannotOpenView } from './CannotOpenView';
+import { sceneChecker, type CheckedParams, type SceneChecker } from './sceneChecks';
 import { sceneRoute, type GivenParams, type ReceivedParams, type Route, type SceneId } from './sceneParams';
 import { palette } from './palette';
 import { screenShownForReport } from './storage';
@@ -28,12 +30,24 @@ export interface Navigator {
   restart(): void;
 }
 
-/** What a scene receives: its route's parameters by name, the navigator and its route. */
-export type SceneProps<Id extends SceneId> = ReceivedParams<Id> & { navigator: Navigator; route: Route };
+/** What a scene is drawn with: what its checker made of its route's parameters, the navigator and its route. */
+export type SceneProps<Id extends SceneId> = CheckedParams<Id> & { navigator: Navigator; route: Route };
 
-export type SceneComponent = React.ComponentType<SceneProps<any>>;
+export type SceneComponent<Id extends SceneId> = React.ComponentType<SceneProps<Id>>;
+
+/** A scene as the host draws it: its checker, and the component its checked props are for. */
+export interface HostedScene<Id extends SceneId> {
+  check: SceneChecker<Id>;
+  Scene: SceneComponent<Id>;
+}
+
+/** The one way a scene enters a table: with its own checker, whose props its component must take. */
+export function hostedScene<Id extends SceneId>(id: Id, Scene: SceneComponent<Id>): HostedScene<Id> {
+  return { check: sceneChecker(id), Scene };
+}
+
 /** Tests draw a few scenes; the root's table holds them all. */
-export type SceneTable = Partial<Record<SceneId, SceneComponent>>;
+export type SceneTable = { [Id in SceneId]?: HostedScene<Id> };
 
 export const INITIAL_ROUTE: Route = sceneRoute('splash', { motive: 'initialize' });
 
@@ -87,19 +101,27 @@ function navigatorFor(navigation: StackProps['navigation'], routeKey: string, is
   };
 }
 
-function sceneRenderer(Scene: SceneComponent) {
+function sceneRenderer<Id extends SceneId>({ check, Scene }: HostedScene<Id>) {
   return function SceneHost({ navigation, route }: StackProps) {
     const isOnTop = useOnTop(navigation);
     const navigator = useMemo(() => navigatorFor(navigation, route.key, isOnTop), [navigation, route.key, isOnTop]);
-    const params = useMemo(() => (route.params ?? {}) as Route['params'], [route.params]);
+    const params = useMemo(() => (route.params ?? {}) as ReceivedParams<Id>, [route.params]);
     const ownRoute = useMemo(() => ({ id: route.name, params }) as Route, [route.name, params]);
-    return <Scene {...params} navigator={navigator} route={ownRoute} />;
+    // Checked once per route: a scene's parameters never change while it lives.
+    const checked = useMemo(() => check(params), [params]);
+    if (!checked.ok) return <CannotOpenView title={checked.title} reason={checked.reason} restart={navigator.restart} />;
+    // The checker's props are the component's, as `hostedScene` holds them; the compiler cannot follow a generic spread.
+    const Drawn = Scene as unknown as React.ComponentType<Record<string, unknown>>;
+    return <Drawn {...checked.params} navigator={navigator} route={ownRoute} />;
   };
 }
 
 export function SceneNavigator({ scenes, initialRoute = INITIAL_ROUTE }: { scenes: SceneTable; initialRoute?: Route }) {
   const screens = useMemo(
-    () => Object.entries(scenes).map(([id, Scene]) => <Stack.Screen key={id} name={id} component={sceneRenderer(Scene)} />),
+    () =>
+      Object.entries(scenes).map(([id, hosted]) => (
+        <Stack.Screen key={id} name={id} component={sceneRenderer(hosted as HostedScene<SceneId>)} />
+      )),
     [scenes],
   );
   return (

@@ -133,6 +133,13 @@ export type GivenParams<Id extends SceneId> = Partial<SentParams[Id]>;
  */
 export type ReceivedParams<Id extends SceneId> = { [Name in keyof SentParams[Id]]?: unknown };
 
+/**
+ * What a scene's checker makes of what it received: the props the scene is drawn with, every value of them
+ * checked or defaulted, or why the scene cannot open. A scene that cannot open starts the app afresh, and tells
+ * the player under `title` where the scene has words for it; `reason` is the message.
+ */
+export type Checked<Params> = { ok: true; params: Params } | { ok: false; title: string | null; reason: string };
+
 /** One scene id with parameters of that scene. */
 export type Route = { [Id in SceneId]: { id: Id; params: GivenParams<Id> } }[SceneId];
 

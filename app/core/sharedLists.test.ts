@@ -1,4 +1,4 @@
-import { checkGameParams } from '../game/model/gameParams';
+import { checkGameParams } from './gameParams';
 import { applyCompletion } from '../game/model/progress';
 import { dailyButton } from '../screens/shared/dailyDates';
 import { formatData } from '../screens/home/homeSections';

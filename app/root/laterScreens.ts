@@ -6,21 +6,18 @@
 // of its own and its code into the shared one.
 // Each screen's module runs when its scene first asks for it, not when the file arrives: on a later start only
 // home's runs during the start-up's wait, the others' once the first screen is up.
-type Home = typeof import('../screens/home/HomeScreen');
-type Scene = { default: import('../core/navigation').SceneComponent };
-
-export const home = () => require('../screens/home/HomeScreen') as Home;
+export const home = () => require('../screens/home/HomeScreen') as typeof import('../screens/home/HomeScreen');
 export const laterScreens = {
-  game: () => require('../screens/game/GameScreen') as Scene,
-  review: () => require('../screens/game/ReviewScreen') as Scene,
-  collection: () => require('../screens/pack/CollectionScreen') as Scene,
-  book: () => require('../screens/pack/BookScreen') as Scene,
-  daily: () => require('../screens/pack/DailyScreen') as Scene,
-  favorites: () => require('../screens/pack/FavoritesScreen') as Scene,
-  reader: () => require('../screens/reader/ReaderScreen') as Scene,
-  settings: () => require('../screens/settings/SettingsScreen') as Scene,
-  mission: () => require('../screens/info/MissionScreen') as Scene,
-  about: () => require('../screens/info/AboutScreen') as Scene,
-  social: () => require('../screens/social/SocialScreen') as Scene,
-  progress: () => require('../screens/progress/ProgressScreen') as Scene,
+  game: () => require('../screens/game/GameScreen') as typeof import('../screens/game/GameScreen'),
+  review: () => require('../screens/game/ReviewScreen') as typeof import('../screens/game/ReviewScreen'),
+  collection: () => require('../screens/pack/CollectionScreen') as typeof import('../screens/pack/CollectionScreen'),
+  book: () => require('../screens/pack/BookScreen') as typeof import('../screens/pack/BookScreen'),
+  daily: () => require('../screens/pack/DailyScreen') as typeof import('../screens/pack/DailyScreen'),
+  favorites: () => require('../screens/pack/FavoritesScreen') as typeof import('../screens/pack/FavoritesScreen'),
+  reader: () => require('../screens/reader/ReaderScreen') as typeof import('../screens/reader/ReaderScreen'),
+  settings: () => require('../screens/settings/SettingsScreen') as typeof import('../screens/settings/SettingsScreen'),
+  mission: () => require('../screens/info/MissionScreen') as typeof import('../screens/info/MissionScreen'),
+  about: () => require('../screens/info/AboutScreen') as typeof import('../screens/info/AboutScreen'),
+  social: () => require('../screens/social/SocialScreen') as typeof import('../screens/social/SocialScreen'),
+  progress: () => require('../screens/progress/ProgressScreen') as typeof import('../screens/progress/ProgressScreen'),
 };

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../core/AppText';
-import type { SceneComponent, SceneId, SceneProps } from '../core/navigation';
+import type { ComponentType } from 'react';
 import { fromMetrics } from '../core/screen';
 import { Button } from '../core/widgets';
 import { palette } from '../core/palette';
 
-export type SceneModule = { default: SceneComponent };
+export type SceneModule<Props> = { default: ComponentType<Props> };
 
-/** A scene whose code arrives on first use; `preload` fetches it ahead of that (resolving false when it failed). */
-export type LoadedScene = SceneComponent & { preload(): Promise<boolean> };
+/** Fetches a scene's code ahead of its first use, resolving false when it failed. */
+export type Preloaded = { preload(): Promise<boolean> };
+
+/** A scene whose code arrives on first use. */
+export type LoadedScene<Props> = ComponentType<Props> & Preloaded;
 
 const SCENE_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -19,8 +22,8 @@ const SCENE_NOT_LOADED = 'This screen could not be loaded. Check the connection 
  * player sees as a slow tap. Until then a black screen stands in, as the stack's own background. A fetch
  * that fails (offline before the app was ever stored) says so and is tried again on request.
  */
-export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene {
-  let loaded: SceneComponent | undefined;
+export function loadedOnFirstUse<Props extends object>(load: () => Promise<SceneModule<Props>>): LoadedScene<Props> {
+  let loaded: ComponentType<Props> | undefined;
   let pending: Promise<boolean> | undefined;
   const preload = (): Promise<boolean> => {
     if (loaded) return Promise.resolve(true);
@@ -36,8 +39,8 @@ export function loadedOnFirstUse(load: () => Promise<SceneModule>): LoadedScene 
     );
     return pending;
   };
-  function SceneLoadedOnFirstUse(props: SceneProps<SceneId>) {
-    const [Scene, setScene] = useState<SceneComponent | undefined>(() => loaded);
+  function SceneLoadedOnFirstUse(props: Props) {
+    const [Scene, setScene] = useState<ComponentType<Props> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const styles = useStyles();
     useEffect(() => {

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ComponentProps } from 'react';
-import type { SceneComponent } from '../core/navigation';
+import type { ComponentType } from 'react';
 import { readingColumn } from '../core/metrics';
 import { palette } from '../core/palette';
 import { FrameMetrics, useMetrics } from '../core/screen';
@@ -10,8 +9,8 @@ import { FrameMetrics, useMetrics } from '../core/screen';
  * upright tablet the column is the whole frame. Its touch positions stay window-relative: the column starts
  * at the window's top.
  */
-export function inReadingColumn(Scene: SceneComponent): SceneComponent {
-  function InReadingColumn(props: ComponentProps<SceneComponent>) {
+export function inReadingColumn<Props extends object>(Scene: ComponentType<Props>): ComponentType<Props> {
+  function InReadingColumn(props: Props) {
     const { W, H, shape } = useMetrics();
     const column = readingColumn({ width: W, height: H, shape });
     return (

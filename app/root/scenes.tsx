@@ -1,6 +1,6 @@
-import type { SceneComponent, SceneId } from '../core/navigation';
+import { hostedScene, type HostedScene, type SceneId, type SceneProps } from '../core/navigation';
 import type { PackList } from '../core/packTypes';
-import { loadedOnFirstUse, type LoadedScene, type SceneModule } from './loadedOnFirstUse';
+import { loadedOnFirstUse, type LoadedScene, type Preloaded, type SceneModule } from './loadedOnFirstUse';
 import { loadSerifFonts } from '../fonts';
 import { preloadListCode } from '../platform/listCode';
 import SplashScreen from '../startup/SplashScreen';
@@ -8,14 +8,17 @@ import BounceScreen from '../screens/bounce/BounceScreen';
 import { inReadingColumn } from './readingColumn';
 
 const laterFile = () => import('./laterScreens');
-const laterScreen = (id: keyof Awaited<ReturnType<typeof laterFile>>['laterScreens']) =>
-  laterFile().then((file) => file.laterScreens[id]());
+type LaterScreens = Awaited<ReturnType<typeof laterFile>>['laterScreens'];
+const laterScreen = <Id extends keyof LaterScreens>(id: Id) =>
+  laterFile().then((file) => file.laterScreens[id]() as ReturnType<LaterScreens[Id]>);
 const homeModule = () => laterFile().then((file) => file.home());
 
 /** A screen that sets text in the page serif draws once the serif is in, so no verse is laid out twice. */
-function withSerif(load: () => Promise<SceneModule>): LoadedScene {
+function withSerif<Props extends object>(load: () => Promise<SceneModule<Props>>): LoadedScene<Props> {
   return loadedOnFirstUse(() => Promise.all([load(), loadSerifFonts()]).then(([module]) => module));
 }
+
+type FirstUse = Exclude<SceneId, 'splash' | 'bounce'>;
 
 /**
  * Only the start-up and the relay scene are in the web app's first load; every other screen loads its code on
@@ -24,7 +27,7 @@ function withSerif(load: () => Promise<SceneModule>): LoadedScene {
  * and on a later start home's arrives while the start-up waits. `preloadScenes` fetches them all once the first
  * screen is up, so a tap opens them as fast as the others. A phone build holds it all.
  */
-const loadedScenes: Record<Exclude<SceneId, 'splash' | 'bounce'>, LoadedScene> = {
+const loadedScenes: { [Id in FirstUse]: LoadedScene<SceneProps<Id>> } = {
   home: loadedOnFirstUse(() => homeModule()),
   game: withSerif(() => laterScreen('game')),
   collection: withSerif(() => laterScreen('collection')),
@@ -44,31 +47,32 @@ const loadedScenes: Record<Exclude<SceneId, 'splash' | 'bounce'>, LoadedScene> =
 };
 
 /**
- * Every scene id the app can move to, and the screen that draws it. Home and the game have layouts of their
- * own for a wide window; the others draw in a column of a tablet's upright proportions there.
+ * Every scene id the app can move to, with its checker and the screen that draws what the checker made of its
+ * parameters. Home and the game have layouts of their own for a wide window; the others draw in a column of a
+ * tablet's upright proportions there.
  */
-export const scenes: Record<SceneId, SceneComponent> = {
-  splash: inReadingColumn(SplashScreen),
-  home: loadedScenes.home,
-  bounce: BounceScreen,
-  game: loadedScenes.game,
-  collection: inReadingColumn(loadedScenes.collection),
-  book: inReadingColumn(loadedScenes.book),
-  daily: inReadingColumn(loadedScenes.daily),
-  favorites: inReadingColumn(loadedScenes.favorites),
-  reader: inReadingColumn(loadedScenes.reader),
-  settings: inReadingColumn(loadedScenes.settings),
-  mission: inReadingColumn(loadedScenes.mission),
-  about: inReadingColumn(loadedScenes.about),
-  social: inReadingColumn(loadedScenes.social),
-  progress: inReadingColumn(loadedScenes.progress),
-  review: loadedScenes.review,
-  swiper: inReadingColumn(loadedScenes.swiper),
+export const scenes: { [Id in SceneId]: HostedScene<Id> } = {
+  splash: hostedScene('splash', inReadingColumn(SplashScreen)),
+  home: hostedScene('home', loadedScenes.home),
+  bounce: hostedScene('bounce', BounceScreen),
+  game: hostedScene('game', loadedScenes.game),
+  collection: hostedScene('collection', inReadingColumn(loadedScenes.collection)),
+  book: hostedScene('book', inReadingColumn(loadedScenes.book)),
+  daily: hostedScene('daily', inReadingColumn(loadedScenes.daily)),
+  favorites: hostedScene('favorites', inReadingColumn(loadedScenes.favorites)),
+  reader: hostedScene('reader', inReadingColumn(loadedScenes.reader)),
+  settings: hostedScene('settings', inReadingColumn(loadedScenes.settings)),
+  mission: hostedScene('mission', inReadingColumn(loadedScenes.mission)),
+  about: hostedScene('about', inReadingColumn(loadedScenes.about)),
+  social: hostedScene('social', inReadingColumn(loadedScenes.social)),
+  progress: hostedScene('progress', inReadingColumn(loadedScenes.progress)),
+  review: hostedScene('review', loadedScenes.review),
+  swiper: hostedScene('swiper', inReadingColumn(loadedScenes.swiper)),
 };
 
 /** Fetches one scene's code ahead of its opening; scenes in the first load are ready at once. */
 export function preloadScene(id: SceneId): Promise<boolean> {
-  const firstUse: Partial<Record<SceneId, LoadedScene>> = loadedScenes;
+  const firstUse: Partial<Record<SceneId, Preloaded>> = loadedScenes;
   const scene = firstUse[id];
   return scene?.preload() ?? Promise.resolve(true);
 }

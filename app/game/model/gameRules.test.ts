@@ -1,5 +1,3 @@
-import { builtInPackList } from '../../core/packs';
-import { checkGameParams } from './gameParams';
 import { readDifficulty, readGameSettings, type KeyStore } from './startSequence';
 import {
   holdsFragment,
@@ -181,33 +179,5 @@ describe('the start reads', () => {
   it('a favourite shows its reference from the start whatever the setting', async () => {
     const { store } = recordingStore({ hideVerseKey: 'true' });
     expect((await readGameSettings(store, true)).showReferenceAtStart).toBe(true);
-  });
-});
-
-describe('scene parameters', () => {
-  const good = { homeData: builtInPackList(), dataElement: '16', index: '0', fromWhere: 'collection', bgColor: '#cfe7c2' };
-
-  it.each([
-    ['no pack list', { ...good, homeData: undefined }],
-    ['a pack list that is not a list', { ...good, homeData: '[]' }],
-    ['a missing pack position', { ...good, dataElement: undefined }],
-    ['a pack position past the list', { ...good, dataElement: '99' }],
-    ['a slot without verses', { ...good, dataElement: '3' }],
-    ['a verse position that is not a number', { ...good, index: 'first' }],
-    ['a verse position past the pack', { ...good, index: '300' }],
-  ])('refuses %s with a reason', (_case, raw) => {
-    const checked = checkGameParams(raw as Record<string, unknown>);
-    expect(checked.ok).toBe(false);
-    if (!checked.ok) expect(checked.reason.length).toBeGreaterThan(0);
-  });
-
-  it('repairs what it safely can: colour, opener, reversal, daily list', () => {
-    const checked = checkGameParams({ ...good, index: 2, bgColor: 'green', fromWhere: undefined, reverse: 'true', daily_solvedArray: [1] });
-    expect(checked.ok).toBe(true);
-    if (!checked.ok) return;
-    expect(checked.params).toMatchObject({ index: 2, bgColor: '#cfe7c2', fromWhere: 'collection', reverse: true });
-    expect(checked.params.dailySolvedArray).toEqual(['1', ...Array(30).fill('0')]);
-    const verseOfTheDay = checkGameParams({ ...good, dataElement: 13, fromWhere: 'elsewhere' });
-    expect(verseOfTheDay.ok && verseOfTheDay.params.fromWhere).toBe('home');
   });
 });

@@ -1,7 +1,8 @@
 import { deckIdOf, deckText, enterDeck, type Deck } from '../../core/memoryDeck';
 import { dayNumber } from '../../core/dayWindow';
 import { builtInPackList } from '../../core/packs';
-import { checkReviewParams, comesBackText, emptyRoundText, reviewStep } from './reviewRound';
+import { checkReviewParams } from '../../core/gameParams';
+import { comesBackText, emptyRoundText, reviewStep } from './reviewRound';
 
 const NOW = new Date(2027, 0, 4, 9).getTime();
 const DAY = 86_400_000;
@@ -33,11 +34,6 @@ describe('what the review scene shows', () => {
     ['an empty deck', null, null],
   ])('with %s, ends at once and says when the next review is', (_name, stored, nextDue) => {
     expect(reviewStep(emptyRound, stored, NOW)).toEqual({ kind: 'summary', rows: [], nextDue });
-  });
-
-  it('takes a broken round from an old route as finished, and refuses a route without the packs', () => {
-    expect(checkReviewParams({ homeData, round: [7, 'a'], at: -1 })).toMatchObject({ round: ['a'], at: 1 });
-    expect(checkReviewParams({ round: [] })).toBeNull();
   });
 });
 

@@ -1,10 +1,7 @@
 import { dueIds, readDeck, referenceOf, type Deck, type Grade } from '../../core/memoryDeck';
-import type { PackList } from '../../core/packTypes';
 import { sceneRoute, type Route } from '../../core/sceneParams';
-import { dailyListFrom } from '../../core/dailyList';
-import { isPackList } from '../../core/packList';
 import { palette } from '../../core/palette';
-import type { GameParams, ReviewPlay } from './gameParams';
+import type { GameParams, ReviewPlay, ReviewRoundParams } from '../../core/gameParams';
 
 /**
  * A round of reviews: the verses of the memory deck due today, played one after another as harder puzzles,
@@ -17,21 +14,6 @@ export const ROUND_SIZE = 10;
 
 export function roundOf(deck: Deck, now: number): string[] {
   return dueIds(deck, now).slice(0, ROUND_SIZE);
-}
-
-/** The review scene's parameters, checked. */
-export interface ReviewRoundParams {
-  homeData: PackList;
-  dailySolvedArray: string[] | null;
-  round: string[];
-  at: number;
-}
-
-export function checkReviewParams(raw: Record<string, unknown>): ReviewRoundParams | null {
-  if (!isPackList(raw.homeData)) return null;
-  const round = Array.isArray(raw.round) ? raw.round.filter((id): id is string => typeof id === 'string') : [];
-  const at = typeof raw.at === 'number' && Number.isInteger(raw.at) && raw.at >= 0 ? raw.at : round.length;
-  return { homeData: raw.homeData, dailySolvedArray: dailyListFrom(raw.daily_solvedArray), round, at };
 }
 
 /** What the review scene shows for its parameters and the deck as stored: the next verse to play, or the summary. */

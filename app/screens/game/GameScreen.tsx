@@ -6,7 +6,6 @@ import { fromMetrics, useMetrics } from '../../core/screen';
 import { useOnce, useStore } from '../../core/storeHooks';
 import { SpokenNotice } from '../../core/SpokenNotice';
 import { useSceneEvents } from '../../core/useSceneEvents';
-import { showAlert } from '../../platform/alerts';
 import { addBackgroundListener } from '../../platform/foreground';
 import { rehearseWhenIdle } from '../../platform/rehearsal';
 import { preloadSounds } from '../../platform/sounds';
@@ -19,7 +18,7 @@ import GameMenu from '../../game/view/GameMenu';
 import { restingPanelColors, SHOWING_PANEL_COLORS } from '../../game/view/gameColors';
 import { SECTION_GAP, type GameLayout } from '../../game/view/gameLayout';
 import { useGameLayout } from '../../game/view/useGameLayout';
-import { BAD_PARAMS_TITLE, checkGameParams, type GameParams } from '../../game/model/gameParams';
+import type { GameParams } from '../../core/gameParams';
 import type { Puzzle } from '../../game/model/puzzle/puzzle';
 import { createGameSession, focusAfterPlacement, menuItems } from './gameSession';
 import { platformEffects } from './platformEffects';
@@ -40,16 +39,6 @@ function GameLoading() {
       <ActivityIndicator size="large" color={palette.onDark} aria-label="Loading the verse" />
     </View>
   );
-}
-
-/** Parameters that name no playable verse: the player is told why, and the app starts afresh. */
-function UnopenableGame({ navigator, reason }: { navigator: Navigator; reason: string }) {
-  useEffect(() => {
-    // On the next turn: the very first scene opens before the alert host has started listening.
-    setTimeout(() => showAlert(BAD_PARAMS_TITLE, reason), 0);
-    navigator.restart();
-  }, [navigator, reason]);
-  return <GameLoading />;
 }
 
 /**
@@ -82,13 +71,9 @@ function firstTouchRehearsal(
   ];
 }
 
-export default function GameScreen({ navigator, route }: SceneProps<'game'>) {
-  const checked = useMemo(() => checkGameParams(route.params), [route.params]);
-  return checked.ok ? (
-    <GameView navigator={navigator} params={checked.params} />
-  ) : (
-    <UnopenableGame navigator={navigator} reason={checked.reason} />
-  );
+/** A verse the scene host has checked playable: parameters that name none never reach here. */
+export default function GameScreen({ navigator, route: _route, ...params }: SceneProps<'game'>) {
+  return <GameView navigator={navigator} params={params} />;
 }
 
 export function GameView({ navigator, params }: { navigator: Navigator; params: GameParams }) {

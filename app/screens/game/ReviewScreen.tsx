@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/AppText';
 import { dateTitle } from '../../core/dayRoll';
@@ -10,30 +10,19 @@ import { readKey } from '../../core/storage';
 import { useSceneEvents } from '../../core/useSceneEvents';
 import { Button, useTextStyles } from '../../core/widgets';
 import { GameView } from './GameScreen';
-import {
-  checkReviewParams,
-  comesBackText,
-  emptyRoundText,
-  gradeWord,
-  reviewCloseRoute,
-  reviewStep,
-  type ReviewRoundParams,
-  type ReviewStep,
-} from '../../game/model/reviewRound';
+import type { ReviewRoundParams } from '../../core/gameParams';
+import { comesBackText, emptyRoundText, gradeWord, reviewCloseRoute, reviewStep, type ReviewStep } from '../../game/model/reviewRound';
 
 /**
  * A round of reviews, one scene per verse: the round's verse at `at`, played as a harder puzzle by the game's
  * own view and session, and after the last one the summary of the round.
  */
-export default function ReviewScreen({ navigator, route }: SceneProps<'review'>) {
-  const round = useMemo(() => checkReviewParams(route.params), [route.params]);
+export default function ReviewScreen({ navigator, route: _route, ...given }: SceneProps<'review'>) {
+  // The round as it opened: its parameters never change while the scene lives.
+  const [round] = useState(() => given);
   const [step, setStep] = useState<ReviewStep | null>(null);
 
   useEffect(() => {
-    if (round === null) {
-      navigator.restart();
-      return;
-    }
     let alive = true;
     // The deck as stored now: a card reviewed in another tab, or dropped as damaged, is passed over.
     readKey('memoryDeckKey')
@@ -52,7 +41,7 @@ export default function ReviewScreen({ navigator, route }: SceneProps<'review'>)
     };
   }, [round, navigator]);
 
-  if (round === null || step === null) return <ReviewBusy />;
+  if (step === null) return <ReviewBusy />;
   if (step.kind === 'play') return <GameView navigator={navigator} params={step.params} />;
   return <ReviewSummary navigator={navigator} round={round} step={step} />;
 }

@@ -3,7 +3,7 @@ import { SLOT } from '../../core/packTypes';
 import type { Route } from '../../core/sceneParams';
 import type { StoredKey } from '../../core/storedKeys';
 import type { AlertButton } from '../../platform/alerts.types';
-import { checkGameParams } from '../../game/model/gameParams';
+import { checkGameParams } from '../../core/gameParams';
 import { reverse } from '../../game/model/puzzle/text';
 import { deckIdOf, deckText, enterDeck, readDeck, type Deck } from '../../core/memoryDeck';
 import { reviewStep } from '../../game/model/reviewRound';

@@ -27,7 +27,7 @@ import {
   tweetText,
   type GameRouteParams,
 } from '../../game/model/completion';
-import type { GameParams } from '../../game/model/gameParams';
+import type { GameParams } from '../../core/gameParams';
 import { gradeOfPlay, type PlayRecord } from '../../game/model/playGrade';
 import { reviewCloseRoute, reviewNextRoute } from '../../game/model/reviewRound';
 import { applyCompletion, bonusTotal, isOpenedAll, readBonusThreshold, readTotal } from '../../game/model/progress';

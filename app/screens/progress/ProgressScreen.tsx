@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/AppText';
 import { FB_URL_BROWSER } from '../../core/config';
 import type { SceneProps } from '../../core/navigation';
-import { isPackList } from '../../core/packList';
 import { fromMetrics } from '../../core/screen';
 import { readKey } from '../../core/storage';
 import { Button, ListSectionHeader, useTextStyles } from '../../core/widgets';
@@ -40,11 +39,10 @@ const RECORD_KEYS = ['solved_array', 'midnight', 'streakKey', 'bestStreakKey', '
 const STREAK_RULE = 'Your streak counts the days in a row you solved the Verse of the Day on its own day.';
 
 /** The player's record: the solved total, the streak, the last thirty days and every pack's progress. */
-export default function ProgressScreen({ homeData, navigator }: SceneProps<'progress'>) {
+export default function ProgressScreen({ homeData: list, navigator }: SceneProps<'progress'>) {
   const { styles } = useSizes();
   const textStyles = useTextStyles();
   const [figures, setFigures] = useState<Figures | null>(null);
-  const list = isPackList(homeData) ? homeData : [];
   const packs = packProgress(list);
   const back = () => popScene(navigator);
   useSceneEvents({ navigator, onBack: back });

@@ -34,7 +34,7 @@ const navigator = recordingNavigator();
 async function openSettings(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
   readSpy.mockClear();
-  const view = render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} homeData={[]} />);
+  const view = render(<SettingsScreen navigator={navigator} route={{ id: 'settings', params: {} }} />);
   await screen.findByTestId('settings-row-sounds', {}, { timeout: 20_000 });
   asked.length = 0;
   return view;

@@ -1,10 +1,11 @@
-import { isHexColor } from '../../core/colors';
-import { dailyListFrom } from '../../core/dailyList';
-import { wholeNumber } from '../../core/numbers';
-import { checkPackList } from '../../core/packList';
-import { packScreenOf } from '../../core/packs';
-import { SLOT, type PackList, type PackRecord } from '../../core/packTypes';
-import { palette } from '../../core/palette';
+import { isHexColor } from './colors';
+import { dailyListFrom } from './dailyList';
+import { wholeNumber } from './numbers';
+import { checkPackList, isPackList } from './packList';
+import { packScreenOf } from './packs';
+import { SLOT, type PackList, type PackRecord } from './packTypes';
+import { palette } from './palette';
+import type { Checked, ReceivedParams } from './sceneParams';
 
 type Opener = 'home' | 'collection' | 'book' | 'daily' | 'favorites';
 const OPENERS: readonly string[] = ['home', 'collection', 'book', 'daily', 'favorites'];
@@ -35,9 +36,11 @@ export interface ReviewPlay {
   at: number;
 }
 
-type GameParamsCheck = { ok: true; params: GameParams } | { ok: false; reason: string };
-
 export const BAD_PARAMS_TITLE = "Can't Open This Verse";
+
+function refused(reason: string): Checked<never> {
+  return { ok: false, title: BAD_PARAMS_TITLE, reason };
+}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -54,24 +57,24 @@ function openerOf(value: unknown, dataElement: number, pack: PackRecord): Opener
   return packScreenOf(pack.product_id) === 'book' ? 'book' : 'collection';
 }
 
-export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
+export function checkGameParams(raw: ReceivedParams<'game'>): Checked<GameParams> {
   const checked = checkPackList(raw.homeData);
-  if (!checked.ok) return { ok: false, reason: 'The list of verse packs is missing.' };
+  if (!checked.ok) return refused('The list of verse packs is missing.');
   const homeData = checked.list;
   const dataElement = wholeNumber(raw.dataElement);
   if (dataElement === null || dataElement >= homeData.length) {
-    return { ok: false, reason: `There is no verse pack at position "${text(raw.dataElement)}".` };
+    return refused(`There is no verse pack at position "${text(raw.dataElement)}".`);
   }
   const pack = homeData[dataElement];
   if (!Array.isArray(pack.verses)) {
-    return { ok: false, reason: 'That verse pack holds no verses.' };
+    return refused('That verse pack holds no verses.');
   }
   const index = wholeNumber(raw.index);
   if (index === null || index >= pack.verses.length) {
-    return { ok: false, reason: `The pack has no verse at position "${text(raw.index)}".` };
+    return refused(`The pack has no verse at position "${text(raw.index)}".`);
   }
   const verseString = pack.verses[index];
-  if (typeof verseString !== 'string') return { ok: false, reason: 'That verse is not text.' };
+  if (typeof verseString !== 'string') return refused('That verse is not text.');
   return {
     ok: true,
     params: {
@@ -89,4 +92,19 @@ export function checkGameParams(raw: Record<string, unknown>): GameParamsCheck {
       review: null,
     },
   };
+}
+
+/** The review scene's parameters, checked. */
+export interface ReviewRoundParams {
+  homeData: PackList;
+  dailySolvedArray: string[] | null;
+  round: string[];
+  at: number;
+}
+
+export function checkReviewParams(raw: ReceivedParams<'review'>): ReviewRoundParams | null {
+  if (!isPackList(raw.homeData)) return null;
+  const round = Array.isArray(raw.round) ? raw.round.filter((id): id is string => typeof id === 'string') : [];
+  const at = typeof raw.at === 'number' && Number.isInteger(raw.at) && raw.at >= 0 ? raw.at : round.length;
+  return { homeData: raw.homeData, dailySolvedArray: dailyListFrom(raw.daily_solvedArray), round, at };
 }
