@@ -18,6 +18,13 @@ export function handOn(value: unknown): HandedOn {
   return value as HandedOn;
 }
 
+/** What a scene received, each value to be passed on as it came: the scene it goes to checks it. */
+export type HandedOnParams<Id extends SceneId> = { [Name in keyof SentParams[Id]]?: HandedOn };
+
+export function handOnAll<Id extends SceneId>(received: ReceivedParams<Id>): HandedOnParams<Id> {
+  return received as HandedOnParams<Id>;
+}
+
 /** A parameter as sent: a value of its own type, or a received one handed on. */
 type Sent<T> = T | HandedOn;
 

@@ -26,17 +26,7 @@ import Lesson5Page from './Lesson5Page';
 import { createSceneClock } from './lessonKit';
 import { gameLayout } from '../game/view/gameLayout';
 import type { PageHandle, PageProps } from './pageKit';
-import {
-  FIRST_FRAME_REACH,
-  FULL_REACH,
-  isDrawn,
-  isFirstRun,
-  isFreshInstall,
-  leaveMove,
-  pageChangeCalls,
-  restingPage,
-  showsNextButton,
-} from './swiperRules';
+import { FIRST_FRAME_REACH, FULL_REACH, isDrawn, leaveMove, pageChangeCalls, restingPage, showsNextButton } from './swiperRules';
 import { Lesson1Page, Lesson2Page, Lesson3Page } from './TileLessonPages';
 import WelcomePage from './WelcomePage';
 
@@ -48,16 +38,13 @@ const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, 
 
 /** The tutorial: a welcome page and five lessons side by side, swiped through one at a time. */
 export default function SwiperScreen(props: SceneProps<'swiper'>) {
-  const { navigator, homeData, seenIntro, connectionBool, destination } = props;
+  const { navigator, firstRun, freshInstall, passOn } = props;
   const clock = useOnce(createSceneClock);
   const [isLoading, setLoading] = useState(true);
   const [buttonsVisible, setButtonsVisible] = useState(false);
   const [current, setCurrent] = useState(0);
   const { W } = useMetrics();
   const [pageWidth, setPageWidth] = useState(W);
-
-  const firstRun = useOnce(() => isFirstRun(seenIntro));
-  const freshInstall = useOnce(() => isFreshInstall(seenIntro));
 
   useEffect(() => {
     if (freshInstall) void writeKeys(FIRST_RUN_DEFAULTS);
@@ -71,10 +58,10 @@ export default function SwiperScreen(props: SceneProps<'swiper'>) {
   const leaveTutorial = useCallback(() => {
     // The mark is stored again at the end, so that a damaged one shows the tutorial only once more.
     if (firstRun) void writeKey('seenStartKey', 'true');
-    const move = leaveMove({ homeData, seenIntro, connectionBool, destination });
+    const move = leaveMove(passOn);
     if (move.kind === 'pop') navigator.pop();
     else navigator.replace(move.id, move.params);
-  }, [navigator, homeData, seenIntro, connectionBool, destination, firstRun]);
+  }, [navigator, passOn, firstRun]);
 
   // Back leaves for the scene that opened the tutorial, from its first moment: it is on
   // top, so no scene beneath may take the press. On the first run there is nothing to pop.

@@ -2,6 +2,7 @@
  * The tutorial scene's rules, plain: which pages the pager starts and resets, where a scroll rests,
  * when the next button shows, and how the tutorial was opened and is left.
  */
+import { isFirstRun } from '../core/sceneChecks';
 import { handOn, type GivenParams, type ReceivedParams } from '../core/sceneParams';
 
 /** The six pages of the tutorial, in pager order. */
@@ -59,20 +60,6 @@ const OWN_ARROW_PAGE = 3;
 /** The next button shows when the page asks for it, and never on the last page nor on the page with its own arrow. */
 export function showsNextButton(buttonsVisible: boolean, current: number): boolean {
   return buttonsVisible && current < LAST_PAGE && current !== OWN_ARROW_PAGE;
-}
-
-/** How the tutorial was opened and how it is left. Only exactly "true" means it was opened on demand. */
-export function isFirstRun(seenIntro: unknown): boolean {
-  return seenIntro !== 'true';
-}
-
-/**
- * Only the start-up's "false" marks a fresh install, whose settings the first-run defaults
- * may fill. Any other value not "true" is a damaged mark on a phone that has started
- * before: the tutorial shows, but the player's settings and total stay as they are.
- */
-export function isFreshInstall(seenIntro: unknown): boolean {
-  return seenIntro === 'false';
 }
 
 type LeaveMove = { kind: 'replace'; id: 'home'; params: GivenParams<'home'> } | { kind: 'pop' };

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { LooseSceneNavigator, type LooseSceneProps, type LooseSceneTable } from '../../core/looseScenes.testHelper';
+import { hostedScene } from '../../core/navigation';
 import { Text } from '../../core/AppText';
 import BounceScreen from './BounceScreen';
 
@@ -13,7 +14,7 @@ function probe(id: string) {
   };
 }
 
-const scenes: LooseSceneTable = { bounce: BounceScreen, game: probe('game'), reader: probe('reader') };
+const scenes: LooseSceneTable = { bounce: hostedScene('bounce', BounceScreen), game: probe('game'), reader: probe('reader') };
 
 const homeData = [{ title: 'Home', index: '0', type: 'home' }];
 const daily = Array.from({ length: 31 }, () => '0');

@@ -4,7 +4,6 @@ import type { SceneProps } from '../../core/navigation';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { SLOT, type PackList } from '../../core/packTypes';
 import { packScreenOf } from '../../core/packs';
-import { isPackList } from '../../core/packList';
 import { isVersesDay } from '../../core/runDay';
 import { changePackList, storeOpenedList, trackDailyList, updateRecord } from '../../core/playerRecord';
 import { readStored, writeKey } from '../../core/storage';
@@ -58,9 +57,8 @@ const environment: HomeEnvironment = {
 };
 
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
-export default function HomeScreen({ homeData, connectionBool, navigator }: SceneProps<'home'>) {
-  const [list] = useState(() => (isPackList(homeData) ? homeData : null));
-  const [sections, setSections] = useState<HomeSection[]>(() => (list ? formatData(list) : []));
+export default function HomeScreen({ homeData: list, connectionBool, navigator }: SceneProps<'home'>) {
+  const [sections, setSections] = useState<HomeSection[]>(() => formatData(list));
   const [settings, setSettings] = useState<HomeSettings | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
@@ -84,8 +82,8 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
 
   // The opening runs once per opening of the screen.
   const open = useEffectEvent(() => {
-    // A pack list that cannot be shown is rebuilt by a fresh start-up, as is one loaded on another day.
-    if (list === null || !isVersesDay(Date.now())) {
+    // A pack list loaded on another day is rebuilt by a fresh start-up, as is one that cannot be shown (its checker's).
+    if (!isVersesDay(Date.now())) {
       navigator.restart();
       return;
     }
@@ -146,7 +144,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   const onSelect = useCallback(
     async (row: HomeRow) => {
       const current = live.current.settings;
-      if (!list || !current || live.current.leaving) return;
+      if (!current || live.current.leaving) return;
       const { record, position } = row;
       const shared = { homeData: list, daily_solvedArray: current.solvedArray, reverse: current.reverse, dataElement: String(position) };
       if (position === SLOT.favorites) {
@@ -172,14 +170,14 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   /** A round of the reviews due today, which replaces home as a game does. */
   function openReview() {
     const current = live.current.settings;
-    if (!list || !current || live.current.leaving) return;
+    if (!current || live.current.leaving) return;
     leave(sceneRoute('review', { homeData: list, daily_solvedArray: current.solvedArray, round: current.reviews?.round ?? [], at: 0 }));
   }
 
   /** The progress screen is a side trip: home stays beneath it as it is. */
   function openProgress() {
     const current = live.current.settings;
-    if (!list || !current || live.current.leaving) return;
+    if (!current || live.current.leaving) return;
     navigator.push('progress', { homeData: list, daily_solvedArray: current.solvedArray });
   }
 
@@ -193,7 +191,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
   function onDialogSelect(choice: number) {
     const shown = live.current.dialog;
     setDialog(null);
-    if (!list || !shown || choice === 0) return;
+    if (!shown || choice === 0) return;
     const edit = dialogChoiceEdit(list, shown.position, choice);
     if (edit === null) return;
     void changePackList(list, edit).then((changed) => {
@@ -201,7 +199,7 @@ export default function HomeScreen({ homeData, connectionBool, navigator }: Scen
     });
   }
 
-  if (list === null || settings === null) {
+  if (settings === null) {
     return (
       <View style={styles.loading} testID="home-loading">
         <ActivityIndicator size="large" color={palette.onDark} />

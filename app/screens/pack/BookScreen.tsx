@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
-import { handOn } from '../../core/sceneParams';
 import { fromMetrics, useMetrics } from '../../core/screen';
 import { readKey, writeKey } from '../../core/storage';
 import { SERIF_FONT_BOLD } from '../../fonts';
@@ -10,7 +9,7 @@ import CoachMarkOverlay from '../../game/view/CoachMarkOverlay';
 import { images } from '../../images';
 import { packHeaderHeight } from './PackHeader';
 import { headerButtonArea } from '../shared/screenHeader';
-import { PackScreenFrame, listedPack } from './PackScreen';
+import { PackScreenFrame } from './PackScreen';
 import { bookButton, bookGameParams, bookmarkedChapter, progressOf, verseLabel } from './packGrid';
 import { verseList } from '../../core/packList';
 import { palette } from '../../core/palette';
@@ -19,8 +18,7 @@ export const BOOK_OVERLAY_TEXT = 'Read the actual text of this Book of the Bible
 
 /** A book of the Bible: a button per verse, every one open, and the Bible icon to the reader. */
 export default function BookScreen(props: SceneProps<'book'>) {
-  const { navigator } = props;
-  const pack = listedPack(props);
+  const { navigator, pack } = props;
   const [showOverlay, setShowOverlay] = useState(false);
   const metrics = useMetrics();
   const { styles, COLUMNS } = useSizes();
@@ -45,8 +43,8 @@ export default function BookScreen(props: SceneProps<'book'>) {
   const launchReader = () => {
     if (!pack) return;
     navigator.push('reader', {
-      homeData: handOn(props.homeData),
-      dataElement: handOn(props.dataElement),
+      homeData: props.passOn.homeData,
+      dataElement: props.passOn.dataElement,
       chapterIndex: bookmarkedChapter(pack),
       fromWhere: 'book',
     });

@@ -7,13 +7,12 @@ import { shake } from '../../core/shake';
 import { SpokenNotice } from '../../core/SpokenNotice';
 import { useTextStyles } from '../../core/widgets';
 import { images } from '../../images';
-import { PackScreenFrame, listedPack } from './PackScreen';
+import { PackScreenFrame } from './PackScreen';
 import { buttonCount, collectionButton, collectionGameParams, lockedText, progressOf, type ButtonLook } from './packGrid';
 
 /** A verse collection: one numbered button per verse, opened in order as the player solves them. */
 export default function CollectionScreen(props: SceneProps<'collection'>) {
-  const { navigator } = props;
-  const pack = listedPack(props);
+  const { navigator, pack } = props;
   const { styles } = useSizes();
   const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const onSelect = (index: number, look: ButtonLook) => {

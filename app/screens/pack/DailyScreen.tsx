@@ -3,16 +3,14 @@ import { MIN_TOUCH } from '../../core/touchTarget';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
-import { handOn } from '../../core/sceneParams';
 import { fromMetrics } from '../../core/screen';
 import { useTextStyles } from '../../core/widgets';
 import { images } from '../../images';
 import { PackScreenFrame } from './PackScreen';
 import { dailyButton, dailyButtonCount, dailyDay } from '../shared/dailyDates';
 import type { ScreenColors } from './packColors';
-import { dailyListFrom, emptyDailyList } from '../../core/dailyList';
 import { wholeNumber } from '../../core/numbers';
-import { packAt, verseList } from '../../core/packList';
+import { verseList } from '../../core/packList';
 import { palette } from '../../core/palette';
 import { isVersesDay } from '../../core/runDay';
 
@@ -21,18 +19,14 @@ const DAILY_COLORS: ScreenColors = { background: palette.page, header: palette.h
 
 /** The thirty days before today, one date button each, marked where the day's verse is solved. */
 export default function DailyScreen(props: SceneProps<'daily'>) {
-  const { navigator } = props;
+  const { navigator, pack, dailySolved, passOn } = props;
   const { styles, COLUMNS } = useSizes();
   const textStyles = useTextStyles();
-  const record = packAt(props.homeData, props.dataElement);
-  const verses = record ? verseList(record) : null;
-  const pack = record && verses && verses.length > 0 ? record : null;
-  const dailySolved = dailyListFrom(props.daily_solvedArray) ?? emptyDailyList();
   const days = useMemo(() => {
-    const count = pack ? dailyButtonCount(wholeNumber(pack.num_verses), verses?.length ?? 0) : 0;
+    const count = pack ? dailyButtonCount(wholeNumber(pack.num_verses), verseList(pack)?.length ?? 0) : 0;
     const now = new Date();
     return Array.from({ length: count }, (_, t) => ({ t, ...dailyDay(now, t) }));
-  }, [pack, verses]);
+  }, [pack]);
 
   // Its dates are the clock's: on another day than the verses were loaded, the run starts afresh.
   const checkDay = useEffectEvent(() => {
@@ -42,15 +36,15 @@ export default function DailyScreen(props: SceneProps<'daily'>) {
 
   const onSelect = (t: number, dateTitle: string) =>
     navigator.replace('game', {
-      homeData: handOn(props.homeData),
+      homeData: passOn.homeData,
       title: dateTitle,
       index: t,
       fromWhere: 'daily',
-      daily_solvedArray: handOn(props.daily_solvedArray),
-      reverse: handOn(props.reverse),
-      dataElement: handOn(props.dataElement),
-      bgColor: handOn(props.bgColor),
-      myTitle: handOn(props.title),
+      daily_solvedArray: passOn.daily_solvedArray,
+      reverse: passOn.reverse,
+      dataElement: passOn.dataElement,
+      bgColor: passOn.bgColor,
+      myTitle: passOn.title,
     });
 
   return (

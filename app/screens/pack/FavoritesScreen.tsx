@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
-import { handOn } from '../../core/sceneParams';
 import { SLOT } from '../../core/packTypes';
 import { fromMetrics } from '../../core/screen';
 import { removeFavorite } from '../../core/playerRecord';
@@ -14,7 +13,7 @@ import { ListDialog, type DialogItem } from '../shared/ListDialog';
 import { PackScreenFrame } from './PackScreen';
 import { favoriteRows, removeMessage, rowLabel, rowPosition, rowVerse } from './favoritesRules';
 import { gameColor } from './packColors';
-import { isPackList, packAt, verseList } from '../../core/packList';
+import { verseList } from '../../core/packList';
 import { palette } from '../../core/palette';
 
 /** The dialog's short form: the one item answers as the last item of the full form. */
@@ -24,8 +23,7 @@ const REMOVE_ITEMS: readonly DialogItem[] = [{ choice: 4, text: 'Remove from Fav
 export default function FavoritesScreen(props: SceneProps<'favorites'>) {
   const { styles } = useSizes();
   const textStyles = useTextStyles();
-  const { navigator, homeData } = props;
-  const pack = packAt(homeData, SLOT.favorites);
+  const { navigator, pack, packList, passOn } = props;
   // The rows follow the Favorites pack itself, so they can never point at another verse.
   const [rows, setRows] = useState(() => favoriteRows(pack ? (verseList(pack) ?? []) : []));
   const [dialogShown, setDialogShown] = useState(false);
@@ -33,15 +31,15 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
 
   const onSelect = (row: string) =>
     navigator.replace('game', {
-      homeData: handOn(homeData),
+      homeData: passOn.homeData,
       title: '',
       index: rowPosition(row),
       fromWhere: 'favorites',
       dataElement: String(SLOT.favorites),
-      daily_solvedArray: handOn(props.daily_solvedArray),
-      reverse: handOn(props.reverse),
+      daily_solvedArray: passOn.daily_solvedArray,
+      reverse: passOn.reverse,
       bgColor: gameColor(props.bgColor),
-      myTitle: handOn(props.title),
+      myTitle: passOn.title,
     });
 
   const showDialog = (row: string) => {
@@ -51,12 +49,12 @@ export default function FavoritesScreen(props: SceneProps<'favorites'>) {
   };
 
   const removeItem = (row: string) => {
-    if (!pack || !isPackList(homeData)) return;
-    void removeFavorite(homeData, rowPosition(row), rowVerse(row)).then(() => {
+    if (!pack || !packList) return;
+    void removeFavorite(packList, rowPosition(row), rowVerse(row)).then(() => {
       // The rows follow the pack as stored now, another tab's changes with it.
       const remaining = favoriteRows(verseList(pack) ?? []);
       if (remaining.length > 0) setRows(remaining);
-      else navigator.replace('home', { homeData: handOn(homeData) });
+      else navigator.replace('home', { homeData: packList });
     });
   };
 

@@ -9,15 +9,14 @@ import { PackHeader } from './PackHeader';
 import type { HeaderButtonProps } from '../shared/screenHeader';
 import { SideMenu, onMenuItemSelected } from '../shared/SideMenu';
 import { screenColors, type ScreenColors } from './packColors';
-import type { PackScreenInput } from './packGrid';
-import { isPackList, packAt, verseList } from '../../core/packList';
+import type { PackScreenParams } from '../../core/sceneChecks';
 import { sceneRoute } from '../../core/sceneParams';
 import { tryReplace, useSceneEvents } from '../../core/useSceneEvents';
 
 interface PackScreenFrameProps {
   scene: 'collection' | 'book' | 'daily' | 'favorites';
   navigator: Navigator;
-  input: PackScreenInput;
+  input: PackScreenParams;
   /** The screen's colours; the pack colours derived from `bgColor` when absent. */
   colors?: ScreenColors;
   titleSize?: number;
@@ -45,7 +44,7 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
 
   // Without a usable pack list there is no home to hand it to: start again from storage.
   const goHome = () => {
-    if (isPackList(input.homeData)) return tryReplace(navigator, sceneRoute('home', { homeData: input.homeData }));
+    if (input.packList) return tryReplace(navigator, sceneRoute('home', { homeData: input.packList }));
     navigator.restart();
     return true;
   };
@@ -61,14 +60,14 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
 
   useSceneEvents({ navigator, onBack: handleHardwareBackButton });
 
-  const title = typeof input.title === 'string' ? input.title : '';
+  const { title } = input;
   return (
     <SideMenu
-      homeData={input.homeData}
+      homeData={input.passOn.homeData}
       isOpen={menuOpen}
       onChange={setMenuOpen}
       onItemSelected={(item) =>
-        onMenuItemSelected(item, { screen: scene, navigator, homeData: input.homeData, closeMenu: () => setMenuOpen(false) })
+        onMenuItemSelected(item, { screen: scene, navigator, homeData: input.passOn.homeData, closeMenu: () => setMenuOpen(false) })
       }
     >
       <View style={[styles.screen, { backgroundColor: colors.background }]} testID={`${scene}-screen`}>
@@ -91,12 +90,6 @@ export function PackScreenFrame(props: PackScreenFrameProps) {
       </View>
     </SideMenu>
   );
-}
-
-/** The pack a collection or book screen lists: present, and holding a list of verses. */
-export function listedPack(input: PackScreenInput): PackRecord | null {
-  const record = packAt(input.homeData, input.dataElement);
-  return record && verseList(record) ? record : null;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,9 @@ import {
   collectionGameParams,
   progressOf,
   verseLabel,
+  type PackScreenInput,
 } from './packGrid';
+import { sceneChecks } from '../../core/sceneChecks';
 
 function collection(numSolved: number, solved: number[]): PackRecord {
   return {
@@ -88,9 +90,11 @@ describe('book buttons and labels', () => {
 describe('opening the game', () => {
   const homeData = builtInPackList();
   const input = { homeData, dataElement: '22', title: 'Genesis', bgColor: '#000000', reverse: true, daily_solvedArray: ['1'] };
+  /** The screen's props for what it received, as the scene host makes them. */
+  const opened = (received: Record<string, unknown>) => (sceneChecks.collection(received) as { params: PackScreenInput }).params;
 
   it('hands a collection verse its number as title and the pack title back as myTitle', () => {
-    expect(collectionGameParams(input, 4)).toEqual({
+    expect(collectionGameParams(opened(input), 4)).toEqual({
       homeData,
       title: '5',
       index: 4,
@@ -104,9 +108,9 @@ describe('opening the game', () => {
   });
 
   it('titles a book verse with the book and its chapter and verse', () => {
-    const params = bookGameParams({ ...input, bgColor: '#77c019' }, '2**Genesis 1:3**God said', 2);
+    const params = bookGameParams(opened({ ...input, bgColor: '#77c019' }), '2**Genesis 1:3**God said', 2);
     expect(params).toMatchObject({ title: 'Genesis 1:3', index: 2, fromWhere: 'book', bgColor: '#77c019', myTitle: 'Genesis' });
-    expect(bookGameParams({ ...input, title: '1 John' }, '2**1 John 4:8**God is love', 0).title).toBe('1 John 4:8');
+    expect(bookGameParams(opened({ ...input, title: '1 John' }), '2**1 John 4:8**God is love', 0).title).toBe('1 John 4:8');
   });
 
   it('opens the reader at the bookmark, the first chapter when the bookmark is unreadable', () => {

@@ -1,4 +1,5 @@
-import { handOn, type GivenParams, type ReceivedParams } from '../../core/sceneParams';
+import type { PackScreenParams } from '../../core/sceneChecks';
+import type { GivenParams } from '../../core/sceneParams';
 import type { PackRecord } from '../../core/packTypes';
 import { VERSE_SEPARATOR } from '../../core/verseString';
 import { gameColor } from './packColors';
@@ -85,20 +86,21 @@ export function verseLabel(verseString: unknown): string {
   return reference.slice(reference.lastIndexOf(' ') + 1);
 }
 
-/** What the pack screens received and hand on to the game unchanged. */
-export type PackScreenInput = ReceivedParams<'collection'>;
+/** What a collection or a book screen read of what it received, and what it hands on to the game unchanged. */
+export type PackScreenInput = PackScreenParams<'collection' | 'book'>;
 
 function passedOn(input: PackScreenInput, fromWhere: 'collection' | 'book', index: number, title: string): GivenParams<'game'> {
+  const { passOn } = input;
   return {
-    homeData: handOn(input.homeData),
+    homeData: passOn.homeData,
     title,
     index,
     fromWhere,
-    dataElement: handOn(input.dataElement),
-    daily_solvedArray: handOn(input.daily_solvedArray),
-    reverse: handOn(input.reverse),
+    dataElement: passOn.dataElement,
+    daily_solvedArray: passOn.daily_solvedArray,
+    reverse: passOn.reverse,
     bgColor: gameColor(input.bgColor),
-    myTitle: handOn(input.title),
+    myTitle: passOn.title,
   };
 }
 
@@ -107,8 +109,7 @@ export function collectionGameParams(input: PackScreenInput, index: number) {
 }
 
 export function bookGameParams(input: PackScreenInput, verseString: string, index: number) {
-  const packTitle = typeof input.title === 'string' ? input.title : '';
-  return passedOn(input, 'book', index, `${packTitle} ${verseLabel(verseString)}`.trim());
+  return passedOn(input, 'book', index, `${input.title} ${verseLabel(verseString)}`.trim());
 }
 
 /** The reader opens at the bookmarked chapter; an unreadable bookmark opens the first. */

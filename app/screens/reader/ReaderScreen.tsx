@@ -3,7 +3,6 @@ import { MIN_TOUCH } from '../../core/touchTarget';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
-import { handOn } from '../../core/sceneParams';
 import { fromMetrics, useMetrics } from '../../core/screen';
 import { setBookmark as storeBookmark } from '../../core/playerRecord';
 import { Button, useTextStyles } from '../../core/widgets';
@@ -11,8 +10,6 @@ import { SERIF_FONT, SERIF_FONT_BOLD } from '../../fonts';
 import { images } from '../../images';
 import { CalmMessage } from '../shared/CalmMessage';
 import { chapterArrows, readerPage, verseNumberRuns } from './readerPassage';
-import { wholeNumber } from '../../core/numbers';
-import { isPackList, packAt } from '../../core/packList';
 import { popScene } from '../shared/popScene';
 import { useSceneEvents } from '../../core/useSceneEvents';
 import { palette } from '../../core/palette';
@@ -20,23 +17,23 @@ import { palette } from '../../core/palette';
 export const NO_CHAPTER_TEXT = 'There is no text for this chapter.';
 
 /** One chapter of a book of the Bible; opened from the game, the solved verse is set in bold. */
-export default function ReaderScreen(props: SceneProps<'reader'>) {
+export default function ReaderScreen({
+  navigator,
+  pack,
+  bookmarkAt,
+  chapterIndex,
+  title,
+  pageColor,
+  passage,
+  passOn,
+}: SceneProps<'reader'>) {
   const { styles } = useSizes();
   const textStyles = useTextStyles();
   const metrics = useMetrics();
-  const { navigator, homeData, dataElement } = props;
-  const pack = packAt(homeData, dataElement);
-  const chapterIndex = wholeNumber(props.chapterIndex) ?? 0;
   const chapters = pack && Array.isArray(pack.chapters) ? pack.chapters : [];
   // A chapter left empty (its text was too large to keep) reads as no text, like a missing one.
   const chapter = typeof chapters[chapterIndex] === 'string' && chapters[chapterIndex] !== '' ? chapters[chapterIndex] : null;
-  const page = useMemo(
-    () =>
-      chapter === null
-        ? null
-        : readerPage(chapter, props.fromWhere === 'game' ? { startPoint: props.startPoint, endPoint: props.endPoint } : null),
-    [chapter, props.fromWhere, props.startPoint, props.endPoint],
-  );
+  const page = useMemo(() => (chapter === null ? null : readerPage(chapter, passage)), [chapter, passage]);
   const arrows = chapterArrows(chapterIndex, chapters.length);
   const [bookmarked, setBookmarked] = useState(() => pack?.on_chapter === String(chapterIndex));
   const scrollToPassage = usePassageScroll(page !== null && page.passage !== '');
@@ -45,17 +42,16 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
     if (!(step < 0 ? arrows.previous : arrows.next)) return;
     navigator.replace('bounce', {
       sender: 'reader',
-      homeData: handOn(homeData),
-      dataElement: handOn(dataElement),
+      homeData: passOn.homeData,
+      dataElement: passOn.dataElement,
       chapterIndex: chapterIndex + step,
     });
   };
 
   const setBookmark = (isSet: boolean) => {
-    const position = wholeNumber(dataElement);
-    if (!pack || position === null || !isPackList(homeData)) return;
+    if (bookmarkAt === null) return;
     setBookmarked(!isSet);
-    void storeBookmark(homeData, position, isSet ? '0' : String(chapterIndex));
+    void storeBookmark(bookmarkAt.homeData, bookmarkAt.position, isSet ? '0' : String(chapterIndex));
   };
 
   const goBack = () => popScene(navigator);
@@ -65,9 +61,6 @@ export default function ReaderScreen(props: SceneProps<'reader'>) {
     onBack: goBack,
     onForeground: () => navigator.restart(),
   });
-
-  const title = typeof pack?.title === 'string' ? pack.title : '';
-  const pageColor = typeof pack?.bg_color === 'string' && /^#[0-9a-fA-F]{6}$/.test(pack.bg_color) ? pack.bg_color : palette.frame;
 
   return (
     <View style={styles.screen} testID="reader-screen">

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { FB_PAGE_ID, FB_URL_BROWSER, TWITTER_URL_APP, TWITTER_URL_BROWSER } from '../../core/config';
 import { diagnosticLog } from '../../platform/log';
 import type { ShareResult } from '../../platform/share.types';
+import { sceneChecks } from '../../core/sceneChecks';
 import SocialScreen from './SocialScreen';
 import { recordingNavigator } from '../../core/navigatorDouble.testHelper';
 
@@ -26,7 +27,10 @@ const openSpy = jest.spyOn(Linking, 'openURL');
 const navigator = recordingNavigator();
 
 function open(which: unknown, color?: string) {
-  render(<SocialScreen navigator={navigator} route={{ id: 'social', params: {} }} which={which} color={color} homeData={[]} />);
+  // Drawn with the props the scene host makes of what the opener sent.
+  const checked = sceneChecks.social({ which, color, homeData: [] });
+  if (!checked.ok) throw new Error(checked.reason);
+  render(<SocialScreen navigator={navigator} route={{ id: 'social', params: {} }} {...checked.params} />);
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;

@@ -18,7 +18,6 @@ import {
   shareSuccessLine,
   SOCIAL_TEXTS,
   socialColor,
-  socialService,
   TWEET_TEXT,
   tweetResultLine,
   unknownLinkLine,
@@ -36,8 +35,8 @@ const ACCOUNT_LINKS: Readonly<Record<SocialService, { app: string; browser: stri
 };
 
 /** Opens the account in the service's app, else in the browser; with neither there is only a log line. */
-export async function linkToUrl(which: unknown): Promise<void> {
-  const { app, browser } = ACCOUNT_LINKS[socialService(which)];
+export async function linkToUrl(service: SocialService): Promise<void> {
+  const { app, browser } = ACCOUNT_LINKS[service];
   for (const address of [app, browser]) {
     if (await canOpenLink(address)) {
       logDiagnostic(`follow link ${address} opened: ${await openLink(address)}`);
@@ -48,8 +47,8 @@ export async function linkToUrl(which: unknown): Promise<void> {
 }
 
 /** Posts about the app; the outcome goes to the log only. */
-export async function share(which: unknown): Promise<void> {
-  if (socialService(which) === 'facebook') {
+export async function share(service: SocialService): Promise<void> {
+  if (service === 'facebook') {
     const result = await shareLinkOnFacebook(shareLinkContent.contentUrl);
     logDiagnostic(
       result === 'cancelled' ? SHARE_CANCELLED_LINE : result === 'completed' ? shareSuccessLine(UNREPORTED_POST_ID) : SHARE_FAILED_LINE,
@@ -63,8 +62,7 @@ export async function share(which: unknown): Promise<void> {
 const LOGOS: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.facebook, twitter: images.twitter };
 const FOLLOW_PICTURES: Readonly<Record<SocialService, ImageSourcePropType>> = { facebook: images.like, twitter: images.heart };
 
-export default function SocialScreen({ navigator, which, color, title }: SceneProps<'social'>) {
-  const service = socialService(which);
+export default function SocialScreen({ navigator, service, color, title }: SceneProps<'social'>) {
   const tint = socialColor(color, service);
   const texts = SOCIAL_TEXTS[service];
   const metrics = useMetrics();
@@ -84,7 +82,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
         left={{ image: images.arrowBack, onPress: goBack, label: 'Back', testID: 'back-button' }}
         right={{ image: images.noimage }}
       >
-        {typeof title === 'string' && title !== '' && (
+        {title !== '' && (
           <Text
             style={[
               textStyles.headerTitle,
@@ -112,7 +110,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
                 styles.followButton,
                 { borderColor: tint, backgroundColor: service === 'facebook' ? tint : palette.paper },
               ]}
-              onPress={() => void linkToUrl(which)}
+              onPress={() => void linkToUrl(service)}
               testID="social-follow"
               accessibilityLabel={texts.followLabel}
               aria-label={texts.followLabel}
@@ -124,7 +122,7 @@ export default function SocialScreen({ navigator, which, color, title }: ScenePr
             </Text>
             <Button
               style={[styles.button, styles.shareButton, { borderColor: tint, backgroundColor: tint }]}
-              onPress={() => void share(which)}
+              onPress={() => void share(service)}
               testID="social-share"
               accessibilityLabel={texts.shareLabel}
               aria-label={texts.shareLabel}

@@ -1,10 +1,4 @@
-import { isHexColor } from '../../core/colors';
 import { SERVICE_COLORS, type SocialService } from '../shared/serviceColors';
-
-/** "FB" is Facebook, every other value Twitter. */
-export function socialService(which: unknown): SocialService {
-  return which === 'FB' ? 'facebook' : 'twitter';
-}
 
 const INVITATION_ENDING = 'Lumitile News: learn of new Lumitile Verse Collections and other games we release!';
 
@@ -49,7 +43,7 @@ export function tweetResultLine(completed: boolean, cancelled: boolean, error: s
   return 'completed: ' + completed + ' cancelled: ' + cancelled + ' error: ' + error;
 }
 
-/** A colour from the scene parameters, or the variant's own when it is not a "#rrggbb" text. */
-export function socialColor(color: unknown, service: SocialService): string {
-  return isHexColor(color) ? color : SERVICE_COLORS[service];
+/** The colour the opener gave, or the variant's own when it gave none that is a "#rrggbb" text. */
+export function socialColor(color: string | null, service: SocialService): string {
+  return color ?? SERVICE_COLORS[service];
 }
