@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ownedTimers, type OwnedTimers } from './ownedTimers';
 import type { Store } from './store';
 
 /** Makes a value on the first render and keeps it for the life of the component. */
@@ -10,4 +11,11 @@ export function useOnce<T>(make: () => T): T {
 
 export function useStore<S>(store: Store<S>): S {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The component's one-shot timers, ended when it unmounts. */
+export function useOwnedTimers(): OwnedTimers {
+  const timers = useOnce(ownedTimers);
+  useEffect(() => timers.end, [timers]);
+  return timers;
 }

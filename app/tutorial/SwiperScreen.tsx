@@ -19,11 +19,10 @@ import { images } from '../images';
 import { useSceneEvents } from '../core/useSceneEvents';
 import LogoLoadingView from '../core/LogoLoadingView';
 import { palette } from '../core/palette';
-import { useOnce } from '../core/storeHooks';
+import { useOnce, useOwnedTimers } from '../core/storeHooks';
 import { dropFocus } from './dropFocus';
 import Lesson4Page from './Lesson4Page';
 import Lesson5Page from './Lesson5Page';
-import { createSceneClock } from './lessonKit';
 import { gameLayout } from '../game/view/gameLayout';
 import type { PageHandle, PageProps } from './pageKit';
 import { FIRST_FRAME_REACH, FULL_REACH, isDrawn, leaveMove, pageChangeCalls, restingPage, showsNextButton } from './swiperRules';
@@ -39,7 +38,7 @@ const PAGES = [WelcomePage, Lesson1Page, Lesson2Page, Lesson3Page, Lesson4Page, 
 /** The tutorial: a welcome page and five lessons side by side, swiped through one at a time. */
 export default function SwiperScreen(props: SceneProps<'swiper'>) {
   const { navigator, firstRun, freshInstall, passOn } = props;
-  const clock = useOnce(createSceneClock);
+  const clock = useOwnedTimers();
   const [isLoading, setLoading] = useState(true);
   const [buttonsVisible, setButtonsVisible] = useState(false);
   const [current, setCurrent] = useState(0);
@@ -52,7 +51,6 @@ export default function SwiperScreen(props: SceneProps<'swiper'>) {
     // quick trip away is not taken for a long absence by the two-hour rule.
     if (firstRun) void writeKey('timeKey', JSON.stringify(Date.now()));
     clock.schedule(LOADING_MS, () => setLoading(false));
-    return clock.close;
   }, [clock, firstRun, freshInstall]);
 
   const leaveTutorial = useCallback(() => {

@@ -1,34 +1,16 @@
 /**
- * What the tutorial's lessons are made of, in plain functions that Node loads: the scene's timers,
- * the effects a lesson may ask for, and the steps the lessons share. A lesson's state lives in the
+ * What the tutorial's lessons are made of, in plain functions that Node loads: the effects a lesson may
+ * ask for, and the steps the lessons share. A lesson's state lives in the
  * app's small store.
  */
+import type { OwnedTimers } from '../core/ownedTimers';
 import { createStore, type Store } from '../core/store';
 
 /**
- * The tutorial's one-shot timers. None is ever cancelled (a page change must not stop the steps a page
- * has scheduled), but once the scene has closed a timer that fires does nothing.
+ * The scene's one-shot timers (`core/ownedTimers`). None is cut short by a page change (a page change must not
+ * stop the steps a page has scheduled); the scene's end clears them all.
  */
-type Schedule = (delayMs: number, run: () => void) => void;
-
-export interface SceneClock {
-  schedule: Schedule;
-  close(): void;
-}
-
-export function createSceneClock(setTimer: (run: () => void, delayMs: number) => unknown = setTimeout): SceneClock {
-  let closed = false;
-  return {
-    schedule(delayMs, run) {
-      setTimer(() => {
-        if (!closed) run();
-      }, delayMs);
-    },
-    close() {
-      closed = true;
-    },
-  };
-}
+type Schedule = OwnedTimers['schedule'];
 
 /** What every lesson may do to the world around it: time, the pager's next button and alerts. */
 export interface PageEffects {

@@ -4,10 +4,11 @@ import { createLesson3, LESSON3_START } from './lesson3';
 import { createLesson4, LESSON4_START } from './lesson4';
 import { createLesson5, LESSON5_START } from './lesson5';
 import { createWelcome } from './welcome';
-import { createSceneClock, type LessonEffects, type SceneClock } from './lessonKit';
+import { ownedTimers, type OwnedTimers } from '../core/ownedTimers';
+import type { LessonEffects } from './lessonKit';
 
 /** The lesson's surroundings, recording what it asked for; alerts wait until the test closes them. */
-function surroundings(clock: SceneClock = createSceneClock()) {
+function surroundings(clock: OwnedTimers = ownedTimers()) {
   const log: string[] = [];
   const alerts: { title: string; message: string; close: () => void }[] = [];
   const fx: LessonEffects = {
@@ -343,8 +344,8 @@ describe('the welcome page', () => {
 });
 
 describe('timers of a closed scene', () => {
-  it('fire without effect once the scene has closed, and are never cut short by a page change', () => {
-    const clock = createSceneClock();
+  it('are cleared once the scene has closed, and are never cut short by a page change', () => {
+    const clock = ownedTimers();
     const { fx, log, alerts } = surroundings(clock);
     const lesson = createLesson1(fx);
     lesson.start();
@@ -352,7 +353,8 @@ describe('timers of a closed scene', () => {
     advance(500);
     expect(alerts).toHaveLength(1);
     lesson.start();
-    clock.close();
+    clock.end();
+    expect(jest.getTimerCount()).toBe(0);
     advance(10_000);
     expect(alerts).toHaveLength(1);
     expect(log).toEqual(['next hidden', 'alert Solving Verse puzzles', 'next hidden']);

@@ -3,11 +3,12 @@
  * holds its lesson, the lessons' alert and the text size of the pages' controls.
  */
 import { useImperativeHandle, type Ref } from 'react';
+import type { OwnedTimers } from '../core/ownedTimers';
 import type { Metrics } from '../core/screen';
 import type { Store } from '../core/store';
 import { useOnce, useStore } from '../core/storeHooks';
 import { showAlert } from '../platform/alerts';
-import type { PageEffects, SceneClock } from './lessonKit';
+import type { PageEffects } from './lessonKit';
 
 /** "Skip", "Done" and the welcome caption. */
 export const controlFontSize = ({ LETTER_SIZE, normalizeFont }: Metrics) => normalizeFont(0.14 * LETTER_SIZE);
@@ -20,7 +21,8 @@ export interface PageHandle {
 
 /** What every page receives from the pager. */
 export interface PageProps {
-  clock: SceneClock;
+  /** The scene's timers, ended with it. */
+  clock: OwnedTimers;
   toggleVisible(visible: boolean): void;
   leaveTutorial(): void;
   /** Moves the pager on one page, as its next button does. */

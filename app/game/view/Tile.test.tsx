@@ -101,3 +101,31 @@ describe('the tile under a screen reader', () => {
     expect(shownText()).toBe('grace');
   });
 });
+
+describe('a tile taken off the screen', () => {
+  it('before the turn it was asked for turns nothing, and nothing is logged', () => {
+    const errors = jest.spyOn(console, 'error');
+    const turned = jest.fn();
+    const view = render(
+      <Tile
+        text="ecarg"
+        placed={false}
+        fragment="grace"
+        onDrop={() => false}
+        onTurn={turned}
+        easy={false}
+        fontSize={20}
+        bgColor="#cfe7c2"
+        testID="tile-0"
+      />,
+    );
+    perform('reverse');
+    // Refused while reversed: the head shake starts, and the tile goes in the middle of it.
+    perform('place');
+    view.unmount();
+    wait(1000);
+    expect(turned).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

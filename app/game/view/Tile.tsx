@@ -20,6 +20,7 @@ import { tilesPerRow } from './tileRows';
 import { hasMoved, holdsFragment, inDropZone, phoneDropZone, tileKeyAction, tileLabel, type DropZone } from '../model/tileRules';
 import { palette } from '../../core/palette';
 import { shake } from '../../core/shake';
+import { useOwnedTimers } from '../../core/storeHooks';
 
 /** The flip and the size run on the native side where there is one; the drag displacement stays in JS. */
 const NATIVE = Platform.OS !== 'web';
@@ -172,13 +173,10 @@ function Tile(props: TileProps) {
   const latest = useRef({ text, placed, onDrop, onPlace, onTurn, onSelect, noReversing, dropZone });
   latest.current = { text, placed, onDrop, onPlace, onTurn, onSelect, noReversing, dropZone };
   const movedDuringTouch = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The turn a touch or a key asks for comes a moment later, and a refusal's shake takes a moment: a tile taken
+  // off the screen first ends both, so nothing turns or shakes for it.
+  const timers = useOwnedTimers();
+  useEffect(() => () => nudge.stopAnimation(), [nudge]);
 
   function turnRound() {
     if (latest.current.placed) return;
@@ -189,9 +187,9 @@ function Tile(props: TileProps) {
 
   /** The touch rule's delay, kept for the keyboard and screen readers so every way of reversing feels the same. */
   function reverseLater() {
-    setTimeout(() => {
-      if (mounted.current && !latest.current.noReversing) turnRound();
-    }, FLIP_DELAY_MS);
+    timers.schedule(FLIP_DELAY_MS, () => {
+      if (!latest.current.noReversing) turnRound();
+    });
   }
 
   function sendBack() {
@@ -202,9 +200,7 @@ function Tile(props: TileProps) {
   function refuse() {
     sendBack();
     setRefused(true);
-    shake(nudge, () => {
-      if (mounted.current) setRefused(false);
-    });
+    shake(nudge, () => setRefused(false));
   }
 
   function placeWithoutDrag(judge: () => boolean): boolean {
@@ -263,9 +259,9 @@ function Tile(props: TileProps) {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         movedDuringTouch.current = false;
-        setTimeout(() => {
-          if (mounted.current && !movedDuringTouch.current && !latest.current.noReversing) turnRound();
-        }, FLIP_DELAY_MS);
+        timers.schedule(FLIP_DELAY_MS, () => {
+          if (!movedDuringTouch.current && !latest.current.noReversing) turnRound();
+        });
         setRaised(true);
         setLifted(true);
         pan.extractOffset();

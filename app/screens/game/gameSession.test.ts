@@ -1,3 +1,4 @@
+import { ownedTimers } from '../../core/ownedTimers';
 import { builtInPackList } from '../../core/packs';
 import { SLOT } from '../../core/packTypes';
 import type { Route } from '../../core/sceneParams';
@@ -78,7 +79,17 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
       return once;
     },
     now: () => now,
-    schedule: (ms, work) => timers.push({ at: clock + ms, work }),
+    // The session's own timers over the test's clock.
+    timers: ownedTimers({
+      set: (work, ms) => {
+        const timer = { at: clock + ms, work };
+        timers.push(timer);
+        return timer;
+      },
+      clear: (timer) => {
+        timers = timers.filter((waiting) => waiting !== timer);
+      },
+    }),
     afterNextPaint: (work) => paints.push(work),
     play: (sound) => log.push(`sound ${sound}`),
     speak: (text, onEnd) => {
@@ -119,6 +130,8 @@ function recordingEffects(stored: Partial<Record<StoredKey, string>> = {}) {
     hide() {
       for (const work of soon) work();
     },
+    /** How many timers still wait. */
+    waitingTimers: () => timers.length,
     /** Lets the clock run on by `ms`, firing what fell due. */
     advance(ms: number) {
       clock += ms;
@@ -288,6 +301,20 @@ describe('a verse played through the session', () => {
     expect(log.filter((line) => line.startsWith('write'))).toHaveLength(4);
     expect(log).not.toContain('sound solved');
     expect(session.store.get().done).toBe(false);
+  });
+
+  it('ends its timers with the scene: a game left while it loads and right after a drop leaves none waiting', async () => {
+    const world = recordingEffects();
+    const session = createGameSession(starterParams(), world.fx);
+    await session.open();
+    playNext(session);
+    playNext(session);
+    expect(world.waitingTimers()).toBeGreaterThan(0);
+    session.leave();
+    expect(world.waitingTimers()).toBe(0);
+    world.advance(LOADING_MS);
+    expect(session.store.get().loading).toBe(true);
+    expect(world.log).not.toContain('sound drop');
   });
 
   it('stores the completion as soon as the page is hidden after the last drop, before any paint, and only once', async () => {

@@ -6,6 +6,7 @@ import type { storeSoon, updateRecord } from '../../core/playerRecord';
 import { parseStoredDailyList } from '../../core/dailyList';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { createStore, type Store } from '../../core/store';
+import type { OwnedTimers } from '../../core/ownedTimers';
 import { writeSetting } from '../../core/settings';
 import type { StoredKey } from '../../core/storedKeys';
 import { encodeVerseInProgress, judgeStoredVerse, verseHash, verseIdentity } from '../../core/verseInProgress';
@@ -117,7 +118,8 @@ export interface GameEffects {
    */
   storeSoon: typeof storeSoon;
   now(): number;
-  schedule(ms: number, work: () => void): void;
+  /** The scene's timers: the session ends them when the scene ends. */
+  timers: OwnedTimers;
   /** Runs `work` once the next frame has been painted (or soon, on a hidden page): the solved moment's frames. */
   afterNextPaint(work: () => void): void;
   play(sound: GameSound): void;
@@ -430,7 +432,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     });
     if (completed && progress) endOfGame(progress);
     else if (playedFirst) {
-      fx.schedule(DROP_SOUND_DELAY_MS, () => {
+      fx.timers.schedule(DROP_SOUND_DELAY_MS, () => {
         if (store.get().useSounds && !store.get().done) fx.play('drop');
       });
     }
@@ -507,8 +509,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     // A board taken up again had its first tile placed when it was dealt.
     if (settings.playFirst && puzzle.onThisFragment === 0) playFirst(puzzle);
     else playedFirst = true;
-    fx.schedule(LOADING_MS, () => {
-      if (ended) return;
+    fx.timers.schedule(LOADING_MS, () => {
       play.shownAt = fx.now();
       store.update({ loading: false });
       if (isBook) {
@@ -625,6 +626,7 @@ export function createGameSession(params: GameParams, fx: GameEffects): GameSess
     },
     leave() {
       ended = true;
+      fx.timers.end();
       settleCompletion();
       flushProgress();
     },

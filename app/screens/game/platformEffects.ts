@@ -1,5 +1,6 @@
 import { Animated, Platform } from 'react-native';
 import { afterNextPaint } from '../../core/afterNextPaint';
+import { ownedTimers } from '../../core/ownedTimers';
 import type { Navigator } from '../../core/navigation';
 import { addFavorite, forgetVerseInProgress, keepVerseInProgress, storeSoon, updateRecord } from '../../core/playerRecord';
 import { readKey, readStored, writeChoice, writeKey } from '../../core/storage';
@@ -30,6 +31,7 @@ export interface GameViewParts {
 /** The game's effects on the platform, the store and the screen. */
 export function platformEffects(navigator: Navigator, view: GameViewParts): GameEffects {
   const { panelFlip, buttonGrowth, buttonFade, tiles } = view;
+  const timers = ownedTimers();
   return {
     storage: { readKey, readStored, writeKey },
     writeChoice: (key, value) => void writeChoice(key, value),
@@ -40,7 +42,7 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     forgetVerseInProgress: () => void forgetVerseInProgress(),
     storeSoon,
     now: Date.now,
-    schedule: (ms, work) => void setTimeout(work, ms),
+    timers,
     afterNextPaint,
     play: (sound) => SOUNDS[sound](),
     speak,
@@ -60,12 +62,12 @@ export function platformEffects(navigator: Navigator, view: GameViewParts): Game
     showCompletionButtons() {
       buttonGrowth.setValue(0);
       buttonFade.setValue(0);
-      setTimeout(() => {
+      timers.schedule(BUTTONS_DELAY_MS, () => {
         Animated.parallel([
           Animated.timing(buttonFade, { toValue: 1, duration: 200, useNativeDriver: NATIVE }),
           Animated.timing(buttonGrowth, { toValue: 1.1, useNativeDriver: NATIVE }),
         ]).start(() => Animated.spring(buttonGrowth, { toValue: 1, friction: 3, useNativeDriver: NATIVE }).start());
-      }, BUTTONS_DELAY_MS);
+      });
     },
     canOpenLink,
     openLink: (url) => void openLink(url),

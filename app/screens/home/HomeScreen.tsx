@@ -4,6 +4,7 @@ import type { SceneProps } from '../../core/navigation';
 import { sceneRoute, type Route } from '../../core/sceneParams';
 import { SLOT, type PackList } from '../../core/packTypes';
 import { packScreenOf } from '../../core/packs';
+import { useOwnedTimers } from '../../core/storeHooks';
 import { isVersesDay } from '../../core/runDay';
 import { changePackList, storeOpenedList, trackDailyList, updateRecord } from '../../core/playerRecord';
 import { readStored, writeKey } from '../../core/storage';
@@ -94,13 +95,7 @@ export default function HomeScreen({ homeData: list, connectionBool, navigator }
     open();
   }, []);
 
-  const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (menuTimer.current) clearTimeout(menuTimer.current);
-    },
-    [],
-  );
+  const timers = useOwnedTimers();
 
   async function openScreen(packs: PackList) {
     const opening = await openHome(environment, packs, connectionBool);
@@ -131,7 +126,7 @@ export default function HomeScreen({ homeData: list, connectionBool, navigator }
     live.current.menuOpen = open;
     setMenuOpen(open);
     if (wasOpen && !open) {
-      menuTimer.current = setTimeout(rereadSettings, MENU_REREAD_MS);
+      timers.schedule(MENU_REREAD_MS, () => void rereadSettings());
     }
   }
 

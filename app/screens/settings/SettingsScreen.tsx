@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ownedTimers } from '../../core/ownedTimers';
 import { MIN_TOUCH } from '../../core/touchTarget';
 import { Text } from '../../core/AppText';
 import type { SceneProps } from '../../core/navigation';
@@ -49,6 +50,7 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
   const [permission, setPermission] = useState(notificationPermission);
   /** The reminder was turned on and the browser is putting its question to the player. */
   const [asking, setAsking] = useState(false);
+  /** The screen is still open when a read or a reminder change it awaited comes back (a promise is not cleared). */
   const mounted = useRef(true);
   // Each reminder change cancels and schedules in steps; queued, a quick off-on-off
   // cannot leave a reminder scheduled while the stored hour says off. The switch shows
@@ -72,14 +74,16 @@ export default function SettingsScreen({ navigator }: SceneProps<'settings'>) {
 
   useEffect(() => {
     mounted.current = true;
+    const timers = ownedTimers();
     readSettings().then((settings) => {
       if (!mounted.current) return;
       setRows(settings.rows);
       setReminder(settings.reminder);
-      setTimeout(() => mounted.current && setLoading(false), SETTINGS_BUSY_MS);
+      timers.schedule(SETTINGS_BUSY_MS, () => setLoading(false));
     });
     return () => {
       mounted.current = false;
+      timers.end();
     };
   }, []);
 
