@@ -2,7 +2,8 @@
  * Every scene id and the parameters its route carries, by their shared names and with the types senders
  * give them, so a sender that misspells a scene or a parameter, or passes a value of the wrong kind, does
  * not compile. A value a scene receives may still come from storage, the web start route or an older
- * version, so a scene receives each parameter as `unknown` and checks it when it opens.
+ * version, so each parameter arrives as `unknown`, and the scene's checker (`sceneChecks.ts`) checks it as the
+ * scene opens.
  */
 import type { PackList } from './packTypes';
 
@@ -136,7 +137,7 @@ export type GivenParams<Id extends SceneId> = Partial<SentParams[Id]>;
 
 /**
  * What a scene receives: its own parameters by name, each of any form, since an old version or the web start
- * route may have sent it. The scene checks each one before it relies on it.
+ * route may have sent it. The scene's checker checks each one before the scene relies on it.
  */
 export type ReceivedParams<Id extends SceneId> = { [Name in keyof SentParams[Id]]?: unknown };
 
