@@ -13,6 +13,8 @@
  * Each profile also starts the same build with the page's early data feed taken out, in the same runs, to
  * show what opening the feed before the bundle arrives is worth, and copies of earlier dist/ folders given
  * after the runs, each on its own server, so a change is judged against the build before it in the same runs.
+ * STARTUP_PROFILES=fast,slow (the first word of a profile's name) runs only those profiles, and STARTUP_EARLY_FEED=only
+ * leaves out the build without the early feed: for a quicker comparison of two builds.
  * Goals, from the navigation to the first screen: fresh start Fast 4G <= 1300 ms, Slow 4G <= 3300 ms (a peer
  * daily-puzzle web app's own, measured the same way); second start to home Fast 4G <= 650 ms, Slow 4G <= 1100 ms,
  * with at most 30 KiB down the link (its scripts come from the offline copy; the data server sends only the
@@ -43,7 +45,7 @@ interface Profile {
 /** Bytes down the link a second start may take, on every profile. */
 const SECOND_START_GOAL_KIB = 30;
 
-const PROFILES: Profile[] = [
+const ALL_PROFILES: Profile[] = [
   { name: 'loopback', roundTripMs: 0, cpu: 1, goals: {} },
   { name: 'Fast 4G (9 Mbps, 60 ms) + 4x CPU', bytesPerSecond: 9e6 / 8, roundTripMs: 60, cpu: 4, goals: { fresh: 1300, second: 650 } },
   {
@@ -54,6 +56,9 @@ const PROFILES: Profile[] = [
     goals: { fresh: 3300, second: 1100 },
   },
 ];
+
+/** The page tells the benchmark its first screen is up through this binding, not by being polled. */
+const SCREEN_SHOWN = '__startupScreenShown';
 
 // Kept as text so the page gets it as written. Times are performance.now(), counted from the navigation.
 const MARKS = `(() => {
@@ -82,6 +87,7 @@ const MARKS = `(() => {
     if (document.querySelector('[data-testid^="pack-row-"]')) { marks.screen = performance.now(); marks.screenName = 'home'; }
     else if (document.querySelector('[data-testid="tutorial-loading"], [data-testid="swiper"]')) { marks.screen = performance.now(); marks.screenName = 'tutorial'; }
     else if (document.querySelector('[data-testid="hello"]')) { marks.screen = performance.now(); marks.screenName = 'hello'; }
+    if (marks.screen !== undefined) window.${SCREEN_SHOWN}();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
@@ -118,6 +124,9 @@ interface Marks {
   wireKB: number;
 }
 
+const chosen = process.env.STARTUP_PROFILES?.toLowerCase().split(',');
+const PROFILES = ALL_PROFILES.filter((profile) => !chosen || chosen.includes(profile.name.split(' ')[0].toLowerCase()));
+
 async function throttle(page: Page, cpu: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -145,17 +154,34 @@ function watchFeed(page: Page) {
   };
 }
 
-async function startOnce(page: Page, link: PacedProxy, navigate: () => Promise<unknown>): Promise<Marks> {
+/**
+ * Opens a page with the marks and the binding through which it reports its first screen. Waiting on the page
+ * with `waitForFunction` would load Playwright's own selector script into it during the start, 30 ms or more
+ * of main thread with the CPU slowed, which no phone pays.
+ */
+async function openMarkedPage(browser: Browser, cpu: number) {
+  const phone = await openPhone(browser);
+  let shown = () => {};
+  await phone.page.exposeBinding(SCREEN_SHOWN, () => shown());
+  await phone.page.addInitScript(MARKS);
+  await throttle(phone.page, cpu);
+  const screenShown = () =>
+    new Promise<void>((resolve, reject) => {
+      const bound = setTimeout(() => reject(new Error('no first screen within 60 s')), 60_000);
+      shown = () => {
+        clearTimeout(bound);
+        resolve();
+      };
+    });
+  return { ...phone, screenShown };
+}
+
+async function startOnce(page: Page, link: PacedProxy, screenShown: () => Promise<void>, navigate: () => Promise<unknown>): Promise<Marks> {
   const downBefore = link.delivered.down;
   const feed = watchFeed(page);
+  const shown = screenShown();
   await navigate();
-  await page.waitForFunction(
-    () => (window as unknown as { __startupMarks: { screen?: number } }).__startupMarks.screen !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await shown;
   const marks = await page.evaluate(() => {
     const marks = (
       window as unknown as { __startupMarks: Omit<Marks, 'scriptsArrived' | 'scriptsRun' | 'wireKB' | 'socketOpened' | 'readies'> }
@@ -211,10 +237,8 @@ interface Floor {
 async function measureFloor(browser: Browser, link: PacedProxy, url: string, cpu: number): Promise<Floor> {
   const runs: Floor[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { page, context } = await openPhone(browser);
-    await page.addInitScript(MARKS);
-    await throttle(page, cpu);
-    const marks = await startOnce(page, link, () => page.goto(url));
+    const { page, context, screenShown } = await openMarkedPage(browser, cpu);
+    const marks = await startOnce(page, link, screenShown, () => page.goto(url));
     const feed = (await page.evaluate(`(${BARE_FEED})()`)) as { ms: number; textKB: number };
     runs.push({ usable: marks.screen!, feed: feed.ms, feedTextKB: feed.textKB, wireKB: marks.wireKB });
     await context.close();
@@ -313,10 +337,10 @@ function withoutEarlyFeed(): string {
 async function main() {
   console.log('building the hello page with the same toolchain...');
   const helloDist = buildHelloPage();
-  const lateDist = withoutEarlyFeed();
+  const lateDist = process.env.STARTUP_EARLY_FEED === 'only' ? undefined : withoutEarlyFeed();
   const builds = [
     { label: '', server: await startTestServer() },
-    { label: ' (without the early feed)', server: await startTestServer({ distDir: lateDist }) },
+    ...(lateDist ? [{ label: ' (without the early feed)', server: await startTestServer({ distDir: lateDist }) }] : []),
     ...(await Promise.all(
       BASELINE_DIRS.map(async (distDir) => ({ label: ` (baseline ${distDir})`, server: await startTestServer({ distDir }) })),
     )),
@@ -336,12 +360,10 @@ async function main() {
         // Interleaved, so the machine's load falls on both builds alike.
         for (let run = 0; run < RUNS; run += 1) {
           for (const [which, link] of links.entries()) {
-            const { page, context, errors } = await openPhone(browser);
-            await page.addInitScript(MARKS);
-            await throttle(page, profile.cpu);
-            fresh[which].push(await startOnce(page, link, () => page.goto(`http://127.0.0.1:${link.port}/`)));
+            const { page, context, errors, screenShown } = await openMarkedPage(browser, profile.cpu);
+            fresh[which].push(await startOnce(page, link, screenShown, () => page.goto(`http://127.0.0.1:${link.port}/`)));
             await untilStoredForOffline(page);
-            second[which].push(await startOnce(page, link, () => page.reload()));
+            second[which].push(await startOnce(page, link, screenShown, () => page.reload()));
             if (errors.length > 0) console.log(`  run ${run + 1}${builds[which].label}: console errors: ${errors.join(' | ')}`);
             await context.close();
           }
@@ -373,7 +395,7 @@ async function main() {
     await Promise.all(builds.map((build) => build.server.close()));
     await hello.close();
     removeHelloPage(helloDist);
-    rmSync(lateDist, { recursive: true, force: true });
+    if (lateDist) rmSync(lateDist, { recursive: true, force: true });
   }
 }
 
