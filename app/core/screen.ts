@@ -4,9 +4,18 @@ import { appFrame, createMetrics, type Frame, type Metrics } from './metrics';
 
 export type { Metrics } from './metrics';
 
-/** The metrics of a window: all sizes follow the frame the app draws in (a phone's portrait frame, or the window). */
+let lastWindow: { width: number; height: number; density: number; metrics: Metrics } | undefined;
+
+/**
+ * The metrics of a window: all sizes follow the frame the app draws in (a phone's portrait frame, or the window).
+ * A window of the same size gives the same object, so what `fromMetrics` made for it outside the provider (home
+ * drawn ahead during the start-up's wait) serves the screen drawn inside it.
+ */
 function windowMetrics(width: number, height: number, density: number): Metrics {
-  return createMetrics({ ...appFrame(width, height), density });
+  if (lastWindow?.width !== width || lastWindow.height !== height || lastWindow.density !== density) {
+    lastWindow = { width, height, density, metrics: createMetrics({ ...appFrame(width, height), density }) };
+  }
+  return lastWindow.metrics;
 }
 
 /**

@@ -1,103 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { MIN_TOUCH } from '../core/touchTarget';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../core/AppText';
-import type { AlertButton, AlertRequest } from '../platform/alerts.types';
-import { currentAlert, dismissCurrentAlert, subscribeToAlerts } from '../platform/alertQueue';
-import { useMetrics } from '../core/screen';
-import { palette } from '../core/palette';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on call */
+import { useEffect, useState } from 'react';
+import type { AlertRequest } from '../platform/alerts.types';
+import { currentAlert, subscribeToAlerts } from '../platform/alertQueue';
 
-const OK_BUTTON: AlertButton = { text: 'OK' };
+type Dialog = typeof import('./AlertDialog.web');
 
-/** Draws the alert on top of everything, in the style of an Android dialog. */
+/**
+ * Shows each alert of the queue in turn. Most starts show none, so the dialog's module (with the browser's modal
+ * layer and the styles of both) runs when the first alert shows, not during the first load: it is in the same
+ * file, so that costs no fetch.
+ */
 export default function AlertHost() {
   const [alert, setAlert] = useState<AlertRequest | null>(currentAlert());
-  const firstButton = useRef<View>(null);
-  const metrics = useMetrics();
   useEffect(() => {
     // An alert raised by the first scene's own start (before this effect ran) must still show.
     setAlert(currentAlert());
     return subscribeToAlerts(setAlert);
   }, []);
-  // The focus moves into each alert that opens, so screen readers announce it and Enter answers it.
-  useEffect(() => {
-    if (alert) (firstButton.current as { focus?: () => void } | null)?.focus?.();
-  }, [alert]);
   if (!alert) return null;
-  const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [OK_BUTTON];
-  const choose = (button?: AlertButton) => {
-    dismissCurrentAlert();
-    button?.onPress?.();
-  };
-  return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => alert.cancelable && choose(undefined)}
-      // The browser's dialog layer is named by the alert's title too; the typings know only the phone's props.
-      {...({ 'aria-labelledby': 'alert-title' } as object)}
-    >
-      <Pressable
-        style={styles.backdrop}
-        testID="alert-backdrop"
-        onPress={() => alert.cancelable && choose(undefined)}
-        accessible={false}
-        focusable={false}
-      >
-        <Pressable
-          style={[styles.box, { width: Math.min(metrics.W * 0.85, 420) }]}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="alert-title"
-          aria-describedby={alert.message ? 'alert-message' : undefined}
-          testID="alert"
-          focusable={false}
-          onPress={() => undefined}
-        >
-          <Text style={styles.title} testID="alert-title" nativeID="alert-title">
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text style={styles.message} testID="alert-message" nativeID="alert-message">
-              {alert.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, position) => (
-              <Pressable
-                key={position}
-                ref={position === 0 ? firstButton : undefined}
-                role="button"
-                testID={`alert-button-${position}`}
-                onPress={() => choose(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text.toUpperCase()}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
+  const { default: AlertDialog } = require('./AlertDialog.web') as Dialog;
+  return <AlertDialog alert={alert} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.dimmed, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: palette.paper, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 19, fontWeight: '600', color: palette.alertTitle, marginBottom: 12 },
-  message: { fontSize: 16, color: palette.alertMessage, marginBottom: 12, lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginLeft: 4,
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: palette.alertPressed },
-  buttonText: { color: palette.frame, fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
-  destructive: { color: palette.refusal },
-});

@@ -42,7 +42,6 @@ export function loadedOnFirstUse<Props extends object>(load: () => Promise<Scene
   function SceneLoadedOnFirstUse(props: Props) {
     const [Scene, setScene] = useState<ComponentType<Props> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
-    const styles = useStyles();
     useEffect(() => {
       if (Scene || failed) return;
       let live = true;
@@ -56,22 +55,28 @@ export function loadedOnFirstUse<Props extends object>(load: () => Promise<Scene
       };
     }, [Scene, failed]);
     if (Scene) return <Scene {...props} />;
-    return (
-      <View testID="scene-loading" style={styles.screen}>
-        {failed && (
-          <>
-            <Text testID="scene-not-loaded" style={styles.message}>
-              {SCENE_NOT_LOADED}
-            </Text>
-            <Button testID="scene-retry" style={styles.button} onPress={() => setFailed(false)}>
-              <Text style={styles.message}>Try again</Text>
-            </Button>
-          </>
-        )}
-      </View>
-    );
+    return <SceneStandIn failed={failed} onRetry={() => setFailed(false)} />;
   }
   return Object.assign(SceneLoadedOnFirstUse, { preload });
+}
+
+/** Its styles are made only when it shows: a scene whose code is in draws without it. */
+function SceneStandIn({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View testID="scene-loading" style={styles.screen}>
+      {failed && (
+        <>
+          <Text testID="scene-not-loaded" style={styles.message}>
+            {SCENE_NOT_LOADED}
+          </Text>
+          <Button testID="scene-retry" style={styles.button} onPress={onRetry}>
+            <Text style={styles.message}>Try again</Text>
+          </Button>
+        </>
+      )}
+    </View>
+  );
 }
 
 const useStyles = fromMetrics(({ LETTER_SIZE, normalizeFont }) =>
