@@ -1,6 +1,6 @@
 import type { Page, WebSocket } from 'playwright-core';
 import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
-import { storedPackList } from './storage';
+import { recordWrites, seedStorage, storedPackList, writesOf } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
@@ -19,6 +19,19 @@ function watchFeed(page: Page) {
     });
   });
   return { asked, received };
+}
+
+/** From the first script on: whether home's spinner was ever drawn, and the solved total home's page showed first. */
+async function watchHomeOpening(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { spinner: false, firstTotal: null as string | null };
+    (window as unknown as { __homeOpening: typeof seen }).__homeOpening = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-loading"]')) seen.spinner = true;
+      const total = document.querySelector('[data-testid="solved-total"]');
+      if (total && seen.firstTotal === null) seen.firstTotal = total.textContent;
+    }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 const packCount = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length);
@@ -53,6 +66,23 @@ describe('a second start', () => {
     const stored = (await storedPackList(page)).find((record) => record.title === 'Hope')!;
     expect(stored.verses).toEqual(hope.verses);
     expect(await packCount(page)).toBe(31);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens home on its page with the record as stored, its opening run once', async () => {
+    const { page, errors, context } = await openPhone(live.browser);
+    await seedStorage(page, { seenStartKey: 'true', numSolvedKey: '12' });
+    await watchHomeOpening(page);
+    await recordWrites(page);
+    await page.goto(urlOf(live.server));
+    await byTestId(page, 'home').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
+
+    expect(await page.evaluate('window.__homeOpening')).toEqual({ spinner: false, firstTotal: 'Solved: 12' });
+    const writes = await writesOf(page);
+    expect(writes.filter((key) => key === 'timeKey')).toHaveLength(1);
+    expect(writes.filter((key) => key === 'midnight')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,7 @@ import AlertHost from './AlertHost';
 import { installFocusRing } from './focusRing';
 import { initialRoute } from './initialRoute';
 import { INITIAL_ROUTE, SceneNavigator } from '../core/navigation';
-import { preloadScene, preloadScenes, rehearseScene, scenes } from './scenes';
+import { openAhead, preloadScene, preloadScenes, rehearseScene, scenes } from './scenes';
 import { ScenePreloadingContext } from '../core/scenePreloading';
 import { MetricsProvider, useMetrics } from '../core/screen';
 import { connectBeforeFirstFrame } from '../startup/SplashScreen';
@@ -20,7 +20,7 @@ import { palette } from '../core/palette';
 const startRoute = initialRoute();
 if (startRoute.id === INITIAL_ROUTE.id) connectBeforeFirstFrame();
 installFocusRing();
-const scenePreloading = { preloadScene, preloadScenes, rehearseScene };
+const scenePreloading = { preloadScene, preloadScenes, rehearseScene, openAhead };
 
 export default function App() {
   // The page serif must be in place before the first verse is laid out. The start-up and home show no serif

@@ -87,3 +87,8 @@ export async function preloadScenes(): Promise<void> {
 export function rehearseScene(id: SceneId, homeData: PackList): void {
   if (id === 'home') void homeModule().then((module) => module.rehearseHome(homeData));
 }
+
+/** Only home has an opening to run ahead: its reads of the record, which would otherwise show its spinner. */
+export function openAhead(id: SceneId, homeData: PackList, connectionBool: boolean): Promise<void> {
+  return id === 'home' ? homeModule().then((module) => module.openHomeAhead(homeData, connectionBool)) : Promise.resolve();
+}

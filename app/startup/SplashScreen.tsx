@@ -18,6 +18,8 @@ import { gotoScene, realWait, runStartup, type StartupEnvironment } from './star
 
 /** Past this, the next screen opens on its stand-in and draws once its code is in. */
 const SCENE_CODE_BOUND_MS = 3_000;
+/** The next screen's opening reads the local store; past this, a stalled store must not hold the splash. */
+const OPENING_AHEAD_BOUND_MS = 1_000;
 
 const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
@@ -33,7 +35,14 @@ export default function SplashScreen({ navigator }: SceneProps<'splash'>) {
     void runStartup(platformEnvironment(preloading))
       .then(async (outcome) => {
         // The next screen's code has been on its way since step 4; a stalled fetch must not hold the splash.
-        await Promise.race([preloading.preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS)]);
+        const codeIn = await Promise.race([preloading.preloadScene(outcome.target), realWait(SCENE_CODE_BOUND_MS).then(() => false)]);
+        // The opening runs after the wait, as it would on the screen itself, and the screen opens on its page.
+        if (codeIn) {
+          await Promise.race([
+            preloading.openAhead(outcome.target, outcome.list, outcome.connectionBool).catch(() => undefined),
+            realWait(OPENING_AHEAD_BOUND_MS),
+          ]);
+        }
         gotoScene(navigator, outcome);
         endStartupReport();
       })

@@ -25,7 +25,15 @@ import {
   type HomeRow,
   type HomeSection,
 } from './homeSections';
-import { openHome, packColorsOn, rereadMenuSettings, thankForRating, type HomeEnvironment, type HomeSettings } from './homeOpening';
+import {
+  openHome,
+  packColorsOn,
+  rereadMenuSettings,
+  thankForRating,
+  type HomeEnvironment,
+  type HomeOpening,
+  type HomeSettings,
+} from './homeOpening';
 import { ListDialog } from '../shared/ListDialog';
 import { HOME_BORDER, HomeHeader } from './HomeHeader';
 import { HomePackList } from './HomePackList';
@@ -57,10 +65,48 @@ const environment: HomeEnvironment = {
   rollStreak: rollStoredStreak,
 };
 
+/** Home's opening as the start-up ran it just before home opens, for the list it hands home. */
+interface OpeningAhead {
+  list: PackList;
+  opened: Promise<HomeOpening>;
+  /** Once `opened` has resolved. */
+  opening: HomeOpening | null;
+}
+
+let openingAhead: OpeningAhead | null = null;
+
+/**
+ * Runs home's opening for the list the start-up is about to hand it, so that home's first frame is its page
+ * rather than a spinner over the record's reads. Home, opened with that list, takes this opening as its own
+ * and runs none of its own; resolves once the opening has ended, however it ended.
+ */
+export function openHomeAhead(list: PackList, connectionBool: unknown): Promise<void> {
+  // A list of another day makes home restart the start-up before any opening.
+  if (!isVersesDay(Date.now())) return Promise.resolve();
+  const ahead: OpeningAhead = { list, opened: openHome(environment, list, connectionBool), opening: null };
+  openingAhead = ahead;
+  return ahead.opened.then(
+    (opening) => {
+      // The daily list home hands on follows what another tab stores.
+      trackDailyList(opening.settings.solvedArray);
+      ahead.opening = opening;
+    },
+    () => undefined,
+  );
+}
+
+/** Only the home opened next may take the opening run ahead; any other opening of home runs its own. */
+function takeOpeningAhead(list: PackList): OpeningAhead | null {
+  const ahead = openingAhead?.list === list ? openingAhead : null;
+  openingAhead = null;
+  return ahead;
+}
+
 /** The contents page: the packs in sections under a header with the menu button and the solved total. */
 export default function HomeScreen({ homeData: list, connectionBool, navigator }: SceneProps<'home'>) {
   const [sections, setSections] = useState<HomeSection[]>(() => formatData(list));
-  const [settings, setSettings] = useState<HomeSettings | null>(null);
+  const [ahead] = useState(() => takeOpeningAhead(list));
+  const [settings, setSettings] = useState<HomeSettings | null>(() => ahead?.opening?.settings ?? null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogState | null>(null);
   const [today] = useState(() => dateTitle(Date.now()));
@@ -98,9 +144,14 @@ export default function HomeScreen({ homeData: list, connectionBool, navigator }
   const timers = useOwnedTimers();
 
   async function openScreen(packs: PackList) {
-    const opening = await openHome(environment, packs, connectionBool);
-    // The daily list home hands on follows what another tab stores.
-    trackDailyList(opening.settings.solvedArray);
+    let opening: HomeOpening;
+    if (ahead) {
+      opening = await ahead.opened;
+    } else {
+      opening = await openHome(environment, packs, connectionBool);
+      // The daily list home hands on follows what another tab stores.
+      trackDailyList(opening.settings.solvedArray);
+    }
     setSettings(opening.settings);
     if (opening.thankForRating) {
       thankForRating(environment);
@@ -304,6 +355,8 @@ export function rehearseHome(list: PackList): void {
       onReviewPress={nothing}
       onRowPress={nothing}
       onRowLongPress={nothing}
-    />,
+    >
+      <ListDialog visible={false} items={[]} onPress={nothing} />
+    </HomeLayout>,
   ]);
 }
