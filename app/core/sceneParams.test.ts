@@ -39,7 +39,12 @@ describe('routes and moves are held to the scene list', () => {
     sceneRoute('game', { daily_solvedArrays: [] });
     navigator.push('social', { which: 'TW', color: '#1da1f2', homeData: [] });
     expect(navigator.push).toHaveBeenCalledTimes(2);
-    const preloading: ScenePreloading = { preloadScene: async () => true, preloadScenes: async () => undefined, rehearseScene: () => {}, openAhead: async () => undefined };
+    const preloading: ScenePreloading = {
+      preloadScene: async () => true,
+      preloadScenes: async () => undefined,
+      rehearseScene: () => {},
+      openAhead: async () => undefined,
+    };
     // @ts-expect-error a scene's code is fetched by the scene's id
     void preloading.preloadScene('Game');
     void preloading.preloadScene('game');
