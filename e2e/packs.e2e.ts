@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { PackList } from '../app/core/packTypes';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startAtScene, TEST_DATE, urlOf } from './harness';
-import { swipeOnClock } from './pointer';
+import { swipeOnClock, untilScrollRests, type Point } from './pointer';
 import { dailyRecord, downloadedPack, servedPack, startupPackList } from './scenes';
 import { seedStorage, storedPackList, storedValue } from './storage';
 
@@ -130,18 +130,17 @@ describe('the book screen and the reader', () => {
       const backButtonX = async () => (await byTestId(page, 'back-button').boundingBox())!.x;
       const firstVerseY = async () => (await byTestId(page, 'verse-button-0').boundingBox())!.y;
       const top = await firstVerseY();
+      // The browser's fling goes on after the finger lifts, outside the page's clock; a swipe or a tap begun
+      // inside it only stops the fling, as it would under a player's finger. So each waits for the list to rest.
+      const scrollByFinger = async (from: Point, to: Point) => {
+        const rested = await untilScrollRests(byTestId(page, 'verse-button-0'));
+        await swipeOnClock(page, 'touch', from, to);
+        await rested();
+      };
       if (by === 'touch') {
         // The finger scrolls the list, the swipe stays out of it.
-        await swipeOnClock(page, by, { x: 60, y: 700 }, { x: 62, y: 400 });
-        await page.waitForFunction(
-          (y) => document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y < y - 100,
-          top,
-        );
-        // The browser's fling goes on after the finger lifts, outside the page's clock; a swipe begun
-        // inside it only stops the fling, as it would under a player's finger.
-        for (let last = NaN, y = await firstVerseY(); y !== last; last = y, y = await firstVerseY()) {
-          await page.waitForTimeout(150);
-        }
+        await scrollByFinger({ x: 60, y: 700 }, { x: 62, y: 400 });
+        expect(await firstVerseY()).toBeLessThan(top - 100);
       }
       expect(await byTestId(page, 'side-menu').count()).toBe(0);
 
@@ -152,7 +151,7 @@ describe('the book screen and the reader', () => {
       await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
       expect(await backButtonX()).toBeLessThan(10);
 
-      if (by === 'touch') await swipeOnClock(page, by, { x: 60, y: 300 }, { x: 62, y: 850 });
+      if (by === 'touch') await scrollByFinger({ x: 60, y: 300 }, { x: 62, y: 850 });
       await page.waitForFunction(
         (y) => Math.abs(document.querySelector('[data-testid="verse-button-0"]')!.getBoundingClientRect().y - y) < 1,
         top,
