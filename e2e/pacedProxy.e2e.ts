@@ -78,4 +78,25 @@ describe('paced proxy', () => {
       await echo.close();
     }
   });
+
+  it("holds a frozen data server's sockets, their bytes in order, while the page's files pass", async () => {
+    const echo = await startEcho();
+    const proxy = await startPacedProxy({ targetPort: echo.port, bytesPerSecond: 1e12, socketsOnly: true });
+    try {
+      const socketBytes = Buffer.concat([Buffer.from('GET /websocket HTTP/1.1\r\nUpgrade: websocket\r\n\r\n'), Buffer.alloc(5_000, 7)]);
+      const dataSocket = echoThrough(proxy, socketBytes);
+      let socketBack = false;
+      void dataSocket.then(() => (socketBack = true));
+      proxy.freeze(60_000);
+      const file = Buffer.from('GET /index.html HTTP/1.1\r\n\r\n');
+      expect((await echoThrough(proxy, file)).equals(file)).toBe(true);
+      expect(socketBack).toBe(false);
+      // Frozen again for no time: the freeze ends at once.
+      proxy.freeze(0);
+      expect((await dataSocket).equals(socketBytes)).toBe(true);
+    } finally {
+      await proxy.close();
+      await echo.close();
+    }
+  });
 });

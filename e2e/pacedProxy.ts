@@ -39,7 +39,10 @@ export interface PacedProxy {
   readonly delivered: { up: number; down: number };
   /** Ends every WebSocket open now at once, as a data server killed does (the page's files stay in reach). */
   cut(): void;
-  /** Holds every byte both ways for `ms`, then lets them on in order, as a server process stopped and resumed. */
+  /**
+   * Holds every WebSocket byte both ways for `ms`, then lets them on in order, as a data server stopped and
+   * resumed (the page's files stay in reach, as `cut` leaves them).
+   */
   freeze(ms: number): void;
   close(): Promise<void>;
 }
@@ -101,25 +104,34 @@ class PacedDirection {
   }
 }
 
-/** While frozen, what arrives waits in line with the end of each connection, and every sender is paused. */
+/**
+ * While frozen, what arrives waits in line with the end of each connection, and every sender is paused.
+ * The freeze ends when its timer runs, not when a clock says so: Node may run a timer a little before
+ * `performance.now()` reaches its due time, and what came in between would then wait for good.
+ */
 class Freeze {
-  private until = 0;
-  private readonly held: (() => void)[] = [];
+  /** The line, there only while frozen. */
+  private held: (() => void)[] | undefined;
+  private thaw: ReturnType<typeof setTimeout> | undefined;
 
   get frozen(): boolean {
-    return performance.now() < this.until;
+    return this.held !== undefined;
   }
 
+  /** Frozen from now for `ms`; a freeze already on ends then instead. */
   hold(ms: number): void {
-    this.until = performance.now() + ms;
-    setTimeout(() => {
-      for (const next of this.held.splice(0)) next();
+    this.held ??= [];
+    clearTimeout(this.thaw);
+    this.thaw = setTimeout(() => {
+      const held = this.held ?? [];
+      this.held = undefined;
+      for (const next of held) next();
     }, ms).unref();
   }
 
   /** Runs `step` now, or once the freeze is over, pausing `from` meanwhile. */
   pass(from: net.Socket, step: () => void): void {
-    if (!this.frozen) return step();
+    if (!this.held) return step();
     from.pause();
     this.held.push(() => {
       step();
@@ -160,7 +172,10 @@ function pageMessageCounter(onMessage: (count: number) => void): (chunk: Buffer)
   };
 }
 
-/** One direction of a connection, paced by `direction` or passed on as fast as `to` takes it. */
+/**
+ * One direction of a connection, paced by `direction` or passed on as fast as `to` takes it, and held by
+ * `freeze` while that is on.
+ */
 function pipeThrough(direction: PacedDirection | null, from: net.Socket, to: net.Socket, freeze: Freeze): void {
   if (!direction) {
     from.on('data', (chunk: Buffer) =>
@@ -231,8 +246,11 @@ export function startPacedProxy(options: PacedLinkOptions): Promise<PacedProxy> 
         pageMessageCounter((count) => onPageMessage(webSocket, count)),
       );
     const pacedNow = paced && fate === 'carried';
-    pipeThrough(pacedNow ? up : null, client, upstream, freeze);
-    pipeThrough(pacedNow ? down : null, upstream, client, freeze);
+    // A stopped data server holds its sockets only: the page's own files, which the app's code is loaded
+    // from as late as a busy machine makes it, stay in reach.
+    const held = webSocket !== null ? freeze : new Freeze();
+    pipeThrough(pacedNow ? up : null, client, upstream, held);
+    pipeThrough(pacedNow ? down : null, upstream, client, held);
     client.emit('data', first);
   };
   const server = net.createServer((client) => {
