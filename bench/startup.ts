@@ -24,7 +24,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, WebSocket } from 'playwright-core';
-import { openPhone, startTestServer, launchBrowser } from '../e2e/harness';
+import { openPhone, startTestServer, launchBrowser, untilStoredForOffline } from '../e2e/harness';
 import { startPacedProxy, type PacedProxy } from '../e2e/pacedProxy';
 import type { RunningServer } from '../server/server';
 import { buildHelloPage, removeHelloPage } from './helloFloor';
@@ -200,18 +200,6 @@ async function startOnce(page: Page, link: PacedProxy, screenShown: () => Promis
     };
   });
   return { ...marks, ...(await feed.inPageTime()), wireKB: (link.delivered.down - downBefore) / 1024 };
-}
-
-/** Waits until the offline copy is stored and controls the page, as on a phone that has started once before. */
-async function untilStoredForOffline(page: Page) {
-  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(
-      () =>
-        navigator.serviceWorker.controller ??
-        new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })),
-    ),
-  );
 }
 
 function median(values: number[]): number {

@@ -10,8 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchBrowser, openPhone, startTestServer } from '../e2e/harness';
+import { launchBrowser, openPhone, startTestServer, untilStoredForOffline } from '../e2e/harness';
 import { startPacedProxy } from '../e2e/pacedProxy';
 
 const LINKS = {
@@ -44,17 +43,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string; data?: Record<string, unknown> };
-}
-
-async function untilStoredForOffline(page: Page) {
-  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(
-      () =>
-        navigator.serviceWorker.controller ??
-        new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })),
-    ),
-  );
 }
 
 async function traceSecondStart(): Promise<TraceEvent[]> {

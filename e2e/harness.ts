@@ -119,3 +119,26 @@ export function serverAndBrowserForThisFile(options: ServerOptions = {}): { read
     },
   };
 }
+
+// A function handed to page.evaluate runs in the page as written: no async syntax, which the test transform would
+// turn into helpers the page does not have.
+
+/** Resolves once a worker has precached everything and controls the page. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      () =>
+        navigator.serviceWorker.controller ??
+        new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })),
+    ),
+  );
+}
+
+/**
+ * Resolves once the pack list is stored whole and the offline copy controls the page, as on a phone that has
+ * started once before.
+ */
+export async function untilStoredForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length >= 31);
+  await untilServiceWorkerControls(page);
+}

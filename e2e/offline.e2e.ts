@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/server';
-import { byTestId, launchBrowser, openPhone, startTestServer, urlOf } from './harness';
+import { byTestId, launchBrowser, openPhone, startTestServer, untilServiceWorkerControls, urlOf } from './harness';
 import { storedPackList } from './storage';
 
 const DIST = process.env.LUMITILE_DIST ?? path.join(__dirname, '..', 'dist');
@@ -28,17 +28,6 @@ function socketRefusals(server: RunningServer): RegExp {
 
 // Functions handed to page.evaluate run in the page as written: no async syntax, which the test transform
 // would turn into helpers the page does not have.
-
-/** Resolves once a worker has precached everything and controls the page. */
-async function untilServiceWorkerControls(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(
-      () =>
-        navigator.serviceWorker.controller ??
-        new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })),
-    ),
-  );
-}
 
 /** The URLs under which the precache holds index.html (the revision is part of each). */
 function cachedPageEntries(page: Page): Promise<string[]> {
