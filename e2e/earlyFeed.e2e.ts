@@ -1,5 +1,5 @@
 import type { Page, WebSocket } from 'playwright-core';
-import { byTestId, openPhone, serverAndBrowserForThisFile, urlOf } from './harness';
+import { byTestId, openPhone, serverAndBrowserForThisFile, startTestServer, urlOf } from './harness';
 import { startPacedProxy, type SocketFate } from './pacedProxy';
 import { storedPackList } from './storage';
 
@@ -7,15 +7,21 @@ const live = serverAndBrowserForThisFile();
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-/** Every WebSocket the page opens, and whether its publication was ready before the app's code was let through. */
+/**
+ * Every WebSocket the page opens, whether its publication was ready before the app's code was let through, and
+ * how many of the server's pings were answered on it before then.
+ */
 function watchSockets(page: Page) {
-  const sockets: { url: string; readyBeforeCode: boolean }[] = [];
+  const sockets: { url: string; readyBeforeCode: boolean; pongsBeforeCode: number }[] = [];
   let codeReleased = false;
   page.on('websocket', (socket: WebSocket) => {
-    const seen = { url: socket.url(), readyBeforeCode: false };
+    const seen = { url: socket.url(), readyBeforeCode: false, pongsBeforeCode: 0 };
     sockets.push(seen);
     socket.on('framereceived', ({ payload }) => {
       if (!codeReleased && String(payload).includes('"msg":"ready"')) seen.readyBeforeCode = true;
+    });
+    socket.on('framesent', ({ payload }) => {
+      if (!codeReleased && String(payload).includes('"msg":"pong"')) seen.pongsBeforeCode += 1;
     });
   });
   return { sockets, release: () => (codeReleased = true) };
@@ -48,7 +54,7 @@ describe('the data feed the page opens before the app', () => {
     await page.goto(urlOf(live.server));
     // A first run opens the tutorial only with the server's data.
     await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
-    expect(watched.sockets).toEqual([{ url: expect.stringMatching(/\/websocket$/), readyBeforeCode: true }]);
+    expect(watched.sockets).toEqual([expect.objectContaining({ url: expect.stringMatching(/\/websocket$/), readyBeforeCode: true })]);
     expect(await page.evaluate(() => (window as unknown as { socketsOnPageThread: number }).socketsOnPageThread)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -80,5 +86,36 @@ describe('the data feed the page opens before the app', () => {
     expect(errors.filter((error) => !error.includes('/websocket'))).toEqual([]);
     await context.close();
     await gate.close();
+  });
+
+  it("on a later start is kept through the server's pings while the app's code is held back, then taken over with what it gathered", async () => {
+    // A server that pings every 0.3 s and drops a peer silent for a second after: a feed that did not answer would be gone.
+    const server = await startTestServer({ limits: { heartbeatIntervalMs: 300, heartbeatTimeoutMs: 1_000 } });
+    const { page, errors, context } = await openPhone(live.browser);
+    await page.goto(urlOf(server));
+    await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
+
+    const watched = watchSockets(page);
+    await page.route(BUNDLE, async (route) => {
+      // Held until the publication is in and the server has pinged the waiting feed twice, or long enough to show it never did.
+      const deadline = Date.now() + 5_000;
+      while (!watched.sockets.some((socket) => socket.readyBeforeCode && socket.pongsBeforeCode >= 2) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      watched.release();
+      await route.continue();
+    });
+    await page.reload();
+    await byTestId(page, 'home').waitFor({ timeout: 20_000 });
+    // The frames that came before the app did made its start: no second socket, no word of a lost connection.
+    expect(watched.sockets).toEqual([
+      { url: expect.stringMatching(/\/websocket$/), readyBeforeCode: true, pongsBeforeCode: expect.any(Number) },
+    ]);
+    expect(watched.sockets[0].pongsBeforeCode).toBeGreaterThanOrEqual(2);
+    expect(await byTestId(page, 'alert-title').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+    await server.close();
   });
 });

@@ -1,4 +1,4 @@
-import { FRAMES_PER_BATCH, WorkerSocket } from './earlyFeed.web';
+import { FRAMES_PER_BATCH, takeEarlyFeed, WorkerSocket } from './earlyFeed.web';
 
 /** The feed's worker as the page sees it: what it was told, in order, and a way to answer as the worker does. */
 function recordingWorker() {
@@ -74,5 +74,40 @@ describe('the early feed taken from its worker', () => {
     expect(heard).toEqual(['failed', 'closed']);
     // The worker closes its socket and then itself.
     expect(worker.terminated).toBe(false);
+  });
+});
+
+describe('the early feed taken from the page', () => {
+  const ADDRESS = 'ws://host/websocket';
+  const page = globalThis as unknown as { __lumitileEarlyFeed?: unknown };
+  afterEach(() => delete page.__lumitileEarlyFeed);
+
+  /** What the page's script hands over: a later start's own socket with its frames, or a first start's worker. */
+  function handing(kind: 'socket' | 'worker', askedAgoMs: number, url = ADDRESS) {
+    const letGo: string[] = [];
+    const socket = { close: () => letGo.push('socket closed') };
+    const worker = { ...recordingWorker().worker, terminate: () => letGo.push('worker stopped') };
+    const frames = [{ data: '{"msg":"connected"}', at: 1 }];
+    const subscription = { id: '1', name: kind === 'socket' ? 'StartData' : 'AllData', askedAt: Date.now() - askedAgoMs };
+    page.__lumitileEarlyFeed = { take: () => (kind === 'socket' ? { url, socket, frames, subscription } : { url, worker, subscription }) };
+    return { letGo, socket, frames, subscription };
+  }
+
+  it("hands on the page's socket with the frames it gathered, as they are, and only once", () => {
+    const { socket, frames, subscription, letGo } = handing('socket', 0);
+    expect(takeEarlyFeed(ADDRESS)).toEqual({ socket, frames, subscription });
+    expect(takeEarlyFeed(ADDRESS)).toBeUndefined();
+    expect(letGo).toEqual([]);
+  });
+
+  it.each<['socket' | 'worker', number, string, string]>([
+    ['socket', 30_000, ADDRESS, 'socket closed'],
+    ['socket', 0, 'ws://other/websocket', 'socket closed'],
+    ['worker', 30_000, ADDRESS, 'worker stopped'],
+    ['worker', 0, 'ws://other/websocket', 'worker stopped'],
+  ])('lets a %s feed go, asked for %i ms ago, to %s', (kind, askedAgoMs, url, expected) => {
+    const { letGo } = handing(kind, askedAgoMs, url);
+    expect(takeEarlyFeed(ADDRESS)).toBeUndefined();
+    expect(letGo).toEqual([expected]);
   });
 });

@@ -19,7 +19,12 @@ interface FeedWorker {
   onerror: ((event: unknown) => void) | null;
 }
 
-type Handed = { url: string; worker: FeedWorker; subscription: EarlyFeed<unknown>['subscription'] } | undefined;
+/** A later start's feed is the page's own socket with the frames it gathered; a first start's is the worker's. */
+type Handed =
+  | ({ url: string; subscription: EarlyFeed<unknown>['subscription'] } & (
+      { worker: FeedWorker } | { socket: { close(): void }; frames: EarlyFeed<unknown>['frames'] }
+    ))
+  | undefined;
 type PageFeed = { take?: () => Handed } | null | undefined;
 
 /** What the feed's worker sends: frames in arrival order, and whether the socket has closed after the last of them. */
@@ -96,9 +101,11 @@ const service: EarlyFeedService = {
     if (!handed) return undefined;
     // A feed left unclaimed this long is let go, by the page's clock as the worker's own bound goes by its.
     if (handed.url !== url || Date.now() - handed.subscription.askedAt >= UNCLAIMED_MS) {
-      handed.worker.terminate();
+      if ('worker' in handed) handed.worker.terminate();
+      else handed.socket.close();
       return undefined;
     }
+    if (!('worker' in handed)) return { socket: handed.socket as Socket, frames: handed.frames, subscription: handed.subscription };
     // Frames gathered so far come through the socket's own handler, first of all, as the worker hands them on.
     return { socket: new WorkerSocket(handed.worker) as unknown as Socket, frames: [], subscription: handed.subscription };
   },
