@@ -1,7 +1,7 @@
 import type { Page, WebSocket } from 'playwright-core';
 import { byTestId, openPhone, serverAndBrowserForThisFile, startTestServer, urlOf } from './harness';
 import { startPacedProxy, type SocketFate } from './pacedProxy';
-import { storedPackList } from './storage';
+import { seedStorage, storedPackList, storedSnapshot } from './storage';
 
 const live = serverAndBrowserForThisFile();
 
@@ -91,11 +91,16 @@ describe('the data feed the page opens before the app', () => {
   it("on a later start is kept through the server's pings while the app's code is held back, then taken over with what it gathered", async () => {
     // A server that pings every 0.3 s and drops a peer silent for a second after: a feed that did not answer would be gone.
     const server = await startTestServer({ limits: { heartbeatIntervalMs: 300, heartbeatTimeoutMs: 1_000 } });
-    const { page, errors, context } = await openPhone(live.browser);
-    await page.goto(urlOf(server));
-    await byTestId(page, 'swiper').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
+    const first = await openPhone(live.browser);
+    await first.page.goto(urlOf(server));
+    await byTestId(first.page, 'swiper').waitFor({ timeout: 20_000 });
+    await first.page.waitForFunction(() => (JSON.parse(localStorage.getItem('versesKey') ?? '[]') as unknown[]).length === 31);
+    const stored = await storedSnapshot(first.page);
+    await first.context.close();
 
+    // The later start in a tab of its own, so its code comes through the route, not from the offline copy.
+    const { page, errors, context } = await openPhone(live.browser);
+    await seedStorage(page, stored);
     const watched = watchSockets(page);
     await page.route(BUNDLE, async (route) => {
       // Held until the publication is in and the server has pinged the waiting feed twice, or long enough to show it never did.
@@ -106,7 +111,7 @@ describe('the data feed the page opens before the app', () => {
       watched.release();
       await route.continue();
     });
-    await page.reload();
+    await page.goto(urlOf(server));
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
     // The frames that came before the app did made its start: no second socket, no word of a lost connection.
     expect(watched.sockets).toEqual([
