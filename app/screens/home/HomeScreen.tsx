@@ -87,8 +87,6 @@ export function openHomeAhead(list: PackList, connectionBool: unknown): Promise<
   openingAhead = ahead;
   return ahead.opened.then(
     (opening) => {
-      // The daily list home hands on follows what another tab stores.
-      trackDailyList(opening.settings.solvedArray);
       ahead.opening = opening;
     },
     () => undefined,
@@ -144,14 +142,9 @@ export default function HomeScreen({ homeData: list, connectionBool, navigator }
   const timers = useOwnedTimers();
 
   async function openScreen(packs: PackList) {
-    let opening: HomeOpening;
-    if (ahead) {
-      opening = await ahead.opened;
-    } else {
-      opening = await openHome(environment, packs, connectionBool);
-      // The daily list home hands on follows what another tab stores.
-      trackDailyList(opening.settings.solvedArray);
-    }
+    const opening = await (ahead?.opened ?? openHome(environment, packs, connectionBool));
+    // The daily list home hands on follows what another tab stores.
+    trackDailyList(opening.settings.solvedArray);
     setSettings(opening.settings);
     if (opening.thankForRating) {
       thankForRating(environment);
